@@ -1,0 +1,4 @@
+export * from "./ComponentSystem";
+export * from "./Director";
+export * from "./Engine";
+export * from "./Scheduler";

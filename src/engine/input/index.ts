@@ -1,0 +1,2 @@
+export * from "./InputManager";
+export * from "./TouchEvent";

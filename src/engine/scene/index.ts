@@ -1,0 +1,4 @@
+export * from "./Component";
+export * from "./Node";
+export * from "./registry";
+export * from "./Scene";

@@ -1,0 +1,3 @@
+export * from "./EventTarget";
+export * from "./log";
+export * from "./math";

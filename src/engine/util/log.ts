@@ -1,0 +1,62 @@
+/** One logger for the engine: levels, a subsystem prefix, warn-once and a cap on repeats from the frame loop. */
+
+export type LogLevel = "debug" | "info" | "warn" | "error";
+
+export type LogSink = (level: LogLevel, message: string, detail?: unknown) => void;
+
+const consoleSink: LogSink = (level, message, detail) => {
+  const fn = level === "debug" ? console.debug : level === "info" ? console.info : level === "warn" ? console.warn : console.error;
+  if (detail === undefined) fn(message);
+  else fn(message, detail);
+};
+
+/** Repeated identical messages beyond this count are dropped, so a fault in a per-frame hook cannot flood the console. */
+const MAX_REPEATS = 20;
+
+class LoggerImpl {
+  private _sink: LogSink = consoleSink;
+  private readonly _once = new Set<string>();
+  private readonly _counts = new Map<string, number>();
+  /** Errors reported through `error`, newest last; tests assert on it to catch swallowed faults. */
+  readonly errors: string[] = [];
+
+  setSink(sink: LogSink | null): void {
+    this._sink = sink ?? consoleSink;
+  }
+
+  reset(): void {
+    this._once.clear();
+    this._counts.clear();
+    this.errors.length = 0;
+  }
+
+  private _emit(level: LogLevel, message: string, detail?: unknown): void {
+    const n = (this._counts.get(message) ?? 0) + 1;
+    this._counts.set(message, n);
+    if (level === "error") this.errors.push(message);
+    if (n > MAX_REPEATS) return;
+    this._sink(level, n === MAX_REPEATS ? `${message} (repeated; further copies suppressed)` : message, detail);
+  }
+
+  debug(tag: string, message: string, detail?: unknown): void {
+    this._emit("debug", `[${tag}] ${message}`, detail);
+  }
+  info(tag: string, message: string, detail?: unknown): void {
+    this._emit("info", `[${tag}] ${message}`, detail);
+  }
+  warn(tag: string, message: string, detail?: unknown): void {
+    this._emit("warn", `[${tag}] ${message}`, detail);
+  }
+  warnOnce(tag: string, message: string, detail?: unknown): void {
+    const key = `[${tag}] ${message}`;
+    if (this._once.has(key)) return;
+    this._once.add(key);
+    this._emit("warn", key, detail);
+  }
+  error(tag: string, message: string, detail?: unknown): void {
+    this._emit("error", `[${tag}] ${message}`, detail);
+  }
+}
+
+export const log = new LoggerImpl();
+export type Logger = LoggerImpl;
