@@ -54,3 +54,27 @@ export class EventTouch {
     return this._stopped;
   }
 }
+
+/**
+ * A component that limits where the descendants of its node can be touched (a mask clips them).
+ * The input system asks every such component on the ancestors of a candidate node.
+ */
+export interface ChildHitFilter {
+  allowsChildHit(worldPoint: { x: number; y: number }): boolean;
+}
+
+export function isChildHitFilter(c: unknown): c is ChildHitFilter {
+  return typeof (c as Partial<ChildHitFilter>).allowsChildHit === "function";
+}
+
+/**
+ * A component that replaces its node's rectangle hit test (polygon buttons, round cells).
+ * When several components of a node offer one, the first decides.
+ */
+export interface CustomHitTest {
+  hitTestWorld(worldPoint: { x: number; y: number }): boolean;
+}
+
+export function hasCustomHitTest(c: unknown): c is CustomHitTest {
+  return typeof (c as Partial<CustomHitTest>).hitTestWorld === "function";
+}

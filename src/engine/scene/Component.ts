@@ -25,6 +25,15 @@ export class Component {
   /** Registered name of a component class (set by `registerComponent`). */
   static typeName?: string;
 
+  /**
+   * Properties that prefabs set and that copying a node copies. Public own fields that do not start
+   * with "_" are always included; list accessor properties (such as a label's `string`) here.
+   */
+  static serializedProps?: readonly string[];
+
+  /** Other component classes that must be on the node before this one is added. */
+  static requires?: readonly ComponentClass[];
+
   get enabled(): boolean {
     return this._enabled;
   }

@@ -269,7 +269,7 @@ export class Node extends EventTarget<AnyEvents> {
     if (this._destroyed) throw new Error(`Node "${this.name}": cannot add a component to a destroyed node`);
     const comp = new cls() as T;
     comp.node = this;
-    const deps = (cls as unknown as { requires?: readonly ComponentClass[] }).requires;
+    const deps = (cls as unknown as typeof Component).requires;
     if (deps) {
       for (const dep of deps) {
         if (!this.getComponent(dep)) {
