@@ -1,1 +1,4 @@
+export * from "./AudioBackend";
 export * from "./AudioEngine";
+export * from "./SilentAudioBackend";
+export * from "./WebAudioBackend";

@@ -19,7 +19,8 @@ export interface FrameSystem {
 export type SystemPhase = "physics" | "postUpdate" | "postLate";
 
 export type DirectorEvents = {
-  "before-frame": (dtSec: number) => void;
+  /** `dtSec` is clamped and scaled; `rawDtSec` is the real time the frame was given (wall-clock followers use it). */
+  "before-frame": (dtSec: number, rawDtSec: number) => void;
   "after-frame": (dtSec: number) => void;
   "scene-launched": (scene: Scene) => void;
 };
@@ -119,7 +120,7 @@ export class Director extends EventTarget<DirectorEvents> {
     this._inFrame = true;
     this._frame++;
     try {
-      this.emit("before-frame", dt);
+      this.emit("before-frame", dt, rawDtSec);
       this._runPosted();
       if (!this._paused) {
         this._time += dt;

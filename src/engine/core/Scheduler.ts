@@ -21,6 +21,9 @@ export interface ScheduleOptions {
   owner?: object;
 }
 
+/** Slack for float sums of frame times: sixty frames of 1/60 s must make one whole second. */
+const TIME_EPSILON = 1e-7;
+
 /** A repeating timer that fell behind fires at most this many times in one frame, so a stalled frame cannot spin. */
 const MAX_CATCH_UP = 8;
 
@@ -119,10 +122,10 @@ export class Scheduler {
         if (t.dead || (t.owner && this._paused.has(t.owner))) continue;
         t.elapsed += dtSec;
         let calls = 0;
-        while (!t.dead && t.elapsed >= t.dueAt && calls < MAX_CATCH_UP) {
+        while (!t.dead && t.elapsed >= t.dueAt - TIME_EPSILON && calls < MAX_CATCH_UP) {
           const due = t.dueAt;
           // Keep the overshoot so a repeating timer does not drift.
-          t.elapsed -= due;
+          t.elapsed = Math.max(0, t.elapsed - due);
           t.fired++;
           calls++;
           if (t.fired > t.repeat) t.dead = true;

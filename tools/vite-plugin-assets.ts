@@ -1,0 +1,118 @@
+import { createReadStream, readFileSync, statSync } from "node:fs";
+import { extname, join, resolve, sep } from "node:path";
+import type { Plugin } from "vite";
+import type { AssetManifest } from "../src/engine/assets/AssetManifest";
+import { scanAssetTree } from "../src/engine/assets/scanAssets";
+
+export interface AssetsPluginOptions {
+  /** The assets root, one folder per bundle; relative to the Vite root. Default "assets". */
+  root?: string;
+  /** URL path the bundles are served under, in dev and in the build output. Default "/assets". */
+  base?: string;
+}
+
+/** Import this id for the manifest of the assets root (default export). */
+export const ASSET_MANIFEST_ID = "virtual:asset-manifest";
+const RESOLVED_ID = `\0${ASSET_MANIFEST_ID}`;
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".svg": "image/svg+xml",
+  ".json": "application/json; charset=utf-8",
+  ".txt": "text/plain; charset=utf-8",
+  ".csv": "text/plain; charset=utf-8",
+  ".wav": "audio/wav",
+  ".mp3": "audio/mpeg",
+  ".ogg": "audio/ogg",
+};
+
+/**
+ * Serves the assets root at `<base>/<bundle>/<file>` in dev, copies it to `<outDir><base>/` at
+ * build, and offers `virtual:asset-manifest`, made by the same scan as the file-system source.
+ */
+export function assetsPlugin(options: AssetsPluginOptions = {}): Plugin {
+  const base = `/${(options.base ?? "/assets").replace(/^\/+|\/+$/g, "")}`;
+  let rootDir = resolve(options.root ?? "assets");
+  let manifest: AssetManifest | null = null;
+  const scan = () => (manifest ??= scanAssetTree(rootDir));
+  const isInside = (file: string) => resolve(file).startsWith(rootDir + sep);
+
+  return {
+    name: "engine-assets",
+
+    configResolved(config) {
+      rootDir = resolve(config.root, options.root ?? "assets");
+    },
+
+    resolveId(id) {
+      return id === ASSET_MANIFEST_ID ? RESOLVED_ID : null;
+    },
+
+    load(id) {
+      return id === RESOLVED_ID ? `export default ${JSON.stringify(scan())};` : null;
+    },
+
+    configureServer(server) {
+      server.watcher.add(rootDir);
+      // Files added or removed change the manifest: rebuild it and reload the page.
+      const refresh = (file: string) => {
+        if (!isInside(file)) return;
+        manifest = null;
+        for (const env of Object.values(server.environments)) {
+          const mod = env.moduleGraph.getModuleById(RESOLVED_ID);
+          if (mod) env.moduleGraph.invalidateModule(mod);
+        }
+        server.ws.send({ type: "full-reload" });
+      };
+      for (const ev of ["add", "unlink", "addDir", "unlinkDir"] as const) server.watcher.on(ev, refresh);
+
+      server.middlewares.use(base, (req, res, next) => {
+        if (req.method !== "GET" && req.method !== "HEAD") return next();
+        let rel: string;
+        try {
+          rel = decodeURIComponent((req.url ?? "/").split("?")[0]);
+        } catch {
+          res.statusCode = 400;
+          res.end("bad asset path");
+          return;
+        }
+        const full = resolve(join(rootDir, rel));
+        let size = -1;
+        if (isInside(full)) {
+          try {
+            const st = statSync(full);
+            if (st.isFile()) size = st.size;
+          } catch {
+            // Missing: answered below.
+          }
+        }
+        // A missing asset must be a 404, not the page that the dev server falls back to.
+        if (size < 0) {
+          res.statusCode = 404;
+          res.end(`no asset ${rel}`);
+          return;
+        }
+        res.statusCode = 200;
+        res.setHeader("Content-Type", CONTENT_TYPES[extname(full).toLowerCase()] ?? "application/octet-stream");
+        res.setHeader("Content-Length", String(size));
+        res.setHeader("Cache-Control", "no-cache");
+        if (req.method === "HEAD") res.end();
+        else createReadStream(full).pipe(res);
+      });
+    },
+
+    generateBundle() {
+      const m = scanAssetTree(rootDir);
+      const prefix = base.slice(1);
+      for (const [bundle, { files }] of Object.entries(m.bundles)) {
+        for (const f of files) {
+          const file = f.path + f.ext;
+          this.emitFile({ type: "asset", fileName: `${prefix}/${bundle}/${file}`, source: readFileSync(join(rootDir, bundle, file)) });
+        }
+      }
+    },
+  };
+}
