@@ -1,1 +1,3 @@
-export {};
+// The Node-only headless runner is not listed here (it reads the file system): import it from "./HeadlessRunner".
+export * from "./BrowserRunner";
+export * from "./GameDriver";

@@ -1,2 +1,3 @@
 export * from "./InputManager";
+export * from "./PointerInput";
 export * from "./TouchEvent";

@@ -1,2 +1,5 @@
+export * from "./CanvasRenderer";
 export * from "./Material";
+export * from "./RenderContext";
 export * from "./RenderPipe";
+export * from "./View";

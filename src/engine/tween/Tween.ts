@@ -1,5 +1,4 @@
 import type { Node } from "../scene/Node";
-import { log } from "../util/log";
 import { type EasingFn, type EasingName, resolveEasing } from "./easing";
 import {
   BoundStep,

@@ -1,1 +1,24 @@
-export {};
+/** UI components (each registered by name for prefabs) and the helpers they share. */
+export * from "./BlockInputEvents";
+export * from "./Button";
+export * from "./ComponentEventHandler";
+export * from "./EditBox";
+export { type CssRect, type ScreenRectProvider, setScreenRectProvider } from "./EditBoxDom";
+export * from "./Graphics";
+export { hitsNode } from "./hit";
+export * from "./Label";
+export * from "./LabelOutline";
+export * from "./Layout";
+export * from "./Mask";
+export * from "./PageView";
+export * from "./ProgressBar";
+export * from "./RichText";
+export * from "./ScrollView";
+export * from "./Sprite";
+export * from "./SpriteFrameLike";
+export * from "./Toggle";
+export * from "./TouchCapture";
+export { parseRichText, plainTextOf, type RichSegment, type RichStyle } from "./text/richTextMarkup";
+export * from "./text/TextMeasurer";
+export { wrapText } from "./text/wrapText";
+export * from "./Widget";

@@ -1,0 +1,147 @@
+import type { Engine } from "../core/Engine";
+import { createEngine, type EngineOptions } from "../createEngine";
+import type { InputManager } from "../input/InputManager";
+import { attachPointerInput } from "../input/PointerInput";
+import { type CanvasRenderer, type CanvasRendererOptions, installRenderer } from "../render/CanvasRenderer";
+import { installView, View } from "../render/View";
+import { log } from "../util/log";
+import { GameDriver } from "./GameDriver";
+
+declare global {
+  interface Window {
+    /** The automation driver, present when the page address has `driver=1`. */
+    gameDriver?: GameDriver;
+  }
+}
+
+export interface BrowserGameOptions extends EngineOptions {
+  /** The canvas to draw on. Default: the element with id "game", else a new full-window canvas. */
+  canvas?: HTMLCanvasElement;
+  /** Background and bar colours. */
+  renderer?: CanvasRendererOptions;
+  /** Install `window.gameDriver`. Default: when the page query has `driver=1`. */
+  installDriver?: boolean;
+}
+
+/** A game running in a page: its engine, view and renderer, and how to stop it. */
+export interface BrowserGame {
+  readonly engine: Engine;
+  readonly view: View;
+  readonly renderer: CanvasRenderer | null;
+  readonly canvas: HTMLCanvasElement;
+  readonly driver: GameDriver | null;
+  /** Stops the frame loop and removes every listener the game put on the page. */
+  stop(): void;
+}
+
+/** True when the page query asks for the automation driver (`driver=1`). */
+export function wantsDriver(search: string = globalThis.location?.search ?? ""): boolean {
+  return new URLSearchParams(search).get("driver") === "1";
+}
+
+/**
+ * Starts a game in the page: a fresh engine (see `createEngine`), a view fitted to the canvas and
+ * kept fitted on resize, the canvas renderer, pointer input, and a requestAnimationFrame loop that
+ * ticks the director with the real frame time. Loading a scene is the caller's business.
+ */
+export function startBrowserGame(options: BrowserGameOptions = {}): BrowserGame {
+  const canvas = options.canvas ?? findOrCreateCanvas();
+  const engine = createEngine(options);
+  const view = installView(engine, new View({ width: 1, height: 1 }));
+
+  const refit = () => {
+    const r = canvas.getBoundingClientRect();
+    const ratio = window.devicePixelRatio || 1;
+    view.resize({ left: r.left, top: r.top, width: r.width, height: r.height, pixelRatio: ratio });
+    const px = view.canvasPixelSize;
+    if (canvas.width !== px.width) canvas.width = px.width;
+    if (canvas.height !== px.height) canvas.height = px.height;
+  };
+  refit();
+  window.addEventListener("resize", refit);
+  // A window dragged to a screen of another pixel ratio fires no resize; this media query does.
+  let ratioQuery: MediaQueryList | null = null;
+  const watchRatio = () => {
+    ratioQuery?.removeEventListener("change", onRatio);
+    ratioQuery = window.matchMedia?.(`(resolution: ${window.devicePixelRatio || 1}dppx)`) ?? null;
+    ratioQuery?.addEventListener("change", onRatio);
+  };
+  const onRatio = () => {
+    refit();
+    watchRatio();
+  };
+  watchRatio();
+
+  const ctx = canvas.getContext("2d");
+  let renderer: CanvasRenderer | null = null;
+  if (ctx) renderer = installRenderer(engine, ctx, options.renderer, view);
+  else log.error("Render", "the canvas gives no 2D context; the game runs without drawing");
+
+  const input = engine.service<InputManager>("input");
+  const detachInput = attachPointerInput(canvas, input, view);
+
+  let driver: GameDriver | null = null;
+  if (options.installDriver ?? wantsDriver()) {
+    driver = new GameDriver(engine);
+    window.gameDriver = driver;
+  }
+
+  let rafId = 0;
+  let last = -1;
+  let running = true;
+  const frame = (nowMs: number) => {
+    if (!running) return;
+    const dt = last < 0 ? 0 : (nowMs - last) / 1000;
+    last = nowMs;
+    try {
+      engine.director.tick(dt);
+    } catch (err) {
+      log.error("Director", "frame failed", err);
+    }
+    rafId = requestAnimationFrame(frame);
+  };
+  rafId = requestAnimationFrame(frame);
+
+  return {
+    engine,
+    view,
+    renderer,
+    canvas,
+    driver,
+    stop() {
+      running = false;
+      cancelAnimationFrame(rafId);
+      window.removeEventListener("resize", refit);
+      ratioQuery?.removeEventListener("change", onRatio);
+      detachInput();
+      renderer?.detach();
+      if (driver && window.gameDriver === driver) window.gameDriver = undefined;
+    },
+  };
+}
+
+function findOrCreateCanvas(): HTMLCanvasElement {
+  const found = document.getElementById("game");
+  if (found instanceof HTMLCanvasElement) return found;
+  const canvas = document.createElement("canvas");
+  canvas.id = "game";
+  canvas.style.cssText = "position:fixed;left:0;top:0;width:100vw;height:100vh;display:block";
+  document.body.appendChild(canvas);
+  return canvas;
+}
+
+/** Shows a plain message over the page (the game could not start, a scene is missing). */
+export function showPageMessage(text: string): HTMLElement {
+  let el = document.getElementById("game-message");
+  if (!el) {
+    el = document.createElement("div");
+    el.id = "game-message";
+    el.setAttribute("role", "alert");
+    el.style.cssText =
+      "position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);max-width:80vw;padding:16px 20px;" +
+      "background:rgba(0,0,0,0.8);color:#fff;font:16px/1.5 sans-serif;border-radius:8px;text-align:center;white-space:pre-line";
+    document.body.appendChild(el);
+  }
+  el.textContent = text;
+  return el;
+}

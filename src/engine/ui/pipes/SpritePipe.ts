@@ -1,0 +1,166 @@
+import type { RenderInfo, RenderPipe } from "../../render/RenderPipe";
+import { Color } from "../../util/math";
+import type { Sprite } from "../Sprite";
+import type { SpriteFrameLike } from "../SpriteFrameLike";
+import { type Ctx, contentRect, drawPlaceholder, type FrameSource, frameSource, grayOf, mulColor, parseColorOr } from "./draw";
+
+const DEFAULT_PLACEHOLDER = new Color(200, 200, 200, 255);
+
+/** Clips to the filled part of a "filled" sprite; false when nothing is visible. */
+function clipFill(ctx: Ctx, s: Sprite, x: number, y: number, w: number, h: number): boolean {
+  const range = Math.max(-1, Math.min(1, s.fillRange));
+  if (range === 0) return false;
+  const start = s.fillStart;
+  ctx.beginPath();
+  if (s.fillType === "radial") {
+    if (Math.abs(range) >= 1) return true;
+    const cx = x + s.fillCenter.x * w;
+    const cy = y + (1 - s.fillCenter.y) * h;
+    const R = Math.hypot(w, h) * 2;
+    // Angles are counter-clockwise in y-up space, so they are negated in the y-down canvas.
+    const a0 = start * Math.PI * 2;
+    const a1 = a0 + range * Math.PI * 2;
+    ctx.moveTo(cx, cy);
+    ctx.arc(cx, cy, R, -a0, -a1, range > 0);
+    ctx.closePath();
+  } else {
+    const lo = Math.max(0, Math.min(1, Math.min(start, start + range)));
+    const hi = Math.max(0, Math.min(1, Math.max(start, start + range)));
+    if (hi <= lo) return false;
+    if (s.fillType === "vertical") ctx.rect(x, y + (1 - hi) * h, w, (hi - lo) * h);
+    else ctx.rect(x + lo * w, y, (hi - lo) * w, h);
+  }
+  ctx.clip();
+  return true;
+}
+
+function drawSliced(ctx: Ctx, src: FrameSource, f: SpriteFrameLike, x: number, y: number, w: number, h: number): void {
+  const kx = src.sw / (f.width || 1);
+  const ky = src.sh / (f.height || 1);
+  let l = f.insetLeft ?? 0;
+  let r = f.insetRight ?? 0;
+  let t = f.insetTop ?? 0;
+  let b = f.insetBottom ?? 0;
+  if (l + r > w) {
+    const k = w / (l + r);
+    l *= k;
+    r *= k;
+  }
+  if (t + b > h) {
+    const k = h / (t + b);
+    t *= k;
+    b *= k;
+  }
+  const sxs = [0, (f.insetLeft ?? 0) * kx, src.sw - (f.insetRight ?? 0) * kx, src.sw];
+  const sys = [0, (f.insetTop ?? 0) * ky, src.sh - (f.insetBottom ?? 0) * ky, src.sh];
+  const dxs = [x, x + l, x + w - r, x + w];
+  const dys = [y, y + t, y + h - b, y + h];
+  for (let i = 0; i < 3; i++) {
+    for (let j = 0; j < 3; j++) {
+      const sw = sxs[i + 1] - sxs[i];
+      const sh = sys[j + 1] - sys[j];
+      const dw = dxs[i + 1] - dxs[i];
+      const dh = dys[j + 1] - dys[j];
+      if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) continue;
+      ctx.drawImage(src.src, src.sx + sxs[i], src.sy + sys[j], sw, sh, dxs[i], dys[j], dw, dh);
+    }
+  }
+}
+
+function drawTiled(ctx: Ctx, src: FrameSource, f: SpriteFrameLike, x: number, y: number, w: number, h: number): void {
+  const tw = f.width || 1;
+  const th = f.height || 1;
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(x, y, w, h);
+  ctx.clip();
+  for (let ty = y; ty < y + h; ty += th) {
+    for (let tx = x; tx < x + w; tx += tw) ctx.drawImage(src.src, src.sx, src.sy, src.sw, src.sh, tx, ty, tw, th);
+  }
+  ctx.restore();
+}
+
+/** Draws the image shifted by a fraction of its size, wrapping around (a scrolling background). */
+function drawScrolled(ctx: Ctx, src: FrameSource, ox: number, oy: number, x: number, y: number, w: number, h: number): void {
+  const fx = ((ox % 1) + 1) % 1;
+  const fy = ((oy % 1) + 1) % 1;
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(x, y, w, h);
+  ctx.clip();
+  for (const dx of [0, w]) {
+    for (const dy of [0, -h]) ctx.drawImage(src.src, src.sx, src.sy, src.sw, src.sh, x - fx * w + dx, y + fy * h + dy, w, h);
+  }
+  ctx.restore();
+}
+
+function holeRect(v: unknown): { x: number; y: number; w: number; h: number } | null {
+  if (Array.isArray(v) && v.length >= 4 && v.every((n) => typeof n === "number")) return { x: v[0], y: v[1], w: v[2], h: v[3] };
+  if (v && typeof v === "object") {
+    const o = v as Record<string, number>;
+    const w = o.z ?? o.width;
+    const h = o.w ?? o.height;
+    if ([o.x, o.y, w, h].every((n) => typeof n === "number")) return { x: o.x, y: o.y, w, h };
+  }
+  return null;
+}
+
+function asFrame(v: unknown): SpriteFrameLike | null {
+  if (!v || typeof v !== "object") return null;
+  const o = v as Partial<SpriteFrameLike> & { width?: number; height?: number };
+  if ("image" in o || "placeholder" in o) return o as SpriteFrameLike;
+  // A bare image element.
+  if (typeof o.width === "number" && typeof o.height === "number")
+    return { width: o.width, height: o.height, image: v as CanvasImageSource };
+  return null;
+}
+
+export const spritePipe: RenderPipe<Sprite> = {
+  draw(s: Sprite, ctx: Ctx, _info: RenderInfo): void {
+    const node = s.node;
+    const { x, y, w, h } = contentRect(node);
+    if (w === 0 || h === 0) return;
+    const mat = s.materials[0] ?? null;
+    const gray = s.isGrayDrawn;
+    const tint = node.color;
+    ctx.save();
+    try {
+      if (s.type === "filled" && !clipFill(ctx, s, x, y, w, h)) return;
+      const frame = s.spriteFrame;
+      const useFilter = gray && "filter" in ctx;
+      const src = frame ? frameSource(frame, tint, gray && !useFilter) : null;
+      if (!frame || !src) {
+        const ph = frame?.placeholder;
+        let color = ph ? mulColor(parseColorOr(ph.color, DEFAULT_PLACEHOLDER), tint) : tint.clone();
+        if (gray) color = grayOf(color);
+        drawPlaceholder(ctx, ph?.shape ?? "roundRect", x, y, w, h, color, ph?.label, ph?.radius);
+        return;
+      }
+      if (useFilter) ctx.filter = "grayscale(1)";
+      const time = mat?.getProperty<number>("time");
+      if (typeof time === "number") {
+        const sx = mat?.getProperty<number>("scrollSpeedX") ?? 0.2;
+        const sy = mat?.getProperty<number>("scrollSpeedY") ?? 0;
+        drawScrolled(ctx, src, time * sx, time * sy, x, y, w, h);
+      } else if (s.type === "sliced") drawSliced(ctx, src, frame, x, y, w, h);
+      else if (s.type === "tiled") drawTiled(ctx, src, frame, x, y, w, h);
+      else ctx.drawImage(src.src, src.sx, src.sy, src.sw, src.sh, x, y, w, h);
+      const tex2 = asFrame(mat?.getProperty("texture2"));
+      if (mat && tex2) {
+        const src2 = frameSource(tex2, tint, gray && !useFilter);
+        for (let i = 1; ; i++) {
+          const v = mat.getProperty(`holePos${i}`);
+          if (v === undefined) break;
+          const r = holeRect(v);
+          if (!r) continue;
+          const rx = x + r.x * w;
+          const ry = y + r.y * h;
+          if (src2) ctx.drawImage(src2.src, src2.sx, src2.sy, src2.sw, src2.sh, rx, ry, r.w * w, r.h * h);
+          else drawPlaceholder(ctx, "circle", rx, ry, r.w * w, r.h * h, parseColorOr(tex2.placeholder?.color, new Color(60, 60, 60)));
+        }
+      }
+    } finally {
+      ctx.restore();
+    }
+  },
+};

@@ -1,0 +1,124 @@
+import { describe, expect, it } from "vitest";
+import { TouchEventType } from "../../../src/engine/input/TouchEvent";
+import { Component } from "../../../src/engine/scene/Component";
+import { registerComponent } from "../../../src/engine/scene/registry";
+import { BlockInputEvents } from "../../../src/engine/ui/BlockInputEvents";
+import { Button } from "../../../src/engine/ui/Button";
+import { Sprite } from "../../../src/engine/ui/Sprite";
+import { log } from "../../../src/engine/util/log";
+import { box, uiWorld } from "./helpers";
+
+class ClickProbe extends Component {
+  calls: unknown[][] = [];
+  onTap(...args: unknown[]): void {
+    this.calls.push(args);
+  }
+}
+registerComponent(ClickProbe, "ClickProbe");
+
+describe("Button", () => {
+  it.each([
+    { name: "ends inside", end: [20, 10], interactable: true, clicks: 1 },
+    { name: "ends outside", end: [120, 0], interactable: true, clicks: 0 },
+    { name: "is not interactable", end: [20, 10], interactable: false, clicks: 0 },
+  ])("should click only when the touch $name", ({ end, interactable, clicks }) => {
+    const w = uiWorld();
+    const under = box(w.canvas, "under", 400, 400);
+    let underTouched = 0;
+    under.on(TouchEventType.Start, () => underTouched++);
+    const n = box(w.canvas, "btn", 100, 60);
+    const btn = n.addComponent(Button);
+    btn.interactable = interactable;
+    let clicked = 0;
+    n.on("click", () => clicked++);
+    w.down(0, 0);
+    w.move(end[0], end[1]);
+    w.up(end[0], end[1]);
+    expect(clicked).toBe(clicks);
+    // A disabled button still takes the touch, so the node beneath it gets nothing.
+    expect(underTouched).toBe(0);
+    expect(btn.isPressed).toBe(false);
+  });
+
+  it("should let the touch of a non-interactable button bubble to its ancestors", () => {
+    const w = uiWorld();
+    const panel = box(w.canvas, "panel", 400, 400);
+    let panelTouched = 0;
+    panel.on(TouchEventType.Start, () => panelTouched++);
+    box(panel, "btn", 100, 60).addComponent(Button).interactable = false;
+    w.tap(0, 0);
+    expect(panelTouched).toBe(1);
+  });
+
+  it("should call clickEvents handlers with customEventData, then node click listeners", () => {
+    const w = uiWorld();
+    const host = box(w.canvas, "host", 10, 10, 300, 300);
+    const probe = host.addComponent(ClickProbe);
+    const n = box(w.canvas, "btn", 100, 60);
+    const btn = n.addComponent(Button);
+    btn.clickEvents.push({ target: host, component: "ClickProbe", handler: "onTap", customEventData: "level-3" });
+    const order: string[] = [];
+    n.on("click", (b: Button) => order.push(b === btn ? "click" : "?"));
+    w.tap(5, 5);
+    expect(probe.calls).toHaveLength(1);
+    expect(probe.calls[0][0]).toMatchObject({ type: TouchEventType.End });
+    expect(probe.calls[0][1]).toBe("level-3");
+    expect(order).toEqual(["click"]);
+  });
+
+  it("should log and skip a click handler whose method is missing", () => {
+    const w = uiWorld();
+    const host = box(w.canvas, "host", 10, 10, 300, 300);
+    host.addComponent(ClickProbe);
+    const n = box(w.canvas, "btn", 100, 60);
+    n.addComponent(Button).clickEvents.push({ target: host, component: "ClickProbe", handler: "nope" });
+    let clicked = 0;
+    n.on("click", () => clicked++);
+    w.tap(0, 0);
+    expect(clicked).toBe(1);
+    expect(log.errors.some((e) => e.startsWith("[Button]") && e.includes('"nope"'))).toBe(true);
+  });
+
+  it("should scale the target while pressed and return to its own scale", () => {
+    const w = uiWorld();
+    const n = box(w.canvas, "btn", 100, 60);
+    n.setScale(2);
+    const btn = n.addComponent(Button);
+    btn.zoomScale = 1.2;
+    w.down(0, 0);
+    w.run(btn.duration);
+    expect(n.scaleX).toBeCloseTo(2.4);
+    w.up(0, 0);
+    w.run(btn.duration);
+    expect(n.scaleX).toBe(2);
+    expect(n.scaleY).toBe(2);
+  });
+
+  it("should grey its sprite while not interactable with enableAutoGrayEffect", () => {
+    const w = uiWorld();
+    const n = box(w.canvas, "btn", 100, 60);
+    const sp = n.addComponent(Sprite);
+    const btn = n.addComponent(Button);
+    btn.enableAutoGrayEffect = true;
+    btn.interactable = false;
+    expect(sp.isGrayDrawn).toBe(true);
+    btn.interactable = true;
+    expect(sp.isGrayDrawn).toBe(false);
+  });
+});
+
+describe("BlockInputEvents", () => {
+  it("should shield a button beneath it until it is disabled", () => {
+    const w = uiWorld();
+    const n = box(w.canvas, "btn", 100, 60);
+    n.addComponent(Button);
+    let clicked = 0;
+    n.on("click", () => clicked++);
+    const blocker = box(w.canvas, "blocker", 720, 1280).addComponent(BlockInputEvents);
+    w.tap(0, 0);
+    expect(clicked).toBe(0);
+    blocker.enabled = false;
+    w.tap(0, 0);
+    expect(clicked).toBe(1);
+  });
+});
