@@ -1,0 +1,322 @@
+/**
+ * Makes every sound clip the game plays, `assets/resources/_sounds/<name>.wav` (16-bit mono PCM,
+ * 22050 Hz): effects from tones, sweeps and noise bursts with envelopes, music as short loops of a
+ * few notes. The output depends only on this file (noise comes from a seeded generator).
+ * `npm run sounds` writes the files.
+ */
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+
+export const SAMPLE_RATE = 22050;
+export const SOUNDS_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "assets", "resources", "_sounds");
+/** Loudest sample of a clip after levelling, as a fraction of full scale (headroom against clipping). */
+const PEAK = 0.7;
+
+type Wave = "sine" | "triangle" | "square" | "saw" | "noise";
+
+/** One sound event inside a clip. Times are seconds from the clip start. */
+interface Voice {
+  wave: Wave;
+  at: number;
+  dur: number;
+  /** Start frequency in Hz (ignored by noise). */
+  freq?: number;
+  /** End frequency: the pitch glides exponentially from `freq` to it. */
+  to?: number;
+  /** Gain 0..1. Default 1. */
+  gain?: number;
+  /** Attack in seconds. Default 0.004. */
+  attack?: number;
+  /** Decay time constant in seconds: the level falls by e each `decay`. Default: none (flat, then faded out). */
+  decay?: number;
+  /** Noise smoothing 0..1: higher is darker (one-pole low-pass). Default 0. */
+  dark?: number;
+  /** Amplitude wobble in Hz (sheep bleat, tremolo). */
+  tremolo?: number;
+}
+
+interface Clip {
+  dur: number;
+  voices: Voice[];
+}
+
+/** Note name to Hz, e.g. "C5", "F#4". */
+function note(name: string): number {
+  const m = /^([A-G])(#?)(\d)$/.exec(name);
+  if (!m) throw new Error(`bad note ${name}`);
+  const semis = { C: -9, D: -7, E: -5, F: -4, G: -2, A: 0, B: 2 }[m[1] as "C"] + (m[2] ? 1 : 0) + (Number(m[3]) - 4) * 12;
+  return 440 * 2 ** (semis / 12);
+}
+
+const tone = (wave: Wave, at: number, dur: number, freq: number, extra: Partial<Voice> = {}): Voice => ({ wave, at, dur, freq, ...extra });
+const noise = (at: number, dur: number, extra: Partial<Voice> = {}): Voice => ({ wave: "noise", at, dur, ...extra });
+
+/** Notes one after another, each `step` seconds long. */
+function arpeggio(wave: Wave, at: number, step: number, notes: string[], extra: Partial<Voice> = {}): Voice[] {
+  return notes.map((n, i) => tone(wave, at + i * step, step, note(n), { decay: step * 0.6, ...extra }));
+}
+
+/**
+ * A music loop: a melody (one note or "-" for a rest per step) over a bass line (one note per
+ * `bassEvery` steps). Every note ends inside its own steps, so the loop joins without a click.
+ */
+function loop(step: number, melody: string[], bass: string[], bassEvery: number, melodyWave: Wave = "triangle"): Clip {
+  const voices: Voice[] = [];
+  melody.forEach((n, i) => {
+    if (n !== "-") voices.push(tone(melodyWave, i * step, step * 0.95, note(n), { gain: 0.6, attack: 0.01, decay: step * 0.9 }));
+  });
+  bass.forEach((n, i) => {
+    voices.push(
+      tone("sine", i * step * bassEvery, step * bassEvery * 0.95, note(n), { gain: 0.5, attack: 0.02, decay: step * bassEvery * 0.7 }),
+    );
+  });
+  return { dur: melody.length * step, voices };
+}
+
+/** Every clip by name. The music names are "bg", "hcbg", "gzbg" and "melon". */
+const CLIPS: Record<string, Clip> = {
+  // Music.
+  bg: loop(
+    0.2,
+    ["C5", "E5", "G5", "E5", "A5", "G5", "E5", "D5", "C5", "D5", "E5", "G5", "E5", "D5", "C5", "-"],
+    ["C3", "A2", "F2", "G2"],
+    4,
+  ),
+  hcbg: loop(
+    0.18,
+    ["D5", "F5", "A5", "F5", "G5", "A5", "C6", "A5", "G5", "F5", "D5", "F5", "E5", "D5", "C5", "-"],
+    ["D3", "A#2", "F2", "C3"],
+    4,
+    "square",
+  ),
+  gzbg: loop(0.25, ["F5", "A5", "C6", "A5", "G5", "A#5", "A5", "G5", "F5", "G5", "A5", "-"], ["F3", "C3", "D3", "C3"], 3),
+  melon: loop(
+    0.2,
+    ["G5", "B5", "D6", "B5", "C6", "A5", "F#5", "A5", "G5", "D5", "G5", "B5", "A5", "F#5", "G5", "-"],
+    ["G2", "C3", "D3", "G2"],
+    4,
+  ),
+
+  // Buttons and ticks.
+  click1: { dur: 0.06, voices: [tone("sine", 0, 0.06, 1200, { decay: 0.015 })] },
+  yx_click: { dur: 0.07, voices: [tone("triangle", 0, 0.07, 900, { to: 700, decay: 0.02 })] },
+  grouping: { dur: 0.05, voices: [tone("sine", 0, 0.05, 1500, { decay: 0.012 })] },
+  pickUp: { dur: 0.08, voices: [tone("triangle", 0, 0.08, 700, { to: 1000, decay: 0.03 })] },
+  bg_effect_DragStart: { dur: 0.08, voices: [tone("sine", 0, 0.08, 500, { to: 800, decay: 0.03 })] },
+  bg_effect_DragEnd: { dur: 0.08, voices: [tone("sine", 0, 0.08, 800, { to: 500, decay: 0.03 })] },
+  yx_consume: { dur: 0.12, voices: [tone("square", 0, 0.12, 800, { to: 400, gain: 0.5, decay: 0.05 })] },
+
+  // Screws and metal.
+  dingzi1: {
+    dur: 0.2,
+    voices: [tone("sine", 0, 0.2, 1800, { decay: 0.05 }), tone("sine", 0, 0.2, 2700, { gain: 0.4, decay: 0.03 })],
+  },
+  dingzi2: {
+    dur: 0.2,
+    voices: [
+      noise(0, 0.02, { gain: 0.5, dark: 0.3 }),
+      tone("sine", 0, 0.2, 1300, { decay: 0.06 }),
+      tone("sine", 0, 0.2, 1950, { gain: 0.35, decay: 0.04 }),
+    ],
+  },
+
+  // Wins and rewards.
+  victory1: { dur: 0.4, voices: arpeggio("triangle", 0, 0.1, ["C5", "E5", "G5", "C6"]) },
+  bg_effect_success: { dur: 0.36, voices: arpeggio("triangle", 0, 0.12, ["G4", "C5", "E5"]) },
+  bg_effect_gold: {
+    dur: 0.3,
+    voices: [tone("square", 0, 0.07, note("B5"), { gain: 0.45 }), tone("square", 0.07, 0.23, note("E6"), { gain: 0.45, decay: 0.08 })],
+  },
+  clickjinbi: {
+    dur: 0.1,
+    voices: [tone("sine", 0, 0.1, 2000, { decay: 0.03 }), tone("sine", 0, 0.1, 3000, { gain: 0.5, decay: 0.02 })],
+  },
+  bg_effet_libaoappare: { dur: 0.4, voices: arpeggio("sine", 0, 0.08, ["E5", "G5", "B5", "E6", "G6"]) },
+  openSlot: { dur: 0.25, voices: [tone("triangle", 0, 0.1, 660, { decay: 0.05 }), tone("triangle", 0.1, 0.15, 990, { decay: 0.07 })] },
+  "yx_tap diamonds1": {
+    dur: 0.15,
+    voices: [tone("sine", 0, 0.15, note("G6"), { decay: 0.04 }), tone("sine", 0, 0.15, note("D7"), { gain: 0.3, decay: 0.03 })],
+  },
+  "yx_tap diamonds2": {
+    dur: 0.15,
+    voices: [tone("sine", 0, 0.15, note("A6"), { decay: 0.04 }), tone("sine", 0, 0.15, note("E7"), { gain: 0.3, decay: 0.03 })],
+  },
+  "yx_tap diamonds3": {
+    dur: 0.15,
+    voices: [tone("sine", 0, 0.15, note("B6"), { decay: 0.04 }), tone("sine", 0, 0.15, note("F#7"), { gain: 0.3, decay: 0.03 })],
+  },
+  "yx_tap diamonds4": {
+    dur: 0.15,
+    voices: [tone("sine", 0, 0.15, note("C7"), { decay: 0.04 }), tone("sine", 0, 0.15, note("G7"), { gain: 0.3, decay: 0.03 })],
+  },
+  yx_open: { dur: 0.2, voices: [tone("triangle", 0, 0.2, 400, { to: 1000, decay: 0.1 })] },
+  "yx_open box": {
+    dur: 0.4,
+    voices: [
+      noise(0, 0.08, { gain: 0.6, dark: 0.6, decay: 0.03 }),
+      ...arpeggio("sine", 0.08, 0.08, ["C6", "E6", "G6", "C7"], { gain: 0.7 }),
+    ],
+  },
+
+  // Failures and refusals.
+  fail1: {
+    dur: 0.4,
+    voices: [tone("square", 0, 0.18, 400, { to: 360, gain: 0.45 }), tone("square", 0.2, 0.2, 300, { to: 200, gain: 0.45, decay: 0.12 })],
+  },
+  notWork: { dur: 0.2, voices: [tone("square", 0, 0.08, 150, { gain: 0.5 }), tone("square", 0.11, 0.09, 150, { gain: 0.5 })] },
+
+  // Animals and figures.
+  bg_effect_cowClick: { dur: 0.35, voices: [tone("saw", 0, 0.35, 200, { to: 150, gain: 0.6, attack: 0.03, decay: 0.25 })] },
+  bg_effect_sheepClick: { dur: 0.35, voices: [tone("saw", 0, 0.35, 420, { to: 380, gain: 0.5, attack: 0.02, tremolo: 18, decay: 0.3 })] },
+  bg_effect_pigClick: {
+    dur: 0.25,
+    voices: [tone("square", 0, 0.25, 300, { to: 240, gain: 0.4, decay: 0.12 }), noise(0, 0.12, { gain: 0.3, dark: 0.7, tremolo: 30 })],
+  },
+  bg_effect_walk02: {
+    dur: 0.3,
+    voices: [noise(0, 0.09, { dark: 0.85, decay: 0.03 }), noise(0.15, 0.09, { dark: 0.85, decay: 0.03 })],
+  },
+  maliao: { dur: 0.25, voices: [tone("square", 0, 0.25, 300, { to: 900, gain: 0.45, decay: 0.15 })] },
+
+  // Hits, breaks and building.
+  xqpeng: { dur: 0.15, voices: [tone("sine", 0, 0.15, 300, { to: 120, decay: 0.06 })] },
+  xqboom: { dur: 0.4, voices: [noise(0, 0.4, { dark: 0.9, decay: 0.12 }), tone("sine", 0, 0.3, 90, { to: 40, gain: 0.7, decay: 0.1 })] },
+  "yx_shovel broken": {
+    dur: 0.3,
+    voices: [noise(0, 0.3, { dark: 0.2, decay: 0.08 }), tone("triangle", 0, 0.25, 600, { to: 200, gain: 0.4, decay: 0.1 })],
+  },
+  yx_build: {
+    dur: 0.35,
+    voices: [
+      noise(0, 0.08, { dark: 0.7, decay: 0.03 }),
+      tone("sine", 0, 0.1, 180, { decay: 0.04 }),
+      noise(0.18, 0.08, { dark: 0.7, decay: 0.03 }),
+      tone("sine", 0.18, 0.1, 160, { decay: 0.04 }),
+    ],
+  },
+  "yx_boss hit": { dur: 0.25, voices: [noise(0, 0.12, { dark: 0.8, decay: 0.04 }), tone("sine", 0, 0.25, 120, { to: 60, decay: 0.08 })] },
+  bg_effect_shovelMerge: {
+    dur: 0.25,
+    voices: [tone("sine", 0, 0.25, 600, { to: 750, decay: 0.12 }), tone("sine", 0, 0.25, 900, { to: 750, gain: 0.7, decay: 0.12 })],
+  },
+  bg_effect_fight: { dur: 0.2, voices: [noise(0, 0.2, { dark: 0.5, attack: 0.05, decay: 0.08, tremolo: 6 })] },
+  bg_effectBtnFallStart: { dur: 0.35, voices: [tone("sine", 0, 0.35, 1200, { to: 300, decay: 0.25 })] },
+  Makaron: {
+    dur: 0.35,
+    voices: [0, 0.06, 0.12, 0.18, 0.24].map((t, i) => noise(t, 0.05, { gain: 0.6 + 0.08 * i, dark: 0.4, decay: 0.015 })),
+  },
+};
+
+/** The music names; every other clip is an effect. */
+export const MUSIC_NAMES = ["bg", "hcbg", "gzbg", "melon"] as const;
+/** Every clip name, sorted. */
+export const SOUND_NAMES: readonly string[] = Object.keys(CLIPS).sort();
+
+/** A small seeded generator (mulberry32), so noise is the same on every run. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function seedOf(name: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+function renderVoice(out: Float64Array, v: Voice, random: () => number): void {
+  const start = Math.round(v.at * SAMPLE_RATE);
+  const n = Math.min(Math.round(v.dur * SAMPLE_RATE), out.length - start);
+  const attack = Math.max(1, Math.round((v.attack ?? 0.004) * SAMPLE_RATE));
+  // A short fade at the end of every voice keeps clips free of clicks.
+  const release = Math.max(1, Math.min(Math.round(0.005 * SAMPLE_RATE), n));
+  const f0 = v.freq ?? 0;
+  const f1 = v.to ?? f0;
+  const gain = v.gain ?? 1;
+  let phase = 0;
+  let smooth = 0;
+  for (let i = 0; i < n; i++) {
+    const t = i / SAMPLE_RATE;
+    let env = Math.min(1, i / attack) * Math.min(1, (n - i) / release);
+    if (v.decay) env *= Math.exp(-t / v.decay);
+    if (v.tremolo) env *= 0.6 + 0.4 * Math.sin(2 * Math.PI * v.tremolo * t);
+    let s: number;
+    if (v.wave === "noise") {
+      const white = random() * 2 - 1;
+      const k = v.dark ?? 0;
+      smooth = k * smooth + (1 - k) * white;
+      s = smooth * (1 + k * 2);
+    } else {
+      const f = f0 * (f1 / f0) ** (i / n);
+      phase = (phase + f / SAMPLE_RATE) % 1;
+      s =
+        v.wave === "sine"
+          ? Math.sin(2 * Math.PI * phase)
+          : v.wave === "triangle"
+            ? 1 - 4 * Math.abs(phase - 0.5)
+            : v.wave === "square"
+              ? phase < 0.5
+                ? 1
+                : -1
+              : 2 * phase - 1;
+    }
+    out[start + i] += s * env * gain;
+  }
+}
+
+/** The samples of clip `name`, levelled to `PEAK`, in -1..1. */
+export function renderSamples(name: string): Float64Array {
+  const clip = CLIPS[name];
+  if (!clip) throw new Error(`no sound named "${name}"`);
+  const out = new Float64Array(Math.round(clip.dur * SAMPLE_RATE));
+  const random = seeded(seedOf(name));
+  for (const v of clip.voices) renderVoice(out, v, random);
+  let peak = 0;
+  for (const s of out) peak = Math.max(peak, Math.abs(s));
+  if (peak > 0) for (let i = 0; i < out.length; i++) out[i] *= PEAK / peak;
+  return out;
+}
+
+/** A 16-bit mono PCM WAV file of `samples` (-1..1). */
+export function encodeWav(samples: Float64Array, rate = SAMPLE_RATE): Buffer {
+  const data = samples.length * 2;
+  const b = Buffer.alloc(44 + data);
+  b.write("RIFF", 0, "ascii");
+  b.writeUInt32LE(36 + data, 4);
+  b.write("WAVE", 8, "ascii");
+  b.write("fmt ", 12, "ascii");
+  b.writeUInt32LE(16, 16); // fmt chunk size
+  b.writeUInt16LE(1, 20); // PCM
+  b.writeUInt16LE(1, 22); // mono
+  b.writeUInt32LE(rate, 24);
+  b.writeUInt32LE(rate * 2, 28); // byte rate
+  b.writeUInt16LE(2, 32); // block align
+  b.writeUInt16LE(16, 34); // bits per sample
+  b.write("data", 36, "ascii");
+  b.writeUInt32LE(data, 40);
+  for (let i = 0; i < samples.length; i++) b.writeInt16LE(Math.round(Math.max(-1, Math.min(1, samples[i])) * 32767), 44 + i * 2);
+  return b;
+}
+
+/** The WAV file of clip `name`. */
+export function renderSound(name: string): Buffer {
+  return encodeWav(renderSamples(name));
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  mkdirSync(SOUNDS_DIR, { recursive: true });
+  let total = 0;
+  for (const name of SOUND_NAMES) {
+    const wav = renderSound(name);
+    total += wav.length;
+    writeFileSync(join(SOUNDS_DIR, `${name}.wav`), wav);
+  }
+  console.log(`wrote ${SOUND_NAMES.length} clips (${(total / 1024).toFixed(0)} KiB) to ${SOUNDS_DIR}`);
+}
