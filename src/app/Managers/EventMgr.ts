@@ -17,7 +17,7 @@ interface Listener {
  */
 export default class EventMgr extends Component {
   private static _inst: EventMgr | null = null;
-  private readonly _table = new Map<string, Listener[]>();
+  private _table = new Map<string, Listener[]>();
 
   /** The bus; created detached on first use when the boot node has not added it yet. */
   static get inst(): EventMgr {
@@ -30,10 +30,14 @@ export default class EventMgr extends Component {
       this.destroy();
       return;
     }
-    // Listeners registered before the boot node existed stay with the bus.
+    // Listeners registered before the boot node existed stay with the bus: the early instance and
+    // this one share one table, so a reference kept to either reaches the same listeners.
     const early = EventMgr._inst;
     EventMgr._inst = this;
-    if (early && early !== this) for (const [k, v] of early._table) this._table.set(k, v);
+    if (early && early !== this) {
+      for (const [k, v] of this._table) for (const l of v) early.add_event_listenner(k, l.target, l.handler);
+      this._table = early._table;
+    }
   }
 
   onDestroy(): void {
