@@ -1,13 +1,500 @@
-import type { Engine } from "../core/Engine";
+import { type Body, type Fixture, type Joint as PlanckJoint, World } from "planck";
+import { type CollisionGroups, collisionGroups } from "../collision/CollisionGroups";
+import type { FrameSystem } from "../core/Director";
+import type { Engine, NodeObserver } from "../core/Engine";
 import { getEngine } from "../core/Engine";
+import { describe } from "../core/Scheduler";
+import { reportHookError } from "../scene/Component";
+import type { Node } from "../scene/Node";
+import { log } from "../util/log";
+import { type Point, Vec2 } from "../util/math";
+import { ContactDispatcher } from "./ContactDispatcher";
+import type { Joint } from "./Joint";
+import { type LocalShape, PhysicsCollider } from "./PhysicsCollider";
+import { type RayCastHit, RayCastType, rayCast } from "./RayCast";
+import { RigidBody } from "./RigidBody";
+import { type NodePose, readPose, toPlanckShape } from "./shapes";
+import { DEFAULT_GRAVITY, DEG_TO_RAD, FIXED_TIME_STEP, PTM_RATIO, RAD_TO_DEG } from "./units";
 
-/** Placeholder: replaced by the real subsystem. */
-export class PhysicsWorld {
-  constructor(readonly engine: Engine) {}
+/**
+ * When the world runs continuous collision (which keeps fast bodies from passing through thin
+ * ones). "auto" runs it only in steps where a bullet or a body faster than `continuousSpeed` is
+ * awake, because checking resting contacts every step is where most of planck's time went.
+ */
+export type ContinuousMode = "auto" | "always" | "never";
+
+export interface PhysicsWorldOptions {
+  /** Design units per second squared. Default (0, -320). */
+  gravity?: Point;
+  /** Default true. */
+  allowSleep?: boolean;
+  /** Default "auto". */
+  continuous?: ContinuousMode;
 }
 
-export function installPhysics(engine: Engine): PhysicsWorld {
-  return engine.provide("physics", new PhysicsWorld(engine));
+/** Key of a node's RigidBody in `node.userData`, for the node observer. */
+const BODY_KEY = "physics.body";
+/** Node moves smaller than this (design units, degrees) are rounding, not a teleport. */
+const POSE_EPSILON = 1e-3;
+const SCALE_EPSILON = 1e-6;
+
+/**
+ * The rigid-body world: owns the planck world, steps it at a fixed rate through an accumulator in
+ * the director's "physics" phase, moves nodes of dynamic and kinematic bodies after every step and
+ * hands contacts to the nodes' components. Work asked for while planck is stepping (from contact
+ * callbacks) waits until the step ends.
+ */
+export class PhysicsWorld implements FrameSystem, NodeObserver {
+  readonly name = "physics";
+  /** The planck world (escape hatch; metres, radians). Bodies and fixtures of components are owned here. */
+  readonly planck: World;
+  /** When false the world does not step and nodes stay where they are. */
+  enabled = true;
+  /** Seconds per step. Default 1/60. */
+  fixedTimeStep = FIXED_TIME_STEP;
+  /** Steps one frame may run; time beyond that is dropped so a slow frame cannot snowball. Default 6. */
+  maxSubSteps = 6;
+  velocityIterations = 8;
+  positionIterations = 3;
+  continuous: ContinuousMode;
+  /** Design units per second above which "auto" turns continuous collision on for a step. Default 600 (10 per step). */
+  continuousSpeed = 600;
+
+  private _accumulator = 0;
+  private _stepCount = 0;
+  private _pending: (() => void)[] = [];
+  private readonly _pendingJoints = new Set<Joint>();
+  private readonly _ground: Body;
+  private readonly _groups: CollisionGroups;
+  private _groupsVersion: number;
+
+  constructor(
+    readonly engine: Engine,
+    options: PhysicsWorldOptions = {},
+  ) {
+    const g = options.gravity ?? DEFAULT_GRAVITY;
+    this.planck = new World({ gravity: { x: g.x / PTM_RATIO, y: g.y / PTM_RATIO }, allowSleep: options.allowSleep ?? true });
+    this.continuous = options.continuous ?? "auto";
+    // Joints without a connected body hold on to this.
+    this._ground = this.planck.createBody();
+    this._groups = collisionGroups(engine);
+    this._groupsVersion = this._groups.version;
+    // It subscribes itself to planck's contact events and lives as long as the world.
+    new ContactDispatcher(this.planck);
+    this.planck.on("remove-joint", (j) => {
+      const comp = j.getUserData() as Joint | null;
+      if (comp && comp._joint === j) comp._joint = null;
+    });
+  }
+
+  /** Design units per second squared. */
+  get gravity(): Vec2 {
+    const g = this.planck.getGravity();
+    return new Vec2(g.x * PTM_RATIO, g.y * PTM_RATIO);
+  }
+  set gravity(g: Point) {
+    this.planck.setGravity({ x: g.x / PTM_RATIO, y: g.y / PTM_RATIO });
+  }
+
+  get allowSleep(): boolean {
+    return this.planck.getAllowSleeping();
+  }
+  set allowSleep(v: boolean) {
+    this.planck.setAllowSleeping(v);
+  }
+
+  /** True while planck is inside a step (contact callbacks run then). */
+  get isLocked(): boolean {
+    return this.planck.isLocked();
+  }
+
+  /** Steps run since the world was made. */
+  get stepCount(): number {
+    return this._stepCount;
+  }
+
+  /** Frame hook: runs as many fixed steps as the accumulated time allows. */
+  update(dtSec: number): void {
+    if (!this.enabled) return;
+    const h = this.fixedTimeStep;
+    this._accumulator += dtSec;
+    let steps = 0;
+    // The small tolerance keeps 1/60 s frames from skipping a step through rounding.
+    while (this._accumulator >= h - 1e-9 && steps < this.maxSubSteps) {
+      this.step();
+      this._accumulator -= h;
+      steps++;
+    }
+    if (this._accumulator >= h) this._accumulator = 0;
+    if (this._accumulator < 0) this._accumulator = 0;
+  }
+
+  /** Runs one fixed step now, with node sync on both sides (tests and benchmarks call it directly). */
+  step(): void {
+    if (this._groups.version !== this._groupsVersion) this._refilter();
+    if (this._pendingJoints.size > 0) this._createPendingJoints();
+    const fast = this._pullMovedNodes();
+    this.planck.setContinuousPhysics(this.continuous === "always" || (this.continuous === "auto" && fast));
+    try {
+      this.planck.step(this.fixedTimeStep, this.velocityIterations, this.positionIterations);
+    } catch (err) {
+      log.error("Physics", `step failed: ${describe(err)}`, err);
+    }
+    this._runPending();
+    this._pushToNodes();
+    this._stepCount++;
+  }
+
+  /** Casts a ray between two world points (design units). Shapes that hold the start point are not hit. */
+  rayCast(from: Point, to: Point, type: RayCastType = RayCastType.Closest): RayCastHit[] {
+    return rayCast(this.planck, from, to, type);
+  }
+
+  // ---- node observer ----
+
+  onNodeActivated(node: Node): void {
+    const rb = node.userData[BODY_KEY];
+    if (rb instanceof RigidBody) this._bodyChanged(rb);
+  }
+
+  onNodeDestroyed(node: Node): void {
+    const rb = node.userData[BODY_KEY];
+    if (rb instanceof RigidBody) this._destroyBody(rb);
+  }
+
+  // ---- used by the components ----
+
+  /** @internal Runs `fn` now, or right after the step when planck is stepping. */
+  _mutate(fn: () => void): void {
+    if (this.planck.isLocked()) this._pending.push(fn);
+    else fn();
+  }
+
+  /** @internal The body should be in the world exactly while its component is enabled in an active node. */
+  _bodyChanged(rb: RigidBody): void {
+    this._mutate(() => {
+      const live = rb.enabledInHierarchy && !rb.node.isDestroying;
+      const b = rb._body;
+      if (live) {
+        if (!b) this._createBody(rb);
+        else if (!b.isActive()) {
+          this._reseat(rb);
+          b.setActive(true);
+          b.setAwake(true);
+        }
+      } else if (b?.isActive()) {
+        b.setActive(false);
+      }
+    });
+  }
+
+  /** @internal */
+  _destroyBody(rb: RigidBody): void {
+    this._mutate(() => {
+      const b = rb._body;
+      if (!b) return;
+      rb._body = null;
+      for (const c of rb.node.components) if (c instanceof PhysicsCollider) c._fixtures = [];
+      delete rb.node.userData[BODY_KEY];
+      this.planck.destroyBody(b);
+    });
+  }
+
+  /** @internal */
+  _setType(rb: RigidBody): void {
+    this._mutate(() => {
+      const b = rb._body;
+      if (!b) return;
+      this._reseat(rb);
+      b.setType(rb.type);
+      b.setAwake(true);
+    });
+  }
+
+  /** @internal */
+  _teleport(rb: RigidBody, resetVelocity: boolean): void {
+    this._mutate(() => {
+      const b = rb._body;
+      if (!b) return;
+      this._reseat(rb);
+      if (resetVelocity) {
+        b.setLinearVelocity({ x: 0, y: 0 });
+        b.setAngularVelocity(0);
+      }
+      b.setAwake(true);
+    });
+  }
+
+  /** @internal Rebuilds one collider's fixtures (or removes them when it is off) and re-seats its body. */
+  _rebuildCollider(c: PhysicsCollider): void {
+    this._mutate(() => {
+      this._destroyFixtures(c);
+      if (!c.node || c.node.isDestroying) return;
+      const rb = c.node.getComponent(RigidBody);
+      if (!rb) {
+        if (c.enabledInHierarchy)
+          log.warnOnce("Physics", `${c.node.path}: ${c.typeName} has no RigidBody on its node; it collides with nothing`);
+        return;
+      }
+      const b = rb._body;
+      // Without a body yet, the body builds its live colliders when it is made.
+      if (!b) return;
+      this._reseat(rb);
+      if (c.enabledInHierarchy && c._fixtures.length === 0) this._buildFixtures(rb, c, readPose(rb.node));
+      b.setAwake(true);
+    });
+  }
+
+  /** @internal A joint was enabled, disabled or re-applied. */
+  _jointChanged(j: Joint, rebuild: boolean): void {
+    this._mutate(() => {
+      if ((rebuild || !j.enabledInHierarchy) && j._joint) {
+        const pj = j._joint;
+        j._joint = null;
+        this.planck.destroyJoint(pj);
+      }
+      if (j.enabledInHierarchy && !j._joint) this._pendingJoints.add(j);
+      else this._pendingJoints.delete(j);
+    });
+  }
+
+  // ---- internals ----
+
+  private _createBody(rb: RigidBody): void {
+    const node = rb.node;
+    const pose = readPose(node);
+    const v = rb.linearVelocity;
+    const b = this.planck.createBody({
+      type: rb.type,
+      position: { x: pose.x / PTM_RATIO, y: pose.y / PTM_RATIO },
+      angle: pose.angle * DEG_TO_RAD,
+      linearVelocity: { x: v.x / PTM_RATIO, y: v.y / PTM_RATIO },
+      angularVelocity: rb.angularVelocity * DEG_TO_RAD,
+      gravityScale: rb.gravityScale,
+      linearDamping: rb.linearDamping,
+      angularDamping: rb.angularDamping,
+      fixedRotation: rb.fixedRotation,
+      bullet: rb.bullet,
+      allowSleep: rb.allowSleep,
+      awake: true,
+    });
+    b.setUserData(rb);
+    rb._body = b;
+    node.userData[BODY_KEY] = rb;
+    this._storePose(rb, pose);
+    for (const c of node.components) if (c instanceof PhysicsCollider && c.enabledInHierarchy) this._buildFixtures(rb, c, pose);
+  }
+
+  private _storePose(rb: RigidBody, pose: NodePose): void {
+    rb._syncX = pose.x;
+    rb._syncY = pose.y;
+    rb._syncAngle = pose.angle;
+    rb._scaleX = Math.hypot(pose.la, pose.lb);
+    rb._scaleY = Math.hypot(pose.lc, pose.ld);
+    rb._flipped = pose.la * pose.ld - pose.lb * pose.lc < 0;
+  }
+
+  /** Puts the body at its node's world pose; fixtures follow the node's scale when it changed. */
+  private _reseat(rb: RigidBody): void {
+    const b = rb._body;
+    if (!b) return;
+    const pose = readPose(rb.node);
+    const moved = pose.x !== rb._syncX || pose.y !== rb._syncY || pose.angle !== rb._syncAngle;
+    b.setTransform({ x: pose.x / PTM_RATIO, y: pose.y / PTM_RATIO }, pose.angle * DEG_TO_RAD);
+    // planck does not wake what rests on a body that is moved by hand; a pin moved away must let its boards fall.
+    if (moved) for (let ce = b.getContactList(); ce; ce = ce.next) ce.other?.setAwake(true);
+    const sx = Math.hypot(pose.la, pose.lb);
+    const sy = Math.hypot(pose.lc, pose.ld);
+    const flipped = pose.la * pose.ld - pose.lb * pose.lc < 0;
+    const rescaled = Math.abs(sx - rb._scaleX) > SCALE_EPSILON || Math.abs(sy - rb._scaleY) > SCALE_EPSILON || flipped !== rb._flipped;
+    this._storePose(rb, pose);
+    if (!rescaled) return;
+    for (const c of rb.node.components) {
+      if (!(c instanceof PhysicsCollider)) continue;
+      this._destroyFixtures(c);
+      if (c.enabledInHierarchy) this._buildFixtures(rb, c, pose);
+    }
+  }
+
+  private _destroyFixtures(c: PhysicsCollider): void {
+    for (const f of c._fixtures) f.getBody()?.destroyFixture(f);
+    c._fixtures = [];
+  }
+
+  private _buildFixtures(rb: RigidBody, c: PhysicsCollider, pose: NodePose): void {
+    const b = rb._body;
+    if (!b) return;
+    let shapes: LocalShape[];
+    try {
+      shapes = c._localShapes();
+    } catch (err) {
+      reportHookError(c, "shape", err);
+      return;
+    }
+    const gi = this._groups.indexOf(c.group);
+    for (const s of shapes) {
+      const shape = toPlanckShape(s, pose);
+      if (!shape) continue;
+      const f = b.createFixture(shape, {
+        density: c.density,
+        friction: c.friction,
+        restitution: c.restitution,
+        isSensor: c.sensor,
+        userData: c,
+        filterCategoryBits: 1 << gi,
+        filterMaskBits: this._groups.maskOf(gi),
+        filterGroupIndex: 0,
+      });
+      c._fixtures.push(f);
+    }
+  }
+
+  private _refilter(): void {
+    this._groupsVersion = this._groups.version;
+    for (let b = this.planck.getBodyList(); b; b = b.getNext()) {
+      for (let f: Fixture | null = b.getFixtureList(); f; f = f.getNext()) {
+        const c = f.getUserData();
+        if (!(c instanceof PhysicsCollider)) continue;
+        const gi = this._groups.indexOf(c.group);
+        f.setFilterData({ groupIndex: 0, categoryBits: 1 << gi, maskBits: this._groups.maskOf(gi) });
+      }
+    }
+  }
+
+  private _createPendingJoints(): void {
+    for (const j of [...this._pendingJoints]) {
+      if (!j.enabledInHierarchy || j._joint) {
+        this._pendingJoints.delete(j);
+        continue;
+      }
+      const own = j.body?._body;
+      if (!j.body) {
+        log.warnOnce("Physics", `${j.node.path}: ${j.typeName} has no RigidBody on its node; it holds nothing`);
+        this._pendingJoints.delete(j);
+        continue;
+      }
+      let other: Body | null = this._ground;
+      if (j.connectedBody) {
+        if (!j.connectedBody.isValid) {
+          this._pendingJoints.delete(j);
+          continue;
+        }
+        other = j.connectedBody._body;
+      }
+      // Wait until both bodies are in the world.
+      if (!own?.isActive() || !other || (other !== this._ground && !other.isActive())) continue;
+      this._pendingJoints.delete(j);
+      if (own === other) {
+        log.error("Physics", `${j.node.path}: ${j.typeName} connects a body to itself; skipped`);
+        continue;
+      }
+      try {
+        const [pa, pb] = j._worldAnchorsInMetres();
+        const pj = this.planck.createJoint(j._create(own, other, pa, pb));
+        if (pj) {
+          pj.setUserData(j);
+          j._joint = pj as PlanckJoint;
+        }
+      } catch (err) {
+        log.error("Physics", `${j.node.path}: ${j.typeName} could not be made: ${describe(err)}`, err);
+      }
+    }
+  }
+
+  /** Before a step: bodies whose nodes were moved by other code follow them. Returns whether a fast body is awake. */
+  private _pullMovedNodes(): boolean {
+    const limit = this.continuousSpeed / PTM_RATIO;
+    const limitSq = limit * limit;
+    let fast = false;
+    for (let b = this.planck.getBodyList(); b; b = b.getNext()) {
+      if (b.isStatic() || !b.isActive()) continue;
+      const rb = b.getUserData() as RigidBody;
+      if (this._nodeMoved(rb, true)) {
+        this._reseat(rb);
+        b.setAwake(true);
+      }
+      const awake = b.isAwake();
+      rb._wasAwake = awake;
+      if (awake && !fast) {
+        const v = b.getLinearVelocity();
+        fast = b.isBullet() || v.x * v.x + v.y * v.y > limitSq;
+      }
+    }
+    return fast;
+  }
+
+  /** True when the node's world pose (or, with `withScale`, its scale) differs from the last exchange with the body. */
+  private _nodeMoved(rb: RigidBody, withScale: boolean): boolean {
+    const node = rb.node;
+    const m = node.getWorldMatrix();
+    if (Math.abs(m.tx - rb._syncX) > POSE_EPSILON || Math.abs(m.ty - rb._syncY) > POSE_EPSILON) return true;
+    if (Math.abs(node.worldAngle - rb._syncAngle) > POSE_EPSILON) return true;
+    if (!withScale) return false;
+    return Math.abs(Math.hypot(m.a, m.b) - rb._scaleX) > SCALE_EPSILON || Math.abs(Math.hypot(m.c, m.d) - rb._scaleY) > SCALE_EPSILON;
+  }
+
+  /** After a step: nodes of moving bodies take their bodies' poses (a node moved meanwhile wins). */
+  private _pushToNodes(): void {
+    for (let b = this.planck.getBodyList(); b; b = b.getNext()) {
+      if (b.isStatic() || !b.isActive()) continue;
+      const rb = b.getUserData() as RigidBody;
+      if (!b.isAwake() && !rb._wasAwake) continue;
+      // A node moved from a contact callback keeps its new place; its scale is taken up before the next step.
+      if (this._nodeMoved(rb, false)) {
+        this._reseat(rb);
+        continue;
+      }
+      const node = rb.node;
+      const p = b.getPosition();
+      const wx = p.x * PTM_RATIO;
+      const wy = p.y * PTM_RATIO;
+      const wa = b.getAngle() * RAD_TO_DEG;
+      const parent = node.parent;
+      if (!parent) {
+        node.setPosition(wx, wy);
+        node.angle = wa;
+      } else {
+        const pm = parent.getWorldMatrix();
+        const det = pm.a * pm.d - pm.b * pm.c;
+        if (det === 0) continue;
+        const dx = wx - pm.tx;
+        const dy = wy - pm.ty;
+        node.setPosition((pm.d * dx - pm.c * dy) / det, (pm.a * dy - pm.b * dx) / det);
+        node.angle = wa - parent.worldAngle;
+      }
+      // The node's world pose now equals the body's up to rounding, far below POSE_EPSILON.
+      rb._syncX = wx;
+      rb._syncY = wy;
+      rb._syncAngle = wa;
+    }
+  }
+
+  private _runPending(): void {
+    let guard = 0;
+    while (this._pending.length > 0) {
+      const list = this._pending;
+      this._pending = [];
+      for (const fn of list) {
+        try {
+          fn();
+        } catch (err) {
+          log.error("Physics", `deferred change failed: ${describe(err)}`, err);
+        }
+      }
+      if (++guard > 100) {
+        log.error("Physics", "deferred changes did not settle after 100 passes");
+        this._pending = [];
+      }
+    }
+  }
+}
+
+export function installPhysics(engine: Engine, options?: PhysicsWorldOptions): PhysicsWorld {
+  const world = new PhysicsWorld(engine, options);
+  engine.provide("physics", world);
+  engine.addNodeObserver(world);
+  engine.director.addSystem(world, "physics");
+  return world;
 }
 
 export function physicsWorld(): PhysicsWorld {
