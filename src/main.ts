@@ -1,6 +1,7 @@
 // Browser entry: starts the engine on the page's canvas and runs the launch scene.
 import manifest from "virtual:asset-manifest";
 import "./engine/index"; // registers every engine component (prefabs name them)
+import "./app/index"; // registers every app component (the launch scene and prefabs name them)
 import { FetchAssetSource } from "./engine/assets/FetchAssetSource";
 import { WebAudioBackend } from "./engine/audio/WebAudioBackend";
 import { showPageMessage, startBrowserGame } from "./engine/driver/BrowserRunner";

@@ -1,0 +1,26 @@
+import { Component, registerComponent } from "../../../engine";
+import GameSdk from "../Sdk/GameSdk";
+import { TapConfig } from "../Sdk/SdkConfig";
+
+/**
+ * The three agreement links of the consent screen's rich text: each opens its page through the
+ * native host's viewer (`openQvURL`); outside the native app they do nothing.
+ */
+export default class QvLoginClick extends Component {
+  /** The user agreement. */
+  click1(): void {
+    GameSdk.openQvURL(TapConfig.protocol1);
+  }
+
+  /** The privacy policy and children's privacy statement. */
+  click2(): void {
+    GameSdk.openQvURL(TapConfig.protocol2);
+  }
+
+  /** The list of partners that receive personal data. */
+  click3(): void {
+    GameSdk.openQvURL(TapConfig.protocol3);
+  }
+}
+
+registerComponent(QvLoginClick, "QvLoginClick");

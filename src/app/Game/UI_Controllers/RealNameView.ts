@@ -1,0 +1,64 @@
+import { EditBox, log, registerComponent } from "../../../engine";
+import UICtrl from "../../_Base/UICtrl";
+import SoundMgr from "../../Managers/SoundMgr";
+import Utils from "../../Utils/Utils";
+import GameApp from "../GameApp";
+import { WebApi } from "../Sdk/WebApi";
+
+/** Length of an identity-card number. */
+const CARD_LENGTH = 18;
+
+/**
+ * The real-name form (`_prefab/RealNameView`), added when the account platform's login asks for
+ * it: a name and an identity-card number go to the platform, which decides whether the player may
+ * enter the game. It has no close button.
+ */
+export default class RealNameView extends UICtrl {
+  editBoxName: EditBox | null = null;
+  editBoxCard: EditBox | null = null;
+
+  protected override onLoad(): void {
+    super.onLoad();
+    this.editBoxName ??= this._box("editBoxName");
+    this.editBoxCard ??= this._box("editBoxCard");
+  }
+
+  /** Checks the two fields (a toast for the first that fails) and sends them; a good reply that lets the player in enters the game. */
+  clickOk(): void {
+    SoundMgr.Instance.play_effect("click1");
+    const name = this.editBoxName?.string ?? "";
+    const card = this.editBoxCard?.string ?? "";
+    const problem =
+      name === ""
+        ? "请输入名字！"
+        : card === ""
+          ? "请输入身份证号！"
+          : [...card].length < CARD_LENGTH
+            ? "您输入的身份证号错误，请重新输入！"
+            : "";
+    if (problem) {
+      Utils.showLabTips(problem);
+      return;
+    }
+    void WebApi.submitRealName(card, name, (reply) => {
+      if (!reply.good) {
+        Utils.showLabTips(reply.msg);
+        return;
+      }
+      if (reply.data?.can_entry_game === 1) {
+        GameApp.Instance?.EnterGame();
+        if (this.isValid) this.node.destroy();
+        return;
+      }
+      Utils.showLabTips(reply.data?.msg ?? "");
+    });
+  }
+
+  private _box(name: string): EditBox | null {
+    const box = this.node.findDescendant(name)?.getComponent(EditBox) ?? null;
+    if (!box) log.error("RealNameView", `"${this.node.path}" has no edit box "${name}"; the form cannot be filled in`);
+    return box;
+  }
+}
+
+registerComponent(RealNameView, "RealNameView");

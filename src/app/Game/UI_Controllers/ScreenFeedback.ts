@@ -1,0 +1,72 @@
+import { log, type Node, tween } from "../../../engine";
+import GameMgr from "../../Managers/GameMgr";
+import SoundMgr from "../../Managers/SoundMgr";
+import UIMgr, { res } from "../../Managers/UIMgr";
+import type { FeedbackScreens } from "../../Utils/Utils";
+import LabTip from "./LabTip";
+
+/** Draw order of toasts: above the loading curtain (999). */
+export const TOAST_Z_INDEX = 9999;
+const TOAST_PREFAB = "_prefab/LabTip";
+/** Seconds the particles of a won level stay. */
+const SUCCESS_EFFECT_SEC = 1.5;
+
+/** The pop-up's bounce: from nothing to 1.7, 2.6 and back to 1.7, a second's hold, then it goes. */
+function bounceAndGo(node: Node): void {
+  node.scale = 0;
+  tween(node)
+    .to(0.3, { scale: 1.7 })
+    .to(0.15, { scale: 2.6 })
+    .to(0.15, { scale: 1.7 })
+    .delay(1)
+    .call(() => node.destroy())
+    .start();
+}
+
+/**
+ * The screens behind the feedback helpers of `Utils`: the toast prefab above everything, and the
+ * wrong-move and correct-move pop-ups of group Pop. Installed at start-up with `Utils.setScreens`.
+ */
+export class ScreenFeedback implements FeedbackScreens {
+  showToast(text: string, done: () => void): void {
+    res.ins.lPre(TOAST_PREFAB).then(
+      (prefab) => {
+        const node = UIMgr.Instance.AddUIView(prefab);
+        const tip = node?.getComponent(LabTip) ?? null;
+        if (!node || !tip) {
+          log.error("LabTip", `the toast "${text}" cannot be shown: "${TOAST_PREFAB}" ${node ? "has no LabTip" : "could not be added"}`);
+          node?.destroy();
+          done();
+          return;
+        }
+        node.zIndex = TOAST_Z_INDEX;
+        tip.showTips(text, done);
+      },
+      () => done(),
+    );
+  }
+
+  showError(parent: Node): void {
+    void UIMgr.Instance.show_uiSync("Pop", "Error", parent, (node) => {
+      if (node) bounceAndGo(node);
+    });
+  }
+
+  showCorrect(parent: Node): void {
+    void UIMgr.Instance.show_uiSync("Pop", "Correct", parent, (node) => {
+      SoundMgr.Instance.play_effect("bg_effect_success");
+      if (node) bounceAndGo(node);
+      // The particles are a second screen load: let it past the guard the pop-up still holds.
+      GameMgr.Instance.isSyncLoadName = "";
+      void UIMgr.Instance.show_uiSync("Pop", "SuccessEffect", parent, (effect) => {
+        if (effect)
+          tween(effect)
+            .delay(SUCCESS_EFFECT_SEC)
+            .call(() => effect.destroy())
+            .start();
+      });
+    });
+  }
+}
+
+export default ScreenFeedback;

@@ -1,0 +1,319 @@
+import {
+  type CollisionManager,
+  Component,
+  getEngine,
+  instantiate,
+  log,
+  Node,
+  type PhysicsWorld,
+  platform,
+  registerComponent,
+  type TextAsset,
+  TouchEventType,
+} from "../engine";
+import GConfiguration from "./Config/GConfiguration";
+import { UNKNOWN_PROVINCE } from "./Config/ProvinceCode";
+import { configureSettings, Settings } from "./Config/Settings";
+import { onResetSingletons } from "./Core/Singletons";
+import { EventEnum } from "./Game/Enum/EventEnum";
+import GameApp from "./Game/GameApp";
+import GameModel from "./Game/Model/GameModel";
+import SkinModel, { SKIN_TABLE } from "./Game/Model/SkinModel";
+import GameSdk from "./Game/Sdk/GameSdk";
+import { WebApi } from "./Game/Sdk/WebApi";
+import ScreenFeedback from "./Game/UI_Controllers/ScreenFeedback";
+import EventMgr from "./Managers/EventMgr";
+import ExcelMgr from "./Managers/ExcelMgr";
+import GameMgr from "./Managers/GameMgr";
+import ResMgr from "./Managers/ResMgr";
+import SoundMgr from "./Managers/SoundMgr";
+import UIMgr, { res } from "./Managers/UIMgr";
+import UserMgr from "./Managers/UserMgr";
+import Utils from "./Utils/Utils";
+
+/** Toast of a login that got no usable answer; a tap on the screen tries again. */
+export const LOGIN_NETWORK_TIP = "网络连接失败，请点击屏幕重试";
+/** Seconds a login may go unanswered before it counts as failed. */
+export const LOGIN_TIMEOUT_SEC = 15;
+/** Query key that, in debug mode only, points both web services at a loopback port (local stand-ins). */
+export const STANDINS_QUERY_KEY = "standins";
+/** Draw order of the full-screen catcher of the login retry tap: above the screens, below the toasts. */
+const RETRY_Z_INDEX = 9000;
+
+/** What the page address switches on. */
+export interface PageSwitches {
+  /** Host name "localhost" or the debug host setting. */
+  isDebug: boolean;
+  /** Query pairs as they stand (no percent-decoding); the first of repeated keys wins. */
+  query: Map<string, string>;
+}
+
+/**
+ * Reads the page address: debug mode by host name only, and the query, which is the text after the
+ * first "?" (up to a second "?" or a "#"), split at "&" and each pair at its first "=".
+ */
+export function readPageSwitches(href: string, hostname: string, debugHost: string): PageSwitches {
+  const host = hostname.toLowerCase();
+  const isDebug = host === "localhost" || (debugHost !== "" && host === debugHost.toLowerCase());
+  const query = new Map<string, string>();
+  const at = href.indexOf("?");
+  if (at >= 0) {
+    const text = href
+      .slice(at + 1)
+      .split("?")[0]
+      .split("#")[0];
+    for (const pair of text.split("&")) {
+      if (pair === "") continue;
+      const eq = pair.indexOf("=");
+      const key = eq < 0 ? pair : pair.slice(0, eq);
+      if (!query.has(key)) query.set(key, eq < 0 ? "" : pair.slice(eq + 1));
+    }
+  }
+  return { isDebug, query };
+}
+
+/**
+ * The boot component of `_prefab/Game`: adds the managers to its node, reads the page switches,
+ * registers the boot tables, asks for the ranking, loads the player record, passes the agreement
+ * gate, logs in and enters the game. One live instance; a second one destroys itself.
+ */
+export default class GameLaunch extends Component {
+  private static _instance: GameLaunch | null = null;
+
+  /** The live component; null before the boot prefab is instantiated. */
+  static get Instance(): GameLaunch | null {
+    return GameLaunch._instance;
+  }
+
+  /** The CSV text assets of the boot tables (the `Skin` table). */
+  textDatas: TextAsset[] = [];
+
+  private _loginAttempt = 0;
+  private _retryNode: Node | null = null;
+
+  protected override onLoad(): void {
+    const current = GameLaunch._instance;
+    if (current && current !== this && current.isValid) {
+      this.destroy();
+      return;
+    }
+    GameLaunch._instance = this;
+    GameSdk.init();
+    UserMgr.inst.refershOldData();
+    const managers: (new () => Component)[] = [ResMgr, ExcelMgr, EventMgr, SoundMgr, UIMgr, GameApp, GameMgr];
+    for (const manager of managers) this.node.addComponent(manager);
+    Utils.setScreens(new ScreenFeedback());
+    this._enableSystems();
+    this._readPage();
+    for (const t of this.textDatas) {
+      if (t?.name) ExcelMgr.Instance.AddExcelTable(t.name, t.text);
+      else log.error("GameLaunch", "a boot table of textDatas is missing; it is skipped");
+    }
+    SkinModel.inst.init();
+    void WebApi.requestRankList(GameSdk.isNative);
+    this.initUserData();
+    if (GConfiguration.isDebug) this._installDebugHooks();
+    GameSdk.installNativeGlobals();
+  }
+
+  protected override onDestroy(): void {
+    if (GameLaunch._instance !== this) return;
+    GameLaunch._instance = null;
+    Utils.setScreens(null);
+  }
+
+  /** Loads the record, then passes the agreement gate: log in at once, or show the consent screen. */
+  initUserData(): void {
+    UserMgr.inst.Init(() => {
+      if (UserMgr.inst.userInfo.isQvAgree) {
+        this.tapLogin();
+        this.initInfo();
+        return;
+      }
+      res.ins.lPre("_prefab/QvLogin").then(
+        (prefab) => {
+          if (!this.isValid) return;
+          // Not a screen of the manager's map: screen changes must not remove it.
+          this.node.addChild(instantiate(prefab));
+        },
+        () => log.error("GameLaunch", `the consent screen "_prefab/QvLogin" could not be loaded; the game cannot go on`),
+      );
+    });
+  }
+
+  /** Native app only: the host's start-up, play and login methods, in that order. */
+  tapLogin(): void {
+    if (!GameSdk.isNative) return;
+    GameSdk.tapInit();
+    GameSdk.initPlay();
+    GameSdk.tapLogin();
+  }
+
+  /** Location, boot unlock flags, mutes, then the signed login and the branch into the game. */
+  initInfo(): void {
+    const info = UserMgr.inst.userInfo;
+    GameSdk.getLocation().then(
+      (code) => {
+        info.proCode = code;
+        EventMgr.inst.dispatch_event(EventEnum.UpdateProCode);
+      },
+      () => {
+        info.proCode = UNKNOWN_PROVINCE;
+        EventMgr.inst.dispatch_event(EventEnum.UpdateProCode);
+      },
+    );
+    this.checkUnlock();
+    SoundMgr.Instance.set_music_mute(info.MusicMute);
+    SoundMgr.Instance.set_effect_mute(info.SoundMute);
+    this._login();
+  }
+
+  /** The boot unlock flags by `ClearStage`; only ever set here, never cleared. */
+  checkUnlock(): void {
+    const info = UserMgr.inst.userInfo;
+    const stage = info.ClearStage;
+    if (stage >= 3) info.ModelLock = true;
+    if (stage >= 5) info.SavePigLock = true;
+    if (stage >= 7) info.RailLock = true;
+    if (stage >= 9) info.MelonLock = true;
+  }
+
+  private _login(): void {
+    const attempt = ++this._loginAttempt;
+    const current = () => attempt === this._loginAttempt && this.isValid;
+    const watchdog = this.scheduleOnce(() => {
+      if (current()) this._loginFailed("no answer");
+    }, LOGIN_TIMEOUT_SEC);
+    void WebApi.login(
+      (reply) => {
+        if (!current()) return;
+        watchdog.cancel();
+        if (!reply.good || !reply.data) {
+          Utils.showLabTips(reply.msg);
+          return;
+        }
+        const data = reply.data;
+        UserMgr.inst.userInfo.user_id = data.user_id;
+        if (data.need_real_name === 1) {
+          res.ins.lPre("_prefab/RealNameView").then(
+            (prefab) => UIMgr.Instance.AddUIView(prefab),
+            () => log.error("GameLaunch", `the real-name form "_prefab/RealNameView" could not be loaded; the game cannot go on`),
+          );
+          return;
+        }
+        if (data.need_activity === 1) {
+          void WebApi.requestActivity((items) => {
+            const gm = GameMgr.Instance;
+            gm.isShowActivity = true;
+            gm.activityArr = items;
+          });
+        }
+        GameApp.Instance?.EnterGame();
+      },
+      (err) => {
+        if (!current()) return;
+        watchdog.cancel();
+        this._loginFailed(err.message);
+      },
+      Settings.gameVersion,
+    );
+  }
+
+  /** A login without a usable answer: a toast says so, and the next tap anywhere tries again. */
+  private _loginFailed(reason: string): void {
+    // Later answers of this attempt are ignored; the tap sends a new one.
+    this._loginAttempt++;
+    log.error("GameLaunch", `login failed (${reason}); the next tap on the screen tries again`);
+    Utils.showLabTips(LOGIN_NETWORK_TIP);
+    this._awaitRetryTap();
+  }
+
+  private _awaitRetryTap(): void {
+    if (this._retryNode?.isValid) return;
+    const canvas = UIMgr.Instance.canvas ?? this.node.parent;
+    if (!canvas) return;
+    const catcher = new Node("LoginRetry");
+    catcher.setContentSize(4000, 4000);
+    catcher.zIndex = RETRY_Z_INDEX;
+    catcher.on(TouchEventType.Start, (e: { stopPropagation(): void }) => e.stopPropagation());
+    catcher.on(TouchEventType.End, () => {
+      if (!catcher.isValid || catcher.isDestroying) return;
+      catcher.destroy();
+      this._retryNode = null;
+      if (this.isValid) this._login();
+    });
+    canvas.addChild(catcher);
+    this._retryNode = catcher;
+  }
+
+  private _enableSystems(): void {
+    // The engine draws no statistics and delivers one touch at a time, so only the two
+    // collision systems need switching on.
+    const engine = getEngine();
+    const collision = engine.tryService<CollisionManager>("collision");
+    if (collision) collision.enabled = true;
+    const physics = engine.tryService<PhysicsWorld>("physics");
+    if (physics) physics.enabled = true;
+  }
+
+  private _readPage(): void {
+    const page = platform().page;
+    const href = page.href;
+    if (!href) return;
+    const { isDebug, query } = readPageSwitches(href, page.hostname, Settings.debugHost);
+    GConfiguration.isDebug = isDebug;
+    const p = query.get("platform");
+    if (p === "1") GameSdk.testPlatform = "wx";
+    else if (p === "2") GameSdk.testPlatform = "tt";
+    GConfiguration.showChoose = (query.get("showChoose") ?? "") !== "";
+    if (isDebug) this._pointServicesAtStandins(query.get(STANDINS_QUERY_KEY));
+  }
+
+  /**
+   * Debug mode only: `standins=<port>` sends both web services to that port on 127.0.0.1 (the local
+   * stand-ins of a test or of `npm start`). Only a port is taken, never a host, so a link cannot
+   * send the player's data anywhere else.
+   */
+  private _pointServicesAtStandins(value: string | undefined): void {
+    if (value === undefined) return;
+    const port = /^\d{1,5}$/.test(value) ? Number(value) : Number.NaN;
+    if (!(port >= 1 && port <= 65535)) {
+      log.error("GameLaunch", `the page query "${STANDINS_QUERY_KEY}" must be a port number; ignored`);
+      return;
+    }
+    const host = `http://127.0.0.1:${port}`;
+    configureSettings({ rankHost: host, accountHost: host });
+  }
+
+  private _installDebugHooks(): void {
+    const native = platform().native;
+    const both = (names: string[], fn: (...args: unknown[]) => void) => {
+      for (const n of names) native.registerGlobal(n, fn);
+    };
+    both(["clearData", "清缓存"], () => UserMgr.inst.clearData());
+    both(["getAllSkin", "获取所有皮肤"], () => {
+      const ids = ExcelMgr.Instance.GetExcelArray(SKIN_TABLE)
+        .map((row) => Number(row.ID))
+        .filter((id) => Number.isSafeInteger(id));
+      UserMgr.inst.userInfo.HasScrewSkin = ids;
+    });
+    both(["jumpStage", "跳到关卡"], (stage, sub) => {
+      const s = Number(stage);
+      const lv = Number(sub);
+      if (!Number.isSafeInteger(s) || s < 1 || !Number.isSafeInteger(lv) || lv < 1) {
+        log.error("GameLaunch", "jumpStage(stage, subLevel) needs two whole numbers from 1; nothing changed");
+        return;
+      }
+      UserMgr.inst.userInfo.ClearStage = s;
+      GameModel.inst.clearLv = lv;
+    });
+    both(["unlockBlackHole"], () => {
+      UserMgr.inst.userInfo.melonMaxScore = 10000;
+    });
+  }
+}
+
+registerComponent(GameLaunch, "GameLaunch");
+onResetSingletons(() => {
+  (GameLaunch as unknown as { _instance: GameLaunch | null })._instance = null;
+});

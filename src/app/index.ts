@@ -1,0 +1,26 @@
+/**
+ * The app's entry: importing it registers every app component by name, so that the launch scene
+ * and the prefabs can name them. The browser boot and the headless tests import it before the
+ * launch scene runs.
+ */
+import "../engine/index";
+import "./GameLaunch";
+import "./GameLoging";
+import "./Game/GameApp";
+import "./Game/UI_Controllers/LabTip";
+import "./Game/UI_Controllers/loadingAni";
+import "./Game/UI_Controllers/MoneyEffect";
+import "./Game/UI_Controllers/QvLogin";
+import "./Game/UI_Controllers/QvLoginClick";
+import "./Game/UI_Controllers/RealNameView";
+import "./Game/UI_Controllers/ResLoading_Ctrl";
+import "./Game/UI_Controllers/uvAni";
+import "./Managers/EventMgr";
+import "./Managers/ExcelMgr";
+import "./Managers/GameMgr";
+import "./Managers/ResMgr";
+import "./Managers/SoundMgr";
+import "./Managers/UIMgr";
+import "./_Base/SpineBox";
+
+export { default as GameLaunch } from "./GameLaunch";

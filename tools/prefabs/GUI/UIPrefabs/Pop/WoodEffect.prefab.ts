@@ -1,0 +1,4 @@
+// The reward fly effect with its own icon.
+import { comp, node, ref } from "../../../dsl";
+
+export default node("WoodEffect", {}, comp("MoneyEffect", { moneySpframe: ref.spriteFrame("_sprite/icon_wood", "resources") }));
