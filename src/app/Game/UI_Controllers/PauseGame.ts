@@ -1,0 +1,103 @@
+import { type Node, registerComponent } from "../../../engine";
+import UICtrl from "../../_Base/UICtrl";
+import GameMgr, { GameType } from "../../Managers/GameMgr";
+import SoundMgr from "../../Managers/SoundMgr";
+import UIMgr from "../../Managers/UIMgr";
+import GameSdk from "../Sdk/GameSdk";
+import { GameHostLink, goHome, requestScreen } from "./Success";
+import { EXTEND_SEC } from "./TimeOver";
+
+/**
+ * The pause dialog (screen "Pop"/"PauseGame"), opened by the game host's pause button or the bus
+ * screen's: continue, home, and in the bus mode restart. While it is open the host's clock stays
+ * paused; its destruction lets the clock run again. Every call to the host is guarded: without a
+ * host (the bus mode, or a host already gone) the dialog still works.
+ */
+export default class PauseGame extends UICtrl {
+  /** The button group of the share extension, shown while the extension is unused in the level. */
+  nodeBtn: Node | null = null;
+  /** The game host, found at start (null in the bus mode). */
+  gameLogic: GameHostLink | null = null;
+
+  protected override onLoad(): void {
+    super.onLoad();
+    if (GameMgr.Instance.GameType === GameType.Buses) {
+      const reset = this.view.get("btnReset");
+      if (reset) reset.active = true;
+    } else {
+      this.gameLogic = GameHostLink.find();
+      this.gameLogic?.pauseGame();
+      if (this.nodeBtn) this.nodeBtn.active = !this.gameLogic?.isShareDelayed;
+    }
+    // The share extension is not offered in this build.
+    const share = this.view.get("btnShare");
+    if (share) share.active = false;
+  }
+
+  protected override update(): void {
+    // A rewarded video that ends meanwhile would let the clock run: hold it paused every frame.
+    this._host()?.pauseGame();
+  }
+
+  protected override onDestroy(): void {
+    this._host()?.replayGame();
+  }
+
+  /** Continue: closes the dialog (its destruction lets the clock run). */
+  clickContinueGame(): void {
+    SoundMgr.Instance.play_effect("click1");
+    this._close();
+  }
+
+  /** Home: leaves the level or the bus screen for the home screen with the music "bg". */
+  clickBackHome(): void {
+    SoundMgr.Instance.play_effect("click1");
+    this._close();
+    goHome("bg", "GameView", "BusesView");
+  }
+
+  /** Restart (bus mode only): closes the dialog and rebuilds the bus level. */
+  clickReset(): void {
+    SoundMgr.Instance.play_effect("click1");
+    this._close();
+    if (GameMgr.Instance.GameType !== GameType.Buses) return;
+    const bus = this.node.parent?.getComponent("BusesView") as unknown as { nextLevel?: () => void } | null;
+    if (typeof bus?.nextLevel === "function") bus.nextLevel();
+  }
+
+  /** Share extension: after the share, 60 more seconds once per level, and the dialog closes. */
+  clickYanchang(): void {
+    SoundMgr.Instance.play_effect("click1");
+    GameSdk.shareFriendInGame(() => {
+      const host = this._host();
+      if (!host) return;
+      host.addLimitTime(EXTEND_SEC);
+      host.isShareDelayed = true;
+      this._close();
+    });
+  }
+
+  /** Opens the screen "Checkpoint" and, once it is shown, leaves the level for it (no button is bound to it). */
+  clickClearOneScrew(): void {
+    void requestScreen("Pop", "Checkpoint").then((answer) => {
+      if (answer === null || answer === "dropped") return;
+      SoundMgr.Instance.play_music("bg", true);
+      UIMgr.Instance.remove_ui("PauseGame");
+      UIMgr.Instance.remove_ui("GameView");
+    });
+  }
+
+  /** The host found at start while it lives; else the one in the scene now (null when none). */
+  private _host(): GameHostLink | null {
+    const known = this.gameLogic;
+    if (known && !known.node.isDestroying) return known;
+    return GameHostLink.find();
+  }
+
+  private _close(): void {
+    UIMgr.Instance.remove_ui("PauseGame");
+    this.node.destroy();
+  }
+}
+
+registerComponent(PauseGame, "PauseGame");

@@ -1,0 +1,393 @@
+import { getEngine, Label, log, Node, registerComponent, Sprite, type SpriteFrame, tween } from "../../../engine";
+import SpineBox from "../../_Base/SpineBox";
+import UICtrl from "../../_Base/UICtrl";
+import GConfiguration from "../../Config/GConfiguration";
+import { ReportConst } from "../../Config/ReportConst";
+import EventMgr from "../../Managers/EventMgr";
+import GameMgr, { GameType, type StarType } from "../../Managers/GameMgr";
+import SoundMgr from "../../Managers/SoundMgr";
+import UIMgr, { res } from "../../Managers/UIMgr";
+import UserMgr from "../../Managers/UserMgr";
+import SkinModel from "../Model/SkinModel";
+import GRemoveConfig from "../Remove/GRemoveConfig";
+import GameSdk from "../Sdk/GameSdk";
+
+/** Where every mode and popup finds the game host. */
+export const GAME_HOST_PATH = "Canvas/GameView";
+/** Where the result screen finds the bus screen. */
+const BUS_SCREEN_PATH = "Canvas/BusesView";
+const HOME_PREFAB = "_prefab/HomeView";
+/** Animation the screw figure plays on the result screen. */
+const FIGURE_ANIMATION = "gaoxing";
+/** Start of the score pop-up, in the screen's space. */
+const SCORE_START_Y = -340;
+/** Where the score pop-up rises to while it fades. */
+const SCORE_END_Y = 1;
+/** A first title picture wider than this lets the second overlap it by 20. */
+const TITLE_OVERLAP_WIDTH = 82;
+const TITLE_OVERLAP = 20;
+
+/**
+ * The game host as the popups use it. Every call is guarded: a host that lacks a member is skipped
+ * with a console warning rather than a throw into a button handler or the frame loop.
+ */
+export class GameHostLink {
+  private constructor(
+    private readonly _host: Record<string, unknown>,
+    /** The host's node (parent of `TimeOver`). */
+    readonly node: Node,
+  ) {}
+
+  /** The live host at "Canvas/GameView", or null when there is none (bus mode, on the way home). */
+  static find(): GameHostLink | null {
+    const node = getEngine().director.scene?.find(GAME_HOST_PATH) ?? null;
+    if (!node || node.isDestroying) return null;
+    const host = node.getComponent("GameView");
+    if (!host?.isValid) return null;
+    return new GameHostLink(host as unknown as Record<string, unknown>, node);
+  }
+
+  /** The level just passed ends the mode's run. */
+  get isMaxleve(): boolean {
+    return this._host.isMaxleve === true;
+  }
+
+  get isShareDelayed(): boolean {
+    return this._host.isShareDelayed === true;
+  }
+  set isShareDelayed(v: boolean) {
+    this._host.isShareDelayed = v;
+  }
+
+  set isOver(v: boolean) {
+    this._host.isOver = v;
+  }
+
+  pauseGame(): void {
+    this._call("pauseGame");
+  }
+
+  replayGame(): void {
+    this._call("replayGame");
+  }
+
+  /** Adds `sec` seconds to the level's limit (the host clears its time-out and tells the level). */
+  addLimitTime(sec: number): void {
+    this._call("addLimitTime", sec);
+  }
+
+  private _call(name: string, ...args: unknown[]): void {
+    const fn = this._host[name];
+    if (typeof fn !== "function") {
+      log.warnOnce("GameHost", `the game host at "${GAME_HOST_PATH}" has no ${name}(); the call is skipped`);
+      return;
+    }
+    (fn as (...a: unknown[]) => void).apply(this._host, args);
+  }
+}
+
+/** "累计用时" + minutes + "分" + seconds + "秒" of a used time rounded up to whole seconds; "" for none (0 or less). */
+export function usedTimeText(useTime: number): string {
+  if (!Number.isFinite(useTime) || useTime <= 0) return "";
+  const t = Math.ceil(useTime);
+  return `累计用时${Math.floor(t / 60)}分${t % 60}秒`;
+}
+
+/**
+ * The two title pictures (indices into `tileSprites`) of a screw stage: the odd stages 1 to 23 in
+ * groups of three share the first picture (0 to 3) and cycle the second (4, 5, 6); stage 25 shows
+ * 3 and 7; other stages show none.
+ */
+export function titlePictures(stage: number): [number, number] | null {
+  if (stage === 25) return [3, 7];
+  if (!Number.isInteger(stage) || stage < 1 || stage > 23 || stage % 2 === 0) return null;
+  const k = (stage - 1) / 2;
+  return [Math.floor(k / 3), 4 + (k % 3)];
+}
+
+/**
+ * Asks for a screen and resolves with its node, null when its prefab could not be had, or
+ * "dropped" when the one-screen-at-a-time guard refused the request (no callback came).
+ */
+export async function requestScreen(group: string, name: string, parent?: Node | null): Promise<Node | null | "dropped"> {
+  let answer: Node | null | "dropped" = "dropped";
+  await UIMgr.Instance.show_uiSync(group, name, parent, (node) => {
+    answer = node;
+  });
+  return answer;
+}
+
+/** Loads the home screen and adds it under the canvas; a load failure is logged (the loader names the path). */
+export function addHomeView(): void {
+  res.ins.lPre(HOME_PREFAB).then(
+    (prefab) => UIMgr.Instance.AddUIView(prefab),
+    () => log.error("Success", `the home screen "${HOME_PREFAB}" could not be loaded`),
+  );
+}
+
+/** Removes the named screens, switches the music (unless null) and adds the home screen. */
+export function goHome(music: string | null, ...remove: string[]): void {
+  const ui = UIMgr.Instance;
+  for (const name of remove) ui.remove_ui(name);
+  if (music) SoundMgr.Instance.play_music(music, true);
+  addHomeView();
+}
+
+/** How `enterModeScreen` leads into a mode's own screen. */
+export interface ModeScreenOptions {
+  mode: GameType;
+  /** Planet-merge variant set with the mode. */
+  starType?: StarType;
+  group: string;
+  name: string;
+  /** Screens removed in the curtain's callback before the new screen is asked for. */
+  removeFirst?: string[];
+  /** Screens removed once the new screen is there. */
+  removeAfter?: string[];
+  /** Music (looped) played in the curtain's callback before the screen is asked for. */
+  musicFirst?: string;
+  /** Music (looped) played once the screen is there. */
+  musicAfter?: string;
+  /** Analytics sent in the curtain's callback. */
+  report?: { event: string; form: string };
+}
+
+/**
+ * Sets the mode and raises the loading curtain; behind it, opens the mode's own screen. A screen
+ * that cannot be had (or is refused) must not leave the player on a blank or frozen screen: the
+ * curtain is released, the mode set back, and the player lands on the home screen with a console error.
+ */
+export function enterModeScreen(o: ModeScreenOptions): void {
+  const gm = GameMgr.Instance;
+  const before = gm.GameType;
+  gm.GameType = o.mode;
+  if (o.starType !== undefined) gm.StarType = o.starType;
+  gm.startGameLoading(() => {
+    const ui = UIMgr.Instance;
+    for (const name of o.removeFirst ?? []) ui.remove_ui(name);
+    if (o.musicFirst) SoundMgr.Instance.play_music(o.musicFirst, true);
+    void requestScreen(o.group, o.name).then((answer) => {
+      if (answer === null || answer === "dropped") {
+        const why = `the screen "${o.group}/${o.name}" ${answer === null ? "could not be loaded" : "was refused while another screen loaded"}`;
+        log.error("Success", `${why}; back to the home screen`);
+        gm.releaseLoading(why);
+        gm.GameType = before;
+        // The next curtain must run its callback whatever mode it is raised for.
+        gm.loadingType = -1;
+        goHome("bg", "GameView", "BusesView");
+        return;
+      }
+      if (o.musicAfter) SoundMgr.Instance.play_music(o.musicAfter, true);
+      for (const name of o.removeAfter ?? []) ui.remove_ui(name);
+    });
+    if (o.report) GameSdk.reportAnalytics(o.report.event, { form: o.report.form });
+  });
+}
+
+/** Leaves a finished run for the brick-merge lobby: behind the curtain the named screens go, the music "hcbg" starts and the lobby opens. */
+export function enterSynthesisLobby(removeFirst: string[]): void {
+  enterModeScreen({
+    mode: GameType.Synthesis,
+    group: "Scene",
+    name: "LobbyView",
+    removeFirst,
+    musicFirst: "hcbg",
+    report: { event: ReportConst.synthesisEnter, form: "clickSynthesis" },
+  });
+}
+
+/** Sets the coin and wood counters of a result screen from the record. */
+export function fillCounters(ctrl: UICtrl): void {
+  const info = UserMgr.inst.userInfo;
+  setText(ctrl.view.get("userInfo/jbInfo/value"), String(info.money));
+  setText(ctrl.view.get("userInfo/mcInfo/value"), String(info.wood));
+}
+
+/**
+ * Flies a reward effect ("MoneyEffect" or "WoodEffect" of group Pop) from `from` to `to` under
+ * `screen`. The result screen has only just been opened, so the screen guard is released first,
+ * as nested popups do; otherwise the effect would be refused.
+ */
+export function flyReward(
+  effect: "MoneyEffect" | "WoodEffect",
+  screen: Node,
+  from: Node | null | undefined,
+  to: Node | null | undefined,
+): void {
+  GameMgr.Instance.isSyncLoadName = "";
+  void UIMgr.Instance.show_uiSync("Pop", effect, screen, (node) => {
+    if (!node) return;
+    const fly = node.getComponent("MoneyEffect") as unknown as {
+      playEffect?: (a: unknown, b: unknown, n: number, done: () => void) => void;
+    } | null;
+    if (!fly?.playEffect || !from?.isValid || !to?.isValid) {
+      log.error("Success", `the ${effect} cannot fly: ${fly?.playEffect ? "its start or end node is gone" : "it has no MoneyEffect"}`);
+      node.destroy();
+      return;
+    }
+    fly.playEffect(node.convertToNodeSpaceAR(from.worldPosition), node.convertToNodeSpaceAR(to.worldPosition), 1, () => {});
+  });
+}
+
+function setText(node: Node | null | undefined, text: string): void {
+  const label = node?.getComponent(Label);
+  if (label) label.string = text;
+}
+
+/**
+ * The result screen of a won level (screen "Pop"/"Success"): used time, the coins and wood just
+ * earned flying to the counters, for screw stages the stage score and a title, and the next button,
+ * which goes on to the next level or, at the end of a mode's run, into the brick-merge lobby or home.
+ */
+export default class Success extends UICtrl {
+  /** The screw skin figure (a node with a `SpineBox`). */
+  sp: Node | null = null;
+  lbTime: Label | null = null;
+  lbMoney: Label | null = null;
+  lbWood: Label | null = null;
+  lbScore: Label | null = null;
+  /** The score pop-up. */
+  nodeScore: Node | null = null;
+  /** The button group, shown once the score pop-up is over. */
+  nodeBtn: Node | null = null;
+  /** Parent of the two title pictures. */
+  titleNode: Node | null = null;
+  /** The eight title pictures, index 0 to 7 (see `titlePictures`). */
+  tileSprites: (SpriteFrame | null)[] = [];
+
+  protected override start(): void {
+    SoundMgr.Instance.play_effect("victory1");
+    this._showFigure();
+    fillCounters(this);
+    EventMgr.inst.add_event_listenner(GConfiguration.UpdateUserInfo, this, this._updateInfo);
+  }
+
+  protected override onDestroy(): void {
+    EventMgr.inst.remove_event_listenner(GConfiguration.UpdateUserInfo, this, this._updateInfo);
+  }
+
+  /**
+   * Fills the screen once: `useTime` in seconds (0 or less: no time), the amounts already credited,
+   * `score` (0: no pop-up), `stage` a screw stage for the title (-1: none).
+   */
+  updateData(useTime: number, money: number, score: number, wood: number, stage = -1): void {
+    if (this.lbMoney) this.lbMoney.string = String(money);
+    if (this.lbTime) this.lbTime.string = usedTimeText(useTime);
+    const woodIcon = this.view.get("img_mbtili");
+    const hasWood = wood > 0;
+    if (this.lbWood) this.lbWood.string = hasWood ? String(wood) : "";
+    if (woodIcon) woodIcon.active = hasWood;
+
+    flyReward("MoneyEffect", this.node, this.lbMoney?.node, this.view.get("userInfo/jbInfo/value"));
+    if (hasWood) flyReward("WoodEffect", this.node, this.lbWood?.node, this.view.get("userInfo/mcInfo/value"));
+
+    this._showScore(score);
+    this._showTitle(stage);
+  }
+
+  /** Next button: the next level, or the brick-merge lobby or home at the end of a mode's run; the screen goes. */
+  nextLevel(): void {
+    SoundMgr.Instance.play_effect("click1");
+    Success.routeNext();
+    this.node.destroy();
+  }
+
+  /** Share button: shares, and pays nothing; the screen stays. */
+  clickShare(): void {
+    SoundMgr.Instance.play_effect("click1");
+    GameSdk.shareFriendInGame();
+  }
+
+  /**
+   * Where the next button leads, by mode: after the last bus row, or at the end of a screw,
+   * picture, pen-herding, tap-to-escape or coin-sort run, into the brick-merge lobby; at the end of
+   * a rope-cutting, line-watering or lattice run, home with the music "bg"; otherwise `NextLevel`.
+   */
+  static routeNext(): void {
+    const mode = GameMgr.Instance.GameType;
+    if (mode === GameType.Buses) {
+      const bus = getEngine().director.scene?.find(BUS_SCREEN_PATH)?.getComponent("BusesView") as unknown as { isMaxLv?: unknown } | null;
+      if (bus?.isMaxLv === true) enterSynthesisLobby(["BusesView"]);
+      else EventMgr.inst.dispatch_event(GConfiguration.NextLevel, "");
+      return;
+    }
+    const host = GameHostLink.find();
+    if (!host?.isMaxleve) {
+      EventMgr.inst.dispatch_event(GConfiguration.NextLevel, "");
+      return;
+    }
+    GRemoveConfig.rollLevel = -1;
+    if (mode === GameType.CutSave || mode === GameType.Wash || mode === GameType.Lattice) goHome("bg", "GameView");
+    else enterSynthesisLobby(["GameView"]);
+  }
+
+  private _updateInfo(): void {
+    fillCounters(this);
+  }
+
+  private _showFigure(): void {
+    const box = this.sp?.getComponent(SpineBox);
+    if (!box) {
+      log.error("Success", `"${this.node.path}" has no figure (sp with a SpineBox)`);
+      return;
+    }
+    const id = UserMgr.inst.userInfo.SelectScrewSkin;
+    const row = SkinModel.inst.getSkin(id);
+    if (!row) {
+      log.error("Success", `no Skin row for the selected screw skin ${id}; no figure shown`);
+      return;
+    }
+    box.updateDate(row.skinName, Number(row.spineIndex), FIGURE_ANIMATION);
+  }
+
+  private _showScore(score: number): void {
+    const pop = this.nodeScore;
+    const buttons = this.nodeBtn;
+    if (!(score > 0) || !pop) {
+      if (pop) pop.active = false;
+      if (buttons) buttons.active = true;
+      return;
+    }
+    if (buttons) buttons.active = false;
+    if (this.lbScore) this.lbScore.string = String(score);
+    pop.active = true;
+    pop.y = SCORE_START_Y;
+    pop.scale = 0;
+    pop.opacity = 255;
+    tween(pop)
+      .to(0.5, { scale: 1 }, { easing: "backOut" })
+      .delay(0.1)
+      .to(1, { y: SCORE_END_Y, opacity: 1 })
+      .call(() => {
+        if (buttons?.isValid) buttons.active = true;
+      })
+      .start();
+  }
+
+  private _showTitle(stage: number): void {
+    const parent = this.titleNode;
+    const pics = titlePictures(stage);
+    if (!parent || !pics) return;
+    const [first, second] = pics.map((i) => this.tileSprites[i] ?? null);
+    if (!first || !second) {
+      log.error("Success", `title pictures ${pics.join(" and ")} of stage ${stage} are missing; no title shown`);
+      return;
+    }
+    parent.destroyAllChildren();
+    const a = titlePicture("title1", first);
+    const b = titlePicture("title2", second);
+    b.x = a.width > TITLE_OVERLAP_WIDTH ? a.width - TITLE_OVERLAP : a.width;
+    parent.addChild(a);
+    parent.addChild(b);
+  }
+}
+
+/** A picture node sized by its frame, anchored at its left edge so that two stand side by side. */
+function titlePicture(name: string, frame: SpriteFrame): Node {
+  const n = new Node(name);
+  n.anchorX = 0;
+  n.addComponent(Sprite).spriteFrame = frame;
+  return n;
+}
+
+registerComponent(Success, "Success");

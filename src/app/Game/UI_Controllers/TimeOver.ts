@@ -1,0 +1,56 @@
+import { registerComponent } from "../../../engine";
+import UICtrl from "../../_Base/UICtrl";
+import GConfiguration from "../../Config/GConfiguration";
+import { ReportConst } from "../../Config/ReportConst";
+import EventMgr from "../../Managers/EventMgr";
+import SoundMgr from "../../Managers/SoundMgr";
+import UIMgr from "../../Managers/UIMgr";
+import UserMgr from "../../Managers/UserMgr";
+import GameSdk from "../Sdk/GameSdk";
+import { GameHostLink } from "./Success";
+
+/** Seconds a paid extension adds. */
+export const EXTEND_SEC = 60;
+
+/**
+ * The time-out dialog of the screw, rope-cutting and line-watering levels (screen "Pop"/"TimeOver",
+ * opened under the game host): 60 more seconds for a rewarded video, or a free restart. A video
+ * without reward leaves the dialog as it is.
+ */
+export default class TimeOver extends UICtrl {
+  /** Extend: after a watched video the same level goes on with 60 more seconds. */
+  clickYanshi(): void {
+    SoundMgr.Instance.play_effect("click1");
+    GameSdk.lookAdvert(
+      () => {
+        UIMgr.Instance.remove_ui("TimeOver");
+        if (this.isValid) this.node.destroy();
+        const host = GameHostLink.find();
+        if (!host) return;
+        host.addLimitTime(EXTEND_SEC);
+        host.replayGame();
+        host.isOver = false;
+      },
+      ReportConst.playClearVideo4,
+      String(UserMgr.inst.userInfo.ClearStage),
+    );
+  }
+
+  /** Restart: closes this dialog and an open hint, and restarts the level. */
+  clickReset(): void {
+    SoundMgr.Instance.play_effect("click1");
+    const ui = UIMgr.Instance;
+    ui.remove_ui("PopTips");
+    ui.remove_ui("TimeOver");
+    this.node.destroy();
+    EventMgr.inst.dispatch_event(GConfiguration.UpdateGame, "");
+  }
+
+  /** Share: shares, nothing more; the dialog stays. */
+  clickShare(): void {
+    SoundMgr.Instance.play_effect("click1");
+    GameSdk.shareFriendInGame();
+  }
+}
+
+registerComponent(TimeOver, "TimeOver");

@@ -1,0 +1,127 @@
+/**
+ * Boots the managers with the game host on the canvas, playing stand-in levels: each stand-in
+ * (tests/fixtures/host/StandInLevel.prefab.json, named after the level it stands for, "Clear:Lv_1_1") lowers
+ * the curtain as a real level does and records that it started.
+ */
+import { readFileSync } from "node:fs";
+import GConfiguration from "../../../src/app/Config/GConfiguration";
+import type { GameType } from "../../../src/app/Game/Enum/GameType";
+import GameModel from "../../../src/app/Game/Model/GameModel";
+import GameView from "../../../src/app/Game/UI_Controllers/GameView";
+import EventMgr from "../../../src/app/Managers/EventMgr";
+import GameMgr from "../../../src/app/Managers/GameMgr";
+import UIMgr, { res } from "../../../src/app/Managers/UIMgr";
+import type { UserInfo } from "../../../src/app/Managers/UserInfo";
+import UserMgr from "../../../src/app/Managers/UserMgr";
+import Utils from "../../../src/app/Utils/Utils";
+import { Component, Label, type MemoryBundleFiles, type Node, registerComponent } from "../../../src/engine";
+import { bootManagers, type ManagersApp } from "../helpers/managers";
+
+const STAND_IN = JSON.parse(readFileSync(new URL("../../fixtures/host/StandInLevel.prefab.json", import.meta.url), "utf8"));
+
+/** Level paths (bundle gameUI, e.g. "Clear/Lv_1_1") whose stand-ins have started, in order. */
+export const startedLevels: string[] = [];
+
+/** A level that only lowers the curtain (with the short delay of a first level) and says it started. */
+class HostStandInLevel extends Component {
+  protected override start(): void {
+    startedLevels.push(this.node.name.replaceAll(":", "/"));
+    EventMgr.inst.dispatch_event(GConfiguration.LoadOver, 0.01);
+  }
+}
+registerComponent(HostStandInLevel, "HostStandInLevel");
+
+/** Stand-in files for the given level paths of bundle gameUI (or resources, for "_prefab/..." paths). */
+export function standIns(paths: readonly string[]): MemoryBundleFiles {
+  const files: MemoryBundleFiles = {};
+  for (const p of paths)
+    files[`${p}.prefab.json`] = JSON.stringify({ ...STAND_IN, root: { ...STAND_IN.root, name: p.replaceAll("/", ":") } });
+  return files;
+}
+
+export interface HostOptions {
+  type: GameType;
+  /** Level paths of gameUI that exist as stand-ins. */
+  levels?: readonly string[];
+  /** Prefab paths of resources that exist as stand-ins (the coin-sort board). */
+  boards?: readonly string[];
+  /** Record fields set before the host starts. */
+  record?: Partial<UserInfo>;
+  clearLv?: number;
+  railLv?: number;
+  debug?: boolean;
+  /** Seconds of frames after the host is added (default 3: curtain up, level built, curtain open, guard clear). */
+  runSec?: number;
+}
+
+export interface HostApp extends ManagersApp {
+  host: GameView;
+  /** The host node's child at `path`. */
+  at(path: string): Node;
+  /** The text of the label at `path` below the host. */
+  text(path: string): string | undefined;
+  /** Whether the node at `path` below the host is active in the hierarchy. */
+  shown(path: string): boolean;
+  /** Taps the node at `path` below the host through the input pipeline. */
+  tap(path: string): boolean;
+  /** The tool and video events sent on the bus since the host was added, with their payloads. */
+  sent: { name: string; payload: unknown }[];
+  /** Texts of the toasts on screen. */
+  toasts(): string[];
+}
+
+export async function bootHost(o: HostOptions): Promise<HostApp> {
+  startedLevels.length = 0;
+  GConfiguration.isDebug = o.debug ?? false;
+  // The toast de-duplication of Utils outlives the singleton reset: forget the last test's toast.
+  Utils.str = "";
+  const app = await bootManagers({ extra: { gameUI: standIns(o.levels ?? []), resources: standIns(o.boards ?? []) } });
+  Object.assign(UserMgr.inst.userInfo, o.record ?? {});
+  GameModel.inst.clearLv = o.clearLv ?? 1;
+  GameModel.inst.railLv = o.railLv ?? 1;
+  GameMgr.Instance.GameType = o.type;
+
+  const sent: { name: string; payload: unknown }[] = [];
+  const bus = EventMgr.inst;
+  const watcher = {};
+  const names = [
+    "LookAdvert",
+    "GameChehui",
+    "ClearGameHoleOpen",
+    "onShowTip",
+    "onRotation",
+    "AddGameLimitTime",
+    "DebugClearNextLevel",
+    "DebugRailNextLevel",
+  ];
+  for (const name of names) bus.add_event_listenner(name, watcher, (n, payload) => sent.push({ name: n, payload }));
+
+  const prefab = await app.settle(res.ins.lPre("_prefab/GameView"));
+  const node = UIMgr.Instance.AddUIView(prefab);
+  const host = node?.getComponent(GameView);
+  if (!node || !host) throw new Error("the game host could not be added");
+  await app.tick(o.runSec ?? 3);
+
+  const at = (path: string): Node => {
+    const n = node.getChildByPath(path);
+    if (!n) throw new Error(`the host has no node "${path}"`);
+    return n;
+  };
+  return {
+    ...app,
+    host,
+    at,
+    text: (path) => at(path).getComponent(Label)?.string,
+    shown: (path) => at(path).activeInHierarchy,
+    tap: (path) => app.game.driver.tap(`Canvas/GameView/${path}`),
+    sent,
+    toasts: () =>
+      app.canvas.children
+        .filter((n) => n.name === "LabTip" && n.isValid)
+        .map((n) => n.getChildByName("lab")?.getComponent(Label)?.string ?? ""),
+    close: () => {
+      GConfiguration.isDebug = false;
+      app.close();
+    },
+  };
+}

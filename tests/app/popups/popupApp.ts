@@ -1,0 +1,181 @@
+/**
+ * Boots the managers on a canvas with the repository's screens, optionally the real game host
+ * playing stand-in levels (each lowers the curtain as a level does), optionally as the native app
+ * with a fake native host, so that the popups can be opened as the levels open them and tapped.
+ */
+import "../../../src/app/index";
+import GConfiguration from "../../../src/app/Config/GConfiguration";
+import { resetSingletons } from "../../../src/app/Core/Singletons";
+import { GameType } from "../../../src/app/Game/Enum/GameType";
+import GameApp from "../../../src/app/Game/GameApp";
+import GameModel from "../../../src/app/Game/Model/GameModel";
+import GameSdk from "../../../src/app/Game/Sdk/GameSdk";
+import GameView from "../../../src/app/Game/UI_Controllers/GameView";
+import ScreenFeedback from "../../../src/app/Game/UI_Controllers/ScreenFeedback";
+import EventMgr from "../../../src/app/Managers/EventMgr";
+import ExcelMgr from "../../../src/app/Managers/ExcelMgr";
+import GameMgr from "../../../src/app/Managers/GameMgr";
+import ResMgr from "../../../src/app/Managers/ResMgr";
+import SoundMgr from "../../../src/app/Managers/SoundMgr";
+import UIMgr, { res } from "../../../src/app/Managers/UIMgr";
+import type { UserInfo } from "../../../src/app/Managers/UserInfo";
+import UserMgr from "../../../src/app/Managers/UserMgr";
+import Utils from "../../../src/app/Utils/Utils";
+import {
+  Component,
+  type FakeNativeHost,
+  Label,
+  log,
+  type MemoryBundleFiles,
+  Node,
+  registerComponent,
+  Scene,
+  setEngine,
+} from "../../../src/engine";
+import { createHeadlessGame, type HeadlessGame } from "../../../src/engine/driver/HeadlessRunner";
+import { repoAssets } from "../helpers/managers";
+import { assetText } from "../testApp";
+
+/** A level that only lowers the curtain, as a built level does. */
+class PopupsStandInLevel extends Component {
+  protected override start(): void {
+    EventMgr.inst.dispatch_event(GConfiguration.LoadOver, 0.01);
+  }
+}
+registerComponent(PopupsStandInLevel, "PopupsStandInLevel");
+
+/** A prefab file of an empty screen or level carrying `component` (if any). */
+export function standInPrefab(name: string, component?: string): string {
+  return JSON.stringify({
+    version: 1,
+    root: { name, width: 720, height: 1280, ...(component ? { components: [{ type: component }] } : {}) },
+  });
+}
+
+/** Events the popups send or cause, recorded with their payloads. */
+const WATCHED = [GConfiguration.NextLevel, GConfiguration.UpdateGame, "UpdateGuide", "AddGameLimitTime", "LookAdvert", "LookAdvertOver"];
+
+export interface PopupOptions {
+  type?: GameType;
+  record?: Partial<UserInfo>;
+  clearLv?: number;
+  /** Add the real game host (default true); its level is a stand-in. */
+  host?: boolean;
+  /** Level paths of gameUI given as stand-ins (default: the Clear level of the record and sub-level). */
+  levels?: string[];
+  /** Extra files of bundle GUI (e.g. stand-in mode screens). */
+  gui?: MemoryBundleFiles;
+  /** Runs as the native app with this host. */
+  native?: FakeNativeHost;
+}
+
+export interface PopupApp {
+  game: HeadlessGame;
+  canvas: Node;
+  host: GameView | null;
+  tick(seconds: number): Promise<void>;
+  /** Opens a screen of group Pop (under `parent`, default the canvas) as its callers do and answers its node. */
+  open(name: string, parent?: Node | null): Promise<Node>;
+  /** Taps the node at a scene path ("Canvas/Success/nodeBtn/btnNext"). */
+  tap(path: string): boolean;
+  /** The label text at a scene path. */
+  text(path: string): string | undefined;
+  /** Whether the node at a scene path exists and is active in the hierarchy. */
+  shown(path: string): boolean;
+  /** Names of the live children of the canvas. */
+  screens(): string[];
+  sent: { name: string; payload: unknown }[];
+  /** The music last asked for. */
+  music(): string | null;
+  errors: readonly string[];
+  close(): void;
+}
+
+export async function bootPopups(o: PopupOptions = {}): Promise<PopupApp> {
+  resetSingletons();
+  log.reset();
+  log.setSink(() => {});
+  const info0 = { ClearStage: 1, ...o.record };
+  const clearLv = o.clearLv ?? 1;
+  const levels = o.levels ?? [`Clear/Lv_${info0.ClearStage}_${clearLv}`];
+  const gameUI: MemoryBundleFiles = {};
+  for (const p of levels) gameUI[`${p}.prefab.json`] = standInPrefab(p.split("/").pop() ?? p, "PopupsStandInLevel");
+  const game = await createHeadlessGame({
+    assetSource: repoAssets({ extra: { gameUI, GUI: o.gui ?? {} } }),
+    ...(o.native ? { platform: { native: o.native } } : {}),
+  });
+  const scene = new Scene("Test");
+  const canvas = new Node("Canvas");
+  canvas.setContentSize(720, 1280);
+  scene.addChild(canvas);
+  const boot = new Node("Game");
+  canvas.addChild(boot);
+  for (const m of [ResMgr, ExcelMgr, EventMgr, SoundMgr, UIMgr, GameApp, GameMgr] as (new () => Component)[]) boot.addComponent(m);
+  game.engine.director.runScene(scene);
+  Utils.setScreens(new ScreenFeedback());
+  if (o.native) GameSdk.installNativeGlobals();
+  ExcelMgr.Instance.AddExcelTable("Skin", assetText("resources/Skin.csv"));
+  Object.assign(UserMgr.inst.userInfo, info0);
+  GameModel.inst.clearLv = clearLv;
+  GameMgr.Instance.GameType = o.type ?? GameType.Clear;
+  // Game entry starts this music.
+  SoundMgr.Instance.play_music("bg", true);
+
+  const sent: { name: string; payload: unknown }[] = [];
+  const watcher = {};
+  for (const name of WATCHED) EventMgr.inst.add_event_listenner(name, watcher, (n, payload) => sent.push({ name: n, payload }));
+
+  const tick = (s: number) => game.tick(s);
+  const settle = async <T>(p: Promise<T>): Promise<T> => {
+    let done = false;
+    const watched = p.finally(() => {
+      done = true;
+    });
+    for (let i = 0; i < 300 && !done; i++) await tick(1 / 60);
+    return watched;
+  };
+
+  let host: GameView | null = null;
+  if (o.host ?? true) {
+    const node = UIMgr.Instance.AddUIView(await settle(res.ins.lPre("_prefab/GameView")));
+    host = node?.getComponent(GameView) ?? null;
+    if (!host) throw new Error("the game host could not be added");
+    // Curtain up, level built, curtain open, start guard clear.
+    await tick(3);
+  } else {
+    ResMgr.Instance.loadAssetsBundle("GUI");
+    await tick(0.1);
+  }
+
+  const find = (path: string) => scene.find(path);
+  return {
+    game,
+    canvas,
+    host,
+    tick,
+    async open(name, parent) {
+      // The screen guard of an earlier screen must have cleared, as in play.
+      await tick(0.4);
+      let node: Node | null | undefined;
+      void UIMgr.Instance.show_uiSync("Pop", name, parent ?? null, (n) => {
+        node = n;
+      });
+      for (let i = 0; i < 60 && node === undefined; i++) await tick(1 / 60);
+      if (!node) throw new Error(`the screen "Pop/${name}" could not be opened`);
+      return node;
+    },
+    tap: (path) => game.driver.tap(path),
+    text: (path) => find(path)?.getComponent(Label)?.string,
+    shown: (path) => find(path)?.activeInHierarchy ?? false,
+    screens: () => canvas.children.filter((c) => !c.isDestroying).map((c) => c.name),
+    sent,
+    music: () => SoundMgr.Instance.bgmName,
+    errors: log.errors,
+    close: () => {
+      Utils.setScreens(null);
+      game.engine.tryService<{ dispose(): void }>("platform")?.dispose();
+      setEngine(null);
+      log.setSink(null);
+    },
+  };
+}
