@@ -12,6 +12,7 @@ import {
   TouchEventType,
 } from "../engine";
 import GConfiguration from "./Config/GConfiguration";
+import { installPhysicsGroups } from "./Config/PhysicsGroups";
 import { UNKNOWN_PROVINCE } from "./Config/ProvinceCode";
 import { configureSettings, Settings } from "./Config/Settings";
 import { onResetSingletons } from "./Core/Singletons";
@@ -254,6 +255,8 @@ export default class GameLaunch extends Component {
     if (collision) collision.enabled = true;
     const physics = engine.tryService<PhysicsWorld>("physics");
     if (physics) physics.enabled = true;
+    // Which groups collide is one project table; the levels rely on it.
+    installPhysicsGroups(engine);
   }
 
   private _readPage(): void {

@@ -6,6 +6,12 @@
 import "../engine/index";
 import "./GameLaunch";
 import "./GameLoging";
+import "./Game/Clear/ClearBoard";
+import "./Game/Clear/ClearBoardCircle";
+import "./Game/Clear/ClearBoardRect";
+import "./Game/Clear/ClearGame";
+import "./Game/Clear/ClearHole";
+import "./Game/Clear/ClearScrew";
 import "./Game/GameApp";
 import "./Game/UI_Controllers/Fail";
 import "./Game/UI_Controllers/Fuhuo";

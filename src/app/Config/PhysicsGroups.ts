@@ -27,7 +27,13 @@ export const PhysicsGroups = {
 
 const G = PhysicsGroups;
 
-/** Which groups collide (physics) or see each other (overlap). Boards pass through one another; pins hold them and holes see them. */
+/**
+ * Which groups collide (physics) or see each other (overlap). Screw-puzzle boards of every layer
+ * pass through one another (no ClearBoard-ClearBoard pair), so a board moves only by gravity and
+ * the pins it rests on: in physics boards touch pins alone, and in overlap collision hole circles
+ * see boards alone. The level code puts its boards, pins and holes in these groups itself, so
+ * level prefabs need not name them.
+ */
 export const PHYSICS_GROUP_TABLE: CollisionGroupTable = {
   groups: Object.values(PhysicsGroups),
   collide: [

@@ -177,7 +177,11 @@ export class WebApi {
   static requestRankList(native: boolean, done?: (ok: boolean) => void): Promise<void> {
     return new HttpRequest().get(
       WebApi.rankUrl(WebApi.rankListPath(native)),
-      (json) => done?.(WebApi._takeRankReply(json, "rank list")),
+      // The reply is taken whether or not a caller listens (an optional call would skip its argument).
+      (json) => {
+        const ok = WebApi._takeRankReply(json, "rank list");
+        done?.(ok);
+      },
       () => done?.(false),
     );
   }
@@ -188,7 +192,11 @@ export class WebApi {
     return new HttpRequest().post(
       WebApi.rankUrl(WebApi.setRankPath(native)),
       body,
-      (json) => done?.(WebApi._takeRankReply(json, "rank upload")),
+      // The reply is taken whether or not a caller listens (an optional call would skip its argument).
+      (json) => {
+        const ok = WebApi._takeRankReply(json, "rank upload");
+        done?.(ok);
+      },
       () => done?.(false),
     );
   }

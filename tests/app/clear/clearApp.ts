@@ -1,0 +1,271 @@
+/**
+ * A screw-puzzle level in a fresh headless app: the managers on a boot node, a stand-in game host
+ * at "Canvas/GameView" (countdown flags, the stage advance on PassLevel), recording stand-ins of
+ * the popups the level opens, and the level itself built with the level kit and loaded from bundle
+ * gameUI into the host's `view`, with real physics and overlap collision.
+ */
+import { readFileSync } from "node:fs";
+import "../../../src/app/index";
+import GConfiguration from "../../../src/app/Config/GConfiguration";
+import { installPhysicsGroups } from "../../../src/app/Config/PhysicsGroups";
+import { resetSingletons } from "../../../src/app/Core/Singletons";
+import ClearBoard from "../../../src/app/Game/Clear/ClearBoard";
+import ClearGame from "../../../src/app/Game/Clear/ClearGame";
+import ClearHole from "../../../src/app/Game/Clear/ClearHole";
+import ClearScrew from "../../../src/app/Game/Clear/ClearScrew";
+import { EventEnum } from "../../../src/app/Game/Enum/EventEnum";
+import { GameType } from "../../../src/app/Game/Enum/GameType";
+import GameModel from "../../../src/app/Game/Model/GameModel";
+import SkinModel from "../../../src/app/Game/Model/SkinModel";
+import EventMgr from "../../../src/app/Managers/EventMgr";
+import ExcelMgr from "../../../src/app/Managers/ExcelMgr";
+import GameMgr from "../../../src/app/Managers/GameMgr";
+import ResMgr from "../../../src/app/Managers/ResMgr";
+import SoundMgr from "../../../src/app/Managers/SoundMgr";
+import UIMgr from "../../../src/app/Managers/UIMgr";
+import type { UserInfo } from "../../../src/app/Managers/UserInfo";
+import UserMgr from "../../../src/app/Managers/UserMgr";
+import Utils from "../../../src/app/Utils/Utils";
+import {
+  assetManager,
+  audioEngine,
+  Component,
+  type FakeHttp,
+  type FakeNativeHost,
+  log,
+  Node,
+  type PhysicsWorld,
+  registerComponent,
+  Scene,
+  type SilentAudioBackend,
+  setEngine,
+} from "../../../src/engine";
+import { createHeadlessGame, DEFAULT_ASSETS_ROOT, type HeadlessGame } from "../../../src/engine/driver/HeadlessRunner";
+import type { PrefabNodeData } from "../../../tools/prefabs/dsl";
+import { repoAssets } from "../helpers/managers";
+
+/** A stand-in of the game host with the members a level uses, and the screw stages' counter advance. */
+export class ClearTestHost extends Component {
+  isOver = false;
+  isPrompt = false;
+  isRevoked = false;
+  timeOver = false;
+  gameTime = 12.5;
+  paused = false;
+
+  getTimeOver(): boolean {
+    return this.timeOver;
+  }
+  getGameTime(): number {
+    return this.gameTime;
+  }
+  pauseGame(): void {
+    this.paused = true;
+  }
+  /** The host's extension: 60 s more, the time-out cleared, and `AddGameLimitTime` sent. */
+  addLimitTime(): void {
+    this.timeOver = false;
+    EventMgr.inst.dispatch_event(EventEnum.AddGameLimitTime);
+  }
+
+  protected override onLoad(): void {
+    EventMgr.inst.add_event_listenner(GConfiguration.PassLevel, this, this.onNextGame);
+  }
+  protected override onDestroy(): void {
+    EventMgr.inst.remove_event_listenner(GConfiguration.PassLevel, this, this.onNextGame);
+  }
+
+  onNextGame(): void {
+    if (GameMgr.Instance.GameType !== GameType.Clear) return;
+    const model = GameModel.inst;
+    const info = UserMgr.inst.userInfo;
+    model.clearLv++;
+    if (model.clearLv > 2) {
+      model.clearLv = 1;
+      info.ClearMaxStage = Math.max(info.ClearMaxStage, info.ClearStage);
+      info.ClearStage = Math.min(info.ClearStage + 1, GConfiguration.ClearMaxLeve);
+    }
+  }
+}
+registerComponent(ClearTestHost, "ClearTestHost");
+
+/** A popup stand-in that records what the level hands it. */
+export class ClearTestScreen extends Component {
+  calls: { method: string; args: unknown[] }[] = [];
+  openCb: (() => void) | null = null;
+  updateData(...args: unknown[]): void {
+    this.calls.push({ method: "updateData", args });
+  }
+  updateShow(...args: unknown[]): void {
+    this.calls.push({ method: "updateShow", args });
+  }
+}
+registerComponent(ClearTestScreen, "ClearTestScreen");
+
+const POPUPS = ["Success", "UnlockSheep", "ModelSuccess", "TimeOver", "PopTips", "OpenHoleTip"];
+
+function popupFiles(): Record<string, string> {
+  const files: Record<string, string> = {};
+  for (const name of POPUPS) {
+    files[`UIPrefabs/Pop/${name}.prefab.json`] = JSON.stringify({ version: 1, root: { name, components: [{ type: "ClearTestScreen" }] } });
+  }
+  return files;
+}
+
+export interface ClearAppOptions {
+  /** The level root, from the level kit. */
+  level: PrefabNodeData;
+  /** Default GameType.Clear. */
+  mode?: GameType;
+  /** Record fields set before the level loads (default: stage 3, tutorial off). */
+  record?: Partial<UserInfo>;
+  /** Sub-level. Default 1. */
+  clearLv?: number;
+  /** Steps physics (default true); false leaves boards where they are. */
+  physics?: boolean;
+  http?: FakeHttp;
+  native?: FakeNativeHost;
+  /** Runs after the record is set, before the level loads. */
+  setUp?: () => void;
+}
+
+export interface ClearApp {
+  game: HeadlessGame;
+  level: ClearGame;
+  host: ClearTestHost;
+  /** Toast texts, oldest first. */
+  tips: string[];
+  /** Success and failure cues shown. */
+  cues: string[];
+  /** Bus events of the screw puzzle sent since the level loaded, with their payloads. */
+  sent: { name: string; payload: unknown }[];
+  /** Names of sent events. */
+  names(): string[];
+  /** Names of the sound effects played, oldest first. */
+  effects(): string[];
+  tick(seconds: number): Promise<void>;
+  /** Taps the node at `path` below the level root through the touch pipeline. */
+  tap(path: string): boolean;
+  node(path: string): Node;
+  screw(name: string): ClearScrew;
+  hole(name: string): ClearHole;
+  board(name: string): ClearBoard;
+  /** The recording stand-in of an open popup, or null. */
+  screen(name: string): ClearTestScreen | null;
+  close(): void;
+}
+
+const HEARD = [
+  GConfiguration.LoadOver,
+  GConfiguration.PassLevel,
+  GConfiguration.NextLevel,
+  EventEnum.UpdateGuide,
+  EventEnum.LookAdvert,
+  EventEnum.LookAdvertOver,
+];
+
+export async function bootClearLevel(o: ClearAppOptions): Promise<ClearApp> {
+  resetSingletons();
+  log.reset();
+  log.setSink(() => {});
+  const folder = o.mode === GameType.Model ? "Model" : "Clear";
+  const name = o.level.name ?? "Lv_test";
+  const game = await createHeadlessGame({
+    assetSource: repoAssets({
+      extra: { gameUI: { [`${folder}/${name}.prefab.json`]: JSON.stringify({ version: 1, root: o.level }) }, GUI: popupFiles() },
+    }),
+    platform: { ...(o.http ? { http: o.http } : {}), ...(o.native ? { native: o.native } : {}) },
+  });
+  const engine = game.engine;
+  installPhysicsGroups(engine);
+  if (o.physics === false) (engine.service<PhysicsWorld>("physics") as PhysicsWorld).enabled = false;
+
+  const scene = new Scene("Test");
+  const canvas = new Node("Canvas");
+  canvas.setContentSize(720, 1280);
+  scene.addChild(canvas);
+  const boot = new Node("Game");
+  canvas.addChild(boot);
+  for (const m of [ResMgr, ExcelMgr, EventMgr, SoundMgr, UIMgr, GameMgr] as (new () => Component)[]) boot.addComponent(m);
+  const hostNode = new Node("GameView");
+  hostNode.setContentSize(720, 1280);
+  const host = hostNode.addComponent(ClearTestHost);
+  const view = new Node("view");
+  hostNode.addChild(view);
+  canvas.addChild(hostNode);
+  engine.director.runScene(scene);
+
+  const tips: string[] = [];
+  const cues: string[] = [];
+  Utils.setScreens({
+    showToast: (text, done) => {
+      tips.push(text);
+      done();
+    },
+    showError: () => cues.push("error"),
+    showCorrect: () => cues.push("correct"),
+  });
+  ExcelMgr.Instance.AddExcelTable("Skin", readFileSync(`${DEFAULT_ASSETS_ROOT}/resources/Skin.csv`, "utf8"));
+  SkinModel.inst.init();
+  Object.assign(UserMgr.inst.userInfo, { ClearStage: 3, ClearGuide: false, ClearGuideIndex: 9, ...o.record });
+  GameModel.inst.clearLv = o.clearLv ?? 1;
+  GameMgr.Instance.GameType = o.mode ?? GameType.Clear;
+  o.setUp?.();
+
+  const sent: { name: string; payload: unknown }[] = [];
+  const listener = {};
+  for (const n of HEARD) EventMgr.inst.add_event_listenner(n, listener, (ev, payload) => sent.push({ name: ev, payload }));
+
+  const bundles = ["gameUI", "LoadSkin", "GUI"].map((b) => assetManager().loadBundle(b));
+  const loaded = new Promise<Node>((resolve) => {
+    void Promise.all(bundles).then(() => UIMgr.Instance.load_gameLv(folder, name, view, (n) => resolve(n as Node)));
+  });
+  let levelNode: Node | null = null;
+  void loaded.then((n) => {
+    levelNode = n;
+  });
+  for (let i = 0; i < 120 && !levelNode; i++) await game.tick(1 / 60);
+  if (!levelNode) throw new Error(`level ${folder}/${name} did not load: ${log.errors.join("; ")}`);
+  const root: Node = levelNode;
+  const level = root.getComponent(ClearGame);
+  if (!level) throw new Error("the level root has no ClearGame");
+
+  const at = (path: string): Node => {
+    const n = root.getChildByPath(path);
+    if (!n) throw new Error(`no node "${path}" in the level`);
+    return n;
+  };
+  const need = <T extends Component>(path: string, cls: new () => T): T => {
+    const c = at(path).getComponent(cls);
+    if (!c) throw new Error(`"${path}" has no ${cls.name}`);
+    return c;
+  };
+  return {
+    game,
+    level,
+    host,
+    tips,
+    cues,
+    sent,
+    names: () => sent.map((s) => s.name),
+    effects: () =>
+      (audioEngine().backend as SilentAudioBackend).history
+        .filter((h) => h.kind === "effect" && h.action === "play")
+        .map((h) => h.name.replace(/^.*\//, "")),
+    tick: (s) => game.tick(s),
+    tap: (path) => game.driver.tap(`${root.path}/${path}`),
+    node: at,
+    screw: (n) => need(`Screws/${n}`, ClearScrew),
+    hole: (n) => need(`holes/${n}`, ClearHole),
+    board: (n) => need(`boards/${n}`, ClearBoard),
+    screen: (n) => {
+      const node = UIMgr.Instance.uiMap.get(n);
+      return node?.isValid ? node.getComponent(ClearTestScreen) : null;
+    },
+    close: () => {
+      Utils.setScreens(null);
+      setEngine(null);
+      log.setSink(null);
+    },
+  };
+}
