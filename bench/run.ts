@@ -52,6 +52,7 @@ async function main(): Promise<void> {
   const suites: { name: string; load: () => Promise<{ run: () => Promise<string[]> }> }[] = [
     { name: "engine frame", load: async () => ({ run: (await import("./frame.bench")).runFrameBench }) },
     { name: "physics", load: async () => ({ run: (await import("./physics.bench")).runPhysicsBench }) },
+    { name: "screw level", load: async () => ({ run: (await import("./screw.bench")).runScrewBench }) },
   ];
   for (const s of suites) {
     console.log(`\n# ${s.name}`);

@@ -1,0 +1,51 @@
+/**
+ * Every screw-puzzle level of the game, by prefab path in bundle `gameUI`: the tutorial and first
+ * level of stage 1 and the five picture stages are hand-made, stages 2 to 26 are generated from
+ * the seeds that `author.ts` picked.
+ */
+import type { PrefabNodeData } from "../prefabs/dsl";
+import { difficultyOf, levelFromSeed } from "./generate";
+import { firstLevel, pictureLevel, tutorialLevel } from "./handmade";
+import { specToPrefab } from "./prefabSpec";
+import { SEEDS } from "./seeds";
+import type { SolveOptions } from "./solve";
+import type { LevelSpec } from "./spec";
+
+export const CLEAR_STAGES = 26;
+export const MODEL_STAGES = 5;
+
+/** All 57 level paths: "Clear/Lv_<stage>_<sub>" then "Model/Lv_<stage>". */
+export const LEVEL_PATHS: readonly string[] = [
+  ...Array.from({ length: CLEAR_STAGES }, (_, i) => [`Clear/Lv_${i + 1}_1`, `Clear/Lv_${i + 1}_2`]).flat(),
+  ...Array.from({ length: MODEL_STAGES }, (_, i) => `Model/Lv_${i + 1}`),
+];
+
+/** The description of a level. */
+export function levelSpec(path: string): LevelSpec {
+  if (path === "Clear/Lv_1_1") return tutorialLevel();
+  if (path === "Clear/Lv_1_2") return firstLevel();
+  const model = /^Model\/Lv_(\d+)$/.exec(path);
+  if (model) return pictureLevel(Number(model[1]));
+  const clear = /^Clear\/Lv_(\d+)_([12])$/.exec(path);
+  if (!clear) throw new Error(`no level ${path}`);
+  const seed = SEEDS[path];
+  // A stage whose seed search has not finished yet plays the nearest earlier generated stage.
+  if (seed === undefined) {
+    const earlier = LEVEL_PATHS.slice(0, LEVEL_PATHS.indexOf(path)).filter((p) => SEEDS[p] !== undefined).pop();
+    if (!earlier) throw new Error(`no level ${path}`);
+    return { ...levelSpec(earlier), path };
+  }
+  const spec = levelFromSeed(path, difficultyOf(Number(clear[1]), Number(clear[2])), seed);
+  if (!spec) throw new Error(`seed ${seed} of ${path} gives no level; run tools/levels/author.ts`);
+  return spec;
+}
+
+/** The level's prefab root. */
+export function levelPrefab(path: string): PrefabNodeData {
+  return specToPrefab(levelSpec(path));
+}
+
+/** What a plan may use beyond screw moves: no level is meant to need a video. */
+export function planOptions(_path: string): SolveOptions {
+  return { maxOpens: 0, allowDelete: false, maxExpansions: 400000 };
+}

@@ -1,0 +1,351 @@
+/**
+ * Generated screw stages. Boards stand on a lattice of points 110 apart (6 columns, 8 rows inside
+ * the level's background), mirrored about the vertical middle line so that each level looks
+ * composed: bars across, up and along the diagonals, discs and L-shaped plates. A screw goes
+ * through every board that lies over its point; holes stand under board holes, a few spare ones
+ * stand free, some hide under boards, and some are locked. Draw order follows cover: a board
+ * that hides another board's hole is drawn above it. Every candidate is solved; a level is kept
+ * when its plan's length suits the stage.
+ */
+import { cutHoles, type Point, type SlitDir, toLocal } from "./geometry";
+import { buildModel } from "./model";
+import { type Solution, solve } from "./solve";
+import type { BoardSpec, HoleSpec, LevelSpec, ScrewSpec } from "./spec";
+
+export const LATTICE = 110;
+export const COLS = [-275, -165, -55, 55, 165, 275];
+/** Rows keep every board between the host's tool bar (top at -470) and the title (bottom at 438). */
+export const ROWS = [-410, -300, -190, -80, 30, 140, 250, 360];
+const BAR_WIDTH = 100;
+const DIAGONAL_WIDTH = 90;
+const DISC_SIZE = 140;
+
+export const CLEAR_TITLE = "点击移动螺丝让所有木板掉下";
+
+/** Board colours, light to dark woods and paints. */
+export const PALETTE = ["#F2B56B", "#E98A5D", "#8CC7A1", "#7FB3E0", "#F3D36B", "#C9A2E0", "#F29CA3", "#9ED8D8", "#D9B38C", "#B5D56A"];
+
+type Cell = number; // column + 6 * row
+
+const cellOf = (i: number, j: number): Cell => i + COLS.length * j;
+const colOf = (c: Cell) => c % COLS.length;
+const rowOf = (c: Cell) => Math.floor(c / COLS.length);
+const posOf = (c: Cell): Point => ({ x: COLS[colOf(c)], y: ROWS[rowOf(c)] });
+const mirrorCell = (c: Cell) => cellOf(COLS.length - 1 - colOf(c), rowOf(c));
+
+/** A small seeded random source (mulberry32). */
+export function rng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+type ShapeKind = "hbar" | "vbar" | "dbar" | "disc" | "ell";
+
+interface Shape {
+  kind: ShapeKind;
+  /** Lattice points on the board's axis (where it can have holes), in order. */
+  cells: Cell[];
+  /** L plates: the corner. */
+  corner?: Cell;
+  /** Diagonal bars: +1 rising to the right, -1 falling. */
+  slope?: number;
+}
+
+function inGrid(i: number, j: number): boolean {
+  return i >= 0 && i < COLS.length && j >= 0 && j < ROWS.length;
+}
+
+function randomShape(r: () => number, kinds: ShapeKind[]): Shape | null {
+  const kind = kinds[Math.floor(r() * kinds.length)];
+  const i = Math.floor(r() * COLS.length);
+  const j = Math.floor(r() * ROWS.length);
+  const len = 2 + Math.floor(r() * 3);
+  const line = (di: number, dj: number, n: number): Cell[] | null => {
+    const out: Cell[] = [];
+    for (let t = 0; t < n; t++) {
+      if (!inGrid(i + di * t, j + dj * t)) return null;
+      out.push(cellOf(i + di * t, j + dj * t));
+    }
+    return out;
+  };
+  if (kind === "hbar") {
+    const cells = line(1, 0, len);
+    return cells && { kind, cells };
+  }
+  if (kind === "vbar") {
+    const cells = line(0, 1, len);
+    return cells && { kind, cells };
+  }
+  // Corners of diagonal bars and the rims of discs reach past their end points: keep them off the outer rows.
+  const inner = (cells: Cell[] | null) => cells?.every((c) => rowOf(c) > 0 && rowOf(c) < ROWS.length - 1) ?? false;
+  if (kind === "dbar") {
+    const slope = r() < 0.5 ? 1 : -1;
+    const cells = line(1, slope, Math.min(len, 3));
+    return inner(cells) && cells ? { kind, cells, slope } : null;
+  }
+  if (kind === "disc") return inner([cellOf(i, j)]) ? { kind, cells: [cellOf(i, j)] } : null;
+  const a = (r() < 0.5 ? 1 : -1) * (1 + Math.floor(r() * 2));
+  const b = (r() < 0.5 ? 1 : -1) * (1 + Math.floor(r() * 2));
+  const armX: Cell[] = [];
+  const armY: Cell[] = [];
+  for (let t = 1; t <= Math.abs(a); t++) {
+    if (!inGrid(i + Math.sign(a) * t, j)) return null;
+    armX.push(cellOf(i + Math.sign(a) * t, j));
+  }
+  for (let t = 1; t <= Math.abs(b); t++) {
+    if (!inGrid(i, j + Math.sign(b) * t)) return null;
+    armY.push(cellOf(i, j + Math.sign(b) * t));
+  }
+  return { kind: "ell", cells: [...armY.reverse(), cellOf(i, j), ...armX], corner: cellOf(i, j) };
+}
+
+function mirrorShape(s: Shape): Shape {
+  const cells = s.cells.map(mirrorCell);
+  if (s.kind === "dbar") return { ...s, cells: cells.reverse(), slope: -(s.slope ?? 1) };
+  if (s.kind === "hbar") return { ...s, cells: cells.reverse() };
+  return { ...s, cells, corner: s.corner === undefined ? undefined : mirrorCell(s.corner) };
+}
+
+const sameShape = (a: Shape, b: Shape) => a.kind === b.kind && [...a.cells].sort().join() === [...b.cells].sort().join();
+
+/** Board description of a shape with holes at `holeCells`. */
+function boardOf(s: Shape, holeCells: Cell[], name: string, color: string): BoardSpec | null {
+  const pts = s.cells.map(posOf);
+  const first = pts[0];
+  const last = pts[pts.length - 1];
+  if (s.kind === "disc") {
+    return {
+      name,
+      kind: "circle",
+      x: first.x,
+      y: first.y,
+      angle: 0,
+      width: DISC_SIZE,
+      height: DISC_SIZE,
+      markers: [{ x: 0, y: 0 }],
+      color,
+      needSpeed: false,
+    };
+  }
+  if (s.kind === "ell") {
+    const c = posOf(s.corner ?? s.cells[0]);
+    const local = (p: Point) => ({ x: p.x - c.x, y: p.y - c.y });
+    const ends = pts.map(local);
+    const X = ends.reduce((m, p) => (Math.abs(p.x) > Math.abs(m) ? p.x : m), 0);
+    const Y = ends.reduce((m, p) => (Math.abs(p.y) > Math.abs(m) ? p.y : m), 0);
+    const h = BAR_WIDTH / 2;
+    const sx = Math.sign(X) || 1;
+    const sy = Math.sign(Y) || 1;
+    const outline = [
+      { x: -h * sx, y: Y + h * sy },
+      { x: h * sx, y: Y + h * sy },
+      { x: h * sx, y: h * sy },
+      { x: X + h * sx, y: h * sy },
+      { x: X + h * sx, y: -h * sy },
+      { x: -h * sx, y: -h * sy },
+    ];
+    const markers = holeCells.map((cell) => ({ ...local(posOf(cell)), dir: "up" as SlitDir }));
+    const points = cutHoles(outline, markers);
+    if (!points) return null;
+    return {
+      name,
+      kind: "free",
+      x: c.x,
+      y: c.y,
+      angle: 0,
+      width: 2 * Math.max(...outline.map((p) => Math.abs(p.x))),
+      height: 2 * Math.max(...outline.map((p) => Math.abs(p.y))),
+      markers: markers.map(({ x, y }) => ({ x, y })),
+      points,
+      color,
+      needSpeed: true,
+    };
+  }
+  const x = (first.x + last.x) / 2;
+  const y = (first.y + last.y) / 2;
+  const angle = s.kind === "hbar" ? 0 : s.kind === "vbar" ? 90 : 45 * (s.slope ?? 1);
+  const length = Math.hypot(last.x - first.x, last.y - first.y) + BAR_WIDTH;
+  const markers = holeCells.map((cell) => {
+    const p = toLocal(posOf(cell), x, y, angle);
+    return { x: Math.round(p.x * 1000) / 1000, y: Math.round(p.y * 1000) / 1000 };
+  });
+  return {
+    name,
+    kind: "rect",
+    x,
+    y,
+    angle,
+    width: Math.round(length),
+    height: s.kind === "dbar" ? DIAGONAL_WIDTH : BAR_WIDTH,
+    markers,
+    color,
+    needSpeed: true,
+  };
+}
+
+export interface Difficulty {
+  /** Boards wanted (mirror pairs may add one). */
+  boards: number;
+  /** Most boards over one lattice point. */
+  stack: number;
+  /** Holes free at start besides the board holes. */
+  spare: number;
+  /** Holes hidden under boards. */
+  hidden: number;
+  /** Locked holes (never needed by the plan). */
+  locks: number;
+  /** Wanted plan length (screw moves). */
+  minMoves: number;
+  maxMoves: number;
+  kinds: ShapeKind[];
+}
+
+/** The difficulty of screw stage `stage` (2..26), sub-level `sub`. */
+export function difficultyOf(stage: number, sub: number): Difficulty {
+  const d = (stage - 1) * 2 + (sub - 1); // 2 .. 51
+  const kinds: ShapeKind[] = ["hbar", "hbar", "vbar", "disc"];
+  if (d >= 6) kinds.push("dbar");
+  if (d >= 12) kinds.push("ell", "dbar");
+  return {
+    boards: Math.min(12, 3 + Math.floor(d / 4.5)),
+    stack: d < 8 ? 2 : d < 28 ? 3 : 4,
+    spare: d < 10 ? 3 : d < 30 ? 2 : 1,
+    hidden: Math.min(4, Math.floor(d / 10)),
+    locks: d < 8 ? 0 : d < 24 ? 1 : d < 42 ? 2 : 3,
+    minMoves: Math.max(3, Math.round(3 + d * 0.36)),
+    maxMoves: Math.round(7 + d * 0.6),
+    kinds,
+  };
+}
+
+export interface Generated {
+  spec: LevelSpec;
+  solution: Solution;
+}
+
+/** A level from a seed and its plan, or null when the seed gives nothing usable for the difficulty. */
+export function generateLevel(path: string, diff: Difficulty, seed: number, maxExpansions = 60000): Generated | null {
+  const spec = levelFromSeed(path, diff, seed);
+  if (!spec) return null;
+  const model = buildModel(spec);
+  if (model.problems.length > 0) return null;
+  const solution = solve(model, { maxExpansions });
+  if (!solution.moves) return null;
+  if (solution.moveCount < diff.minMoves || solution.moveCount > diff.maxMoves) return null;
+  return { spec, solution };
+}
+
+/** The level a seed gives (not yet checked for a plan), or null. */
+export function levelFromSeed(path: string, diff: Difficulty, seed: number): LevelSpec | null {
+  // The path takes part in the draw, so that stages of equal difficulty still differ.
+  let salt = 0;
+  for (const ch of path) salt = (Math.imul(salt, 31) + ch.charCodeAt(0)) >>> 0;
+  const r = rng(seed ^ salt);
+  const pick = <T>(list: T[]): T => list[Math.floor(r() * list.length)];
+  const shapes: Shape[] = [];
+  const stackAt = new Map<Cell, number>();
+  const fits = (s: Shape) => s.cells.every((c) => (stackAt.get(c) ?? 0) < diff.stack);
+  const add = (s: Shape) => {
+    shapes.push(s);
+    for (const c of s.cells) stackAt.set(c, (stackAt.get(c) ?? 0) + 1);
+  };
+  for (let tries = 0; tries < 400 && shapes.length < diff.boards; tries++) {
+    const s = randomShape(r, diff.kinds);
+    if (!s || shapes.some((o) => sameShape(o, s)) || !fits(s)) continue;
+    const m = mirrorShape(s);
+    if (sameShape(m, s)) {
+      add(s);
+      continue;
+    }
+    if (shapes.length + 2 > diff.boards + 1 || !fits(m) || s.cells.some((c) => m.cells.includes(c))) continue;
+    add(s);
+    add(m);
+  }
+  if (shapes.length < diff.boards) return null;
+
+  // Screws: bars and plates start on two, discs on their one.
+  const screwCells = new Set<Cell>();
+  const mirrored = (c: Cell) => [c, mirrorCell(c)];
+  for (const s of shapes) {
+    const want = s.kind === "disc" ? 1 : 2;
+    const ends = s.kind === "disc" ? s.cells : [s.cells[0], s.cells[s.cells.length - 1]];
+    const middle = s.cells.slice(1, -1);
+    const options = middle.length > 0 && r() < 0.3 ? [pick(middle), ...ends] : ends;
+    for (const c of options) {
+      if (s.cells.filter((x) => screwCells.has(x)).length >= want) break;
+      for (const m of mirrored(c)) screwCells.add(m);
+    }
+  }
+  // Board holes: every screw point of the board, and now and then an empty one.
+  const holeCellsOf = shapes.map((s) => {
+    const cells = s.cells.filter((c) => screwCells.has(c));
+    for (const c of s.cells) if (!cells.includes(c) && r() < 0.25) cells.push(c);
+    return cells;
+  });
+  // Mirror the empty board holes too, so that mirror boards match.
+  shapes.forEach((s, k) => {
+    const m = mirrorShape(s);
+    const twin = shapes.findIndex((o) => sameShape(o, m));
+    if (twin > k) holeCellsOf[twin] = holeCellsOf[k].map(mirrorCell);
+  });
+
+  const boardHoleCells = new Set(holeCellsOf.flat());
+  const covered = new Set<Cell>();
+  shapes.forEach((s) => {
+    for (const c of s.cells) covered.add(c);
+  });
+  const allCells = Array.from({ length: COLS.length * ROWS.length }, (_, c) => c);
+  const clearCells = allCells.filter((c) => !covered.has(c) && !screwCells.has(c));
+  const hiddenCells = allCells.filter((c) => covered.has(c) && !boardHoleCells.has(c));
+  const extra = new Set<Cell>();
+  for (let k = 0; k < 50 && extra.size < diff.spare && clearCells.length > 0; k++) for (const m of mirrored(pick(clearCells))) extra.add(m);
+  for (let k = 0; k < 50 && [...extra].filter((c) => covered.has(c)).length < diff.hidden && hiddenCells.length > 0; k++)
+    for (const m of mirrored(pick(hiddenCells))) if (hiddenCells.includes(m)) extra.add(m);
+
+  // Draw order: a board whose body lies over another board's hole goes above it.
+  const above = shapes.map(() => new Set<number>());
+  shapes.forEach((a, ia) => {
+    shapes.forEach((_b, ib) => {
+      if (ia === ib) return;
+      for (const c of holeCellsOf[ib]) if (a.cells.includes(c) && !holeCellsOf[ia].includes(c)) above[ib].add(ia);
+    });
+  });
+  const order: number[] = [];
+  const placed = new Set<number>();
+  while (order.length < shapes.length) {
+    const ready = shapes.map((_, k) => k).filter((k) => !placed.has(k) && shapes.every((_, b) => placed.has(b) || !above[b].has(k)));
+    if (ready.length === 0) return null; // boards that hide each other's holes
+    const k = ready[0];
+    order.push(k);
+    placed.add(k);
+  }
+
+  const boards: BoardSpec[] = [];
+  for (const [n, k] of order.entries()) {
+    const b = boardOf(shapes[k], holeCellsOf[k], `b${n}`, PALETTE[(k + seed) % PALETTE.length]);
+    if (!b) return null;
+    boards.push(b);
+  }
+  const holeCells = [...new Set([...boardHoleCells, ...extra])].sort((p, q) => rowOf(q) - rowOf(p) || colOf(p) - colOf(q));
+  const lockable = holeCells.filter((c) => !screwCells.has(c));
+  const locks = new Set<Cell>();
+  for (let k = 0; k < 50 && locks.size < diff.locks && lockable.length > 0; k++) locks.add(pick(lockable));
+  let bindN = 0;
+  const holes: HoleSpec[] = [];
+  const screws: ScrewSpec[] = [];
+  for (const c of holeCells) {
+    const p = posOf(c);
+    if (screwCells.has(c)) {
+      const name = `bind${++bindN}`;
+      holes.push({ name, ...p, locked: false, active: true });
+      screws.push({ name, ...p, locked: false });
+    } else holes.push({ name: `h${holes.length}`, ...p, locked: locks.has(c), active: true });
+  }
+  return { path, title: CLEAR_TITLE, boards, holes, screws, holeRadius: 25, hammer: false };
+}

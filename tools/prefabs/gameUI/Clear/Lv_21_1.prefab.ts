@@ -1,0 +1,3 @@
+import { levelPrefab } from "../../../levels/catalogue";
+
+export default () => levelPrefab("Clear/Lv_21_1");
