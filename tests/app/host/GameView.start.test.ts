@@ -282,7 +282,13 @@ describe("GameView levels that cannot be played", () => {
   });
 
   it.each([
-    { name: "a missing screw level", type: GameType.Clear, record: { ClearStage: 9, ClearGuide: false }, what: "gameUI/Clear/Lv_9_1" },
+    {
+      name: "a missing screw level",
+      type: GameType.Clear,
+      record: { ClearStage: 9, ClearGuide: false },
+      without: ["gameUI/Clear/Lv_9_1.prefab.json"],
+      what: "gameUI/Clear/Lv_9_1",
+    },
     { name: "a lattice stage (no such levels exist)", type: GameType.Lattice, record: {}, what: "gameUI/Lattice/Lv_1" },
     {
       name: "the coin sort without its board",
@@ -293,7 +299,7 @@ describe("GameView levels that cannot be played", () => {
     { name: "a mode the host has no start for", type: GameType.Buses, record: {}, what: "mode 9" },
   ])("should return to the home screen for $name, with the curtain and the start guards released", async (c) => {
     GameMgr.Instance.gameViewLoad = true;
-    app = await bootHost({ type: c.type, record: c.record });
+    app = await bootHost({ type: c.type, record: c.record, without: c.without });
     expect(app.canvas.children.map((n) => n.name)).toEqual(["Game", "HomeView"]);
     expect(curtainGone()).toBe(true);
     const gm = GameMgr.Instance;

@@ -43,6 +43,8 @@ export interface HostOptions {
   type: GameType;
   /** Level paths of gameUI that exist as stand-ins. */
   levels?: readonly string[];
+  /** Repository files to leave out ("gameUI/Clear/Lv_9_1.prefab.json"), to see how a missing level is handled. */
+  without?: string[];
   /** Prefab paths of resources that exist as stand-ins (the coin-sort board). */
   boards?: readonly string[];
   /** Record fields set before the host starts. */
@@ -75,7 +77,7 @@ export async function bootHost(o: HostOptions): Promise<HostApp> {
   GConfiguration.isDebug = o.debug ?? false;
   // The toast de-duplication of Utils outlives the singleton reset: forget the last test's toast.
   Utils.str = "";
-  const app = await bootManagers({ extra: { gameUI: standIns(o.levels ?? []), resources: standIns(o.boards ?? []) } });
+  const app = await bootManagers({ without: o.without, extra: { gameUI: standIns(o.levels ?? []), resources: standIns(o.boards ?? []) } });
   Object.assign(UserMgr.inst.userInfo, o.record ?? {});
   GameModel.inst.clearLv = o.clearLv ?? 1;
   GameModel.inst.railLv = o.railLv ?? 1;
