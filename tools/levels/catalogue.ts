@@ -31,7 +31,9 @@ export function levelSpec(path: string): LevelSpec {
   const seed = SEEDS[path];
   // A stage whose seed search has not finished yet plays the nearest earlier generated stage.
   if (seed === undefined) {
-    const earlier = LEVEL_PATHS.slice(0, LEVEL_PATHS.indexOf(path)).filter((p) => SEEDS[p] !== undefined).pop();
+    const earlier = LEVEL_PATHS.slice(0, LEVEL_PATHS.indexOf(path))
+      .filter((p) => SEEDS[p] !== undefined)
+      .pop();
     if (!earlier) throw new Error(`no level ${path}`);
     return { ...levelSpec(earlier), path };
   }
