@@ -1,5 +1,108 @@
-// Stand-in home screen until the home screen is built: only its title.
-import { node } from "../../dsl";
-import { DESIGN_H, DESIGN_W, label } from "../../widgets";
+// The home screen: currency counters, the mode and meta buttons, the screw figure, the regional
+// ranking strip (placed at run time under "rankNode") and the play button.
+import { click, comp, node, type PrefabNodeData, ref } from "../../dsl";
+import { figureData } from "../../GUI/UIPrefabs/Pop/popParts";
+import { button, cover, DESIGN_H, DESIGN_W, label, panel } from "../../widgets";
 
-export default node("HomeView", { width: DESIGN_W, height: DESIGN_H }, label("title", "首页", { y: -160, fontSize: 64, color: "#5A4632" }));
+const HOME_ART = "_sprite/home";
+const TEXT_DARK = "#5A4632";
+const on = (handler: string) => click("", "HomeView", handler);
+
+/** A counter of the top bar: its icon and the number "value". */
+function counter(name: string, icon: string, x: number): PrefabNodeData {
+  return panel(
+    name,
+    { x, width: 210, height: 60, color: "#3A2E26", opacity: 210 },
+    node("icon", { x: -78 }, comp("Sprite", { spriteFrame: ref.spriteFrame(icon) })),
+    label("value", "0", { x: -46, anchorX: 0, fontSize: 30, color: "#FFFFFF", bold: true }),
+  );
+}
+
+/** The pulsing red dot of a button (shown by the screen). */
+const redDot = () =>
+  node("tishi", { x: 40, y: 36, active: false }, comp("Sprite", { spriteFrame: ref.spriteFrame(`${HOME_ART}/red_dot`) }));
+
+/** A round button of the top bar. */
+function roundButton(name: string, caption: string, handler: string, x: number, color: string, extra?: PrefabNodeData): PrefabNodeData {
+  const b = button(name, caption, on(handler), { x, y: 490, width: 88, height: 88, color, fontSize: 22 });
+  return extra ? { ...b, children: [...(b.children ?? []), extra] } : b;
+}
+
+/** A button of the side columns. */
+function sideButton(name: string, caption: string, handler: string, x: number, y: number, color: string, extra?: PrefabNodeData) {
+  const b = button(name, caption, on(handler), { x, y, width: 112, height: 90, color, fontSize: 24 });
+  return extra ? { ...b, children: [...(b.children ?? []), extra] } : b;
+}
+
+const LEFT = -295;
+const RIGHT = 295;
+const ROWS = [260, 150, 40, -70, -180];
+
+export default node(
+  "HomeView",
+  { width: DESIGN_W, height: DESIGN_H },
+  comp("HomeView", {
+    lbRank: ref.comp("lbRank", "Label"),
+    btnLocation: ref.comp("btn_location", "Sprite"),
+    btnLocationSp: [0, 1].map((i) => ref.spriteFrame(`${HOME_ART}/loc_${i}`)),
+    btnLupingSp: [0, 1, 2].map((i) => ref.spriteFrame(`${HOME_ART}/luping_${i}`)),
+  }),
+  cover("bg", "#BFE3F5"),
+  node(
+    "userInfo",
+    { y: 585 },
+    counter("jbInfo", "_sprite/icon_money", -225),
+    counter("mcInfo", "_sprite/icon_wood", 0),
+    counter("zkInfo", `${HOME_ART}/icon_brick`, 225),
+  ),
+  // The record and sidebar buttons stand at the ends: where the platform lacks them, the rest stays centred.
+  roundButton("btn_shezhi", "设置", "clickSetting", -200, "#8E9AAF"),
+  roundButton("btn_share", "分享", "clickShare", -100, "#4C9BE8"),
+  roundButton("btn_gzh", "公众号", "clickGzh", 0, "#3BB273"),
+  roundButton("btn_exchange", "兑换", "clickExchange", 100, "#FF8A3D"),
+  roundButton("btn_shortcut", "桌面", "clickShortcut", 200, "#9B6DD6"),
+  node(
+    "btn_luping",
+    { x: -300, y: 490, width: 84, height: 84 },
+    comp("Sprite", { spriteFrame: ref.spriteFrame(`${HOME_ART}/luping_1`) }),
+    comp("Button", { transition: "scale", zoomScale: 0.92, clickEvents: [on("clickScreenRecord")] }),
+  ),
+  { ...roundButton("btn_sidebar", "侧边栏", "clickSidebar", 300, "#E5484D", redDot()), active: false },
+  label("title", "拧螺丝大作战", { y: 400, fontSize: 56, bold: true, color: TEXT_DARK }),
+  label("lbStat", "今天309879人Brevano，共有17903人通关", { y: 348, fontSize: 22, color: TEXT_DARK }),
+  panel(
+    "img_neirong",
+    { y: 215, width: 300, height: 210, color: "#FFF6E5", opacity: 200 },
+    comp("Button", { transition: "none", clickEvents: [on("clickGetSkinData")] }),
+    node(
+      "spine",
+      { y: -5, width: 160, height: 200 },
+      comp("Skeleton", { skeletonData: figureData(0), defaultSkin: "14_d", defaultAnimation: "idle", loop: true }),
+    ),
+  ),
+  sideButton("btn_1qiandao", "签到", "clickSign", LEFT, ROWS[0], "#FF8A3D", redDot()),
+  sideButton("btn_1pifu", "皮肤", "clickSkin", LEFT, ROWS[1], "#9B6DD6"),
+  sideButton("btn_1pifushangdian", "皮肤商店", "clickSkinShop", LEFT, ROWS[2], "#4C9BE8"),
+  sideButton("btnAchieve", "成就", "clickAchieve", LEFT, ROWS[3], "#F6C445"),
+  sideButton("btn_1paihangbang", "排行榜", "clickRankDetail", LEFT, ROWS[4], "#E5484D"),
+  sideButton("btn_theme", "主题", "clickTheme", RIGHT, ROWS[0], "#3BB273"),
+  sideButton("btnMore", "更多", "clickMore", RIGHT, ROWS[1], "#8E9AAF"),
+  sideButton("btnmkl", "金币", "clickFight", RIGHT, ROWS[2], "#F6A23A"),
+  { ...sideButton("btnFangzi", "建造", "clickFangzi", RIGHT, ROWS[3], "#C8553D"), active: false },
+  sideButton("btnSynthesis", "合成", "clickSynthesis", RIGHT, ROWS[4], "#6FB7A8"),
+  panel(
+    "show_rank",
+    { y: 62, width: 440, height: 60, color: "#FF8A3D", active: false },
+    comp("Button", { transition: "none", clickEvents: [on("clickClearData")] }),
+    label("title", "全国地区排行", { x: -50, fontSize: 30, bold: true, color: "#FFFFFF" }),
+  ),
+  node(
+    "btn_location",
+    { x: 170, y: 62, width: 96, height: 56 },
+    comp("Sprite", { spriteFrame: ref.spriteFrame(`${HOME_ART}/loc_0`) }),
+    comp("Button", { transition: "scale", zoomScale: 0.92, clickEvents: [on("clickLocation")] }),
+  ),
+  node("rankNode", { y: -210, width: 440, height: 480 }),
+  label("lbRank", "我的地区排名：第2名", { y: -478, fontSize: 26, bold: true, color: TEXT_DARK }),
+  button("btnGame", "开始游戏", on("intoClearGame"), { y: -565, width: 360, height: 110, color: "#3BB273", fontSize: 48 }),
+);

@@ -1,0 +1,520 @@
+import {
+  getEngine,
+  instantiate,
+  Label,
+  log,
+  type Node,
+  platform,
+  registerComponent,
+  ScrollView,
+  Sprite,
+  type SpriteFrame,
+  Tween,
+  tween,
+} from "../../../engine";
+import ListView from "../../_Base/ListView";
+import UICtrl from "../../_Base/UICtrl";
+import GConfiguration from "../../Config/GConfiguration";
+import { PkgConfiguration } from "../../Config/PkgConfiguration";
+import { ReportConst } from "../../Config/ReportConst";
+import EventMgr, { type EventHandler } from "../../Managers/EventMgr";
+import GameMgr, { GameType } from "../../Managers/GameMgr";
+import ResMgr from "../../Managers/ResMgr";
+import SoundMgr from "../../Managers/SoundMgr";
+import UIMgr, { res } from "../../Managers/UIMgr";
+import UserMgr from "../../Managers/UserMgr";
+import DateUtils from "../../Utils/DateUtils";
+import Utils from "../../Utils/Utils";
+import { EventEnum } from "../Enum/EventEnum";
+import GameModel from "../Model/GameModel";
+import RankModel from "../Model/RankModel";
+import GameSdk, { GamePlatform } from "../Sdk/GameSdk";
+import TTSdk, { VideoScreenVo } from "../Sdk/TTSdk";
+
+/** Z-order of the home screen while the game host opens over it. */
+const OPENING_Z_INDEX = 10;
+/** Ranking scrolled by more than this (design units) turns the locate button into "back to top". */
+const RANK_SCROLLED = 10;
+/** Seconds of the ranking's scroll to a row and back. */
+const RANK_SCROLL_SEC = 0.5;
+/** Debug taps on the ranking header that reset the record. */
+const CLEAR_TAPS = 3;
+/** Seconds of the shortcut button's fade. */
+const SHORTCUT_FADE_SEC = 0.3;
+/** One pulse step of a red dot: scale and seconds. */
+const DOT_SCALE = 1.1;
+const DOT_STEP_SEC = 1.3;
+
+const GAME_VIEW_PREFAB = "_prefab/GameView";
+const RANK_PREFAB = "_item/ListRankItem";
+const ACTIVITY_PREFAB = "_prefab/QvActivity";
+/** The ranking list's node below `rankNode`. */
+const RANK_LIST_PATH = "ListRankItem/list_rank";
+
+/**
+ * The home screen: the three currency counters, the regional ranking strip, the play button and
+ * the buttons of every mode and meta screen. Its guarded buttons act only once the first bundle
+ * reload is done (`isCanClick`) and while no game screen is being opened (`gameViewLoad`).
+ */
+export default class HomeView extends UICtrl {
+  /** The player's province rank. */
+  lbRank: Label | null = null;
+  /** Sprite of the locate button. */
+  btnLocation: Sprite | null = null;
+  /** Locate button frames: 0 scrolls to the player's province, 1 back to the top. */
+  btnLocationSp: SpriteFrame[] = [];
+  /** Record button frames: 0 recording, 1 idle, 2 recorded and waiting to be shared. */
+  btnLupingSp: SpriteFrame[] = [];
+
+  /** The ranking list has been placed. */
+  _isInitRank = false;
+  readonly _oneDayTime = 86400000;
+  /** 0 while the ranking is at its top, 1 once it is scrolled. */
+  _locationType = 0;
+  /** 0-based rank of the player's province; -1 until found. */
+  _myRank = -1;
+  /** Debug taps counted on the ranking header. */
+  _clickCountTmp = 0;
+
+  private readonly _listeners: readonly [string, EventHandler][] = [
+    [EventEnum.UpdateProCode, this.onUpdateProCode],
+    [GConfiguration.UpdateUserInfo, this.updateInfo],
+    [EventEnum.VideoScreenUpdate, this.updateVideoState],
+    [EventEnum.UpdateSidebarBtnState, this.updateSidebarBtnState],
+    [EventEnum.UpdateSignBtnState, this.updateSignBtnState],
+  ];
+
+  // ---- life cycle ----
+
+  protected override onLoad(): void {
+    super.onLoad();
+    const gm = GameMgr.Instance;
+    gm.loadingType = -1;
+    ResMgr.Instance.reloadingAcctsBundle(PkgConfiguration.ResLoadingPkg, () => {
+      GameMgr.Instance.isCanClick = true;
+    });
+    if (this.lbRank) this.lbRank.string = "";
+    this.updateInfo();
+    const model = GameModel.inst;
+    if (model.isNew && !model.isReportHomePage) model.isReportHomePage = true;
+    if (gm.isShowActivity && gm.activityArr.length > 0) {
+      res.ins.lPre(ACTIVITY_PREFAB).then(
+        (prefab) => {
+          if (this.isValid) UIMgr.Instance.AddUIView(prefab);
+        },
+        // The loader has logged the missing banner screen; the home screen goes on without it.
+        () => {},
+      );
+    }
+  }
+
+  protected override onEnable(): void {
+    const bus = EventMgr.inst;
+    for (const [name, fn] of this._listeners) bus.AddEventListener(name, this, fn);
+    this.onUpdateProCode();
+    const bridge = TTSdk.instance;
+    const sidebar = this._live("btn_sidebar");
+    if (sidebar) {
+      if (bridge.sidebarIsExist) sidebar.active = true;
+      else sidebar.destroy();
+    }
+    const shortcut = this._live("btn_shortcut");
+    if (shortcut) {
+      bridge.checkShortcut((exists) => {
+        if (exists && shortcut.isValid) shortcut.destroy();
+      });
+    }
+    if (GameSdk.gamePlatform === GamePlatform.TT) {
+      bus.dispatch_event(EventEnum.VideoScreenUpdate, bridge.videoScreenState);
+      this.updateSidebarBtnState();
+    } else {
+      this._live("btn_luping")?.destroy();
+    }
+    this.updateSignBtnState();
+  }
+
+  protected override start(): void {
+    res.ins.lPre(RANK_PREFAB).then(
+      (prefab) => {
+        if (!this.isValid) return;
+        const rankNode = this._live("rankNode");
+        if (!rankNode) {
+          log.error("HomeView", `the home screen has no "rankNode"; the ranking strip is not shown`);
+          return;
+        }
+        rankNode.addChild(instantiate(prefab));
+        const header = this._live("show_rank");
+        if (header) header.active = true;
+        this.onUpdateProCode();
+        this._isInitRank = true;
+      },
+      // No strip: the header stays hidden and the locate button does nothing.
+      () => {},
+    );
+    const fangzi = this._live("btnFangzi");
+    if (fangzi) {
+      fangzi.active = false;
+      fangzi.active = UserMgr.inst.userInfo.ClearStage > GConfiguration.UnlockFangZi;
+    }
+  }
+
+  protected override update(): void {
+    if (!this._isInitRank) return;
+    const sv = this._rankScroll();
+    if (!sv) return;
+    const type = sv.getScrollOffset().y > RANK_SCROLLED ? 1 : 0;
+    const frame = this.btnLocationSp[type];
+    if (type !== this._locationType || (frame && this.btnLocation?.spriteFrame !== frame)) {
+      this._locationType = type;
+      if (this.btnLocation?.isValid && frame) this.btnLocation.spriteFrame = frame;
+    }
+  }
+
+  protected override onDisable(): void {
+    const bus = EventMgr.inst;
+    for (const [name, fn] of this._listeners) bus.RemoveListenner(name, this, fn);
+  }
+
+  // ---- painting ----
+
+  /** The three counters show `money`, `wood` and `zkCount` as they stand. */
+  updateInfo(): void {
+    const info = UserMgr.inst.userInfo;
+    this._setText("userInfo/jbInfo/value", info.money);
+    this._setText("userInfo/mcInfo/value", info.wood);
+    this._setText("userInfo/zkInfo/value", info.zkCount);
+  }
+
+  /** The player's province rank, when the province is known and ranked. */
+  onUpdateProCode(): void {
+    const code = UserMgr.inst.userInfo.proCode;
+    const model = RankModel.inst;
+    if (!(code > 0) || !model.rankList) return;
+    const vo = model.rankMap?.get(code);
+    if (!vo) return;
+    this._myRank = vo.rank;
+    if (this.lbRank) this.lbRank.string = `我的地区排名：第${vo.rank + 1}名`;
+  }
+
+  /** The record button's look by the recording state. */
+  updateVideoState(_event?: string, state?: unknown): void {
+    const btn = this._live("btn_luping");
+    if (!btn) return;
+    const sprite = btn.getComponent(Sprite);
+    const [frame, anchorX] = state === VideoScreenVo.VideoStart ? [0, 0.67] : state === VideoScreenVo.VideoWait ? [2, 0.5] : [1, 0.56];
+    const f = this.btnLupingSp[frame];
+    if (sprite && f) sprite.spriteFrame = f;
+    btn.anchorX = anchorX;
+  }
+
+  /** Sign-in dot: on while a sign-in or its double is still open today. */
+  updateSignBtnState(): void {
+    const dot = this._live("btn_1qiandao/tishi");
+    if (!dot) return;
+    const info = UserMgr.inst.userInfo;
+    const now = platform().now();
+    this.tipPointAnima(dot, !DateUtils.isSameDay(now, info.LastSignTime) || !DateUtils.isSameDay(now, info.zaiciSignTime));
+  }
+
+  /** Sidebar dot: on when a day has passed since the last sidebar reward and the game came from the sidebar. */
+  updateSidebarBtnState(): void {
+    const dot = this._live("btn_sidebar/tishi");
+    if (!dot) return;
+    const since = platform().now() - UserMgr.inst.userInfo.LastSidebarRewardTime;
+    this.tipPointAnima(dot, since > this._oneDayTime && TTSdk.instance.showIsSidebar);
+  }
+
+  /** Shows a red dot with an endless pulse, or hides it and stops its tweens. */
+  tipPointAnima(node: Node, show: boolean): void {
+    Tween.stopAllByTarget(node);
+    if (!show) {
+      node.active = false;
+      return;
+    }
+    node.active = true;
+    node.scale = 1;
+    tween(node)
+      .repeatForever(tween().to(DOT_STEP_SEC, { scale: DOT_SCALE }).to(DOT_STEP_SEC, { scale: 1 }))
+      .start();
+  }
+
+  // ---- play ----
+
+  /** The play button: the screw stage (or, from stage 26, the brick-merge mode). */
+  intoClearGame(): void {
+    this.onStartGame(GameType.Clear);
+  }
+
+  onStartGame(type: GameType): void {
+    SoundMgr.Instance.play_effect("click1");
+    const gm = GameMgr.Instance;
+    if (!gm.isCanClick || gm.gameViewLoad) return;
+    gm.gameViewLoad = true;
+    gm.GameType = type;
+    if (GConfiguration.isDebug && GConfiguration.showChoose) {
+      const enter = () => {
+        if (this.isValid) this.node.zIndex = OPENING_Z_INDEX;
+        this._addGameView();
+      };
+      this._openScreen(
+        "Pop",
+        "ChoosePoint",
+        this.node,
+        (node) => {
+          const picker = node?.getComponent("ChoosePoint") as unknown as { updateData?: (next: () => void) => void } | null;
+          if (typeof picker?.updateData === "function") {
+            picker.updateData(enter);
+            return;
+          }
+          // Without the picker the stage starts as it stands, so the play button never stays dead.
+          log.error("HomeView", "the stage picker could not be shown; the stage starts as it stands");
+          enter();
+        },
+        () => this._cancelOpening("the stage picker request was dropped by the screen guard"),
+      );
+      return;
+    }
+    if (UserMgr.inst.userInfo.ClearStage >= GConfiguration.ClearMaxLeve) {
+      this.clickSynthesis();
+      return;
+    }
+    this.node.zIndex = OPENING_Z_INDEX;
+    this._addGameView();
+  }
+
+  /** The brick-merge mode, through the loading curtain. */
+  clickSynthesis(): void {
+    const gm = GameMgr.Instance;
+    if (!gm.isCanClick) return;
+    SoundMgr.Instance.play_effect("click1");
+    // A raise under way would drop this one and its callback, leaving the play guard set for good.
+    if (gm.isCanRecord) {
+      this._cancelOpening("a loading curtain is already being raised; the brick-merge mode is not entered");
+      return;
+    }
+    gm.GameType = GameType.Synthesis;
+    gm.startGameLoading(() => {
+      this._openScreen(
+        "Scene",
+        "LobbyView",
+        null,
+        (node) => {
+          const g = GameMgr.Instance;
+          if (node) {
+            SoundMgr.Instance.play_music("hcbg", true);
+            UIMgr.Instance.remove_ui("HomeView");
+          } else {
+            // The home screen stays; let the next try run its curtain callback again.
+            g.loadingType = -1;
+          }
+          g.gameViewLoad = false;
+        },
+        () => {
+          const g = GameMgr.Instance;
+          g.loadingType = -1;
+          g.releaseLoading("the brick-merge lobby request was dropped by the screen guard");
+          this._cancelOpening("the brick-merge lobby request was dropped by the screen guard");
+        },
+      );
+      GameSdk.reportAnalytics(ReportConst.synthesisEnter, { form: "clickSynthesis" });
+    });
+  }
+
+  // ---- mode and meta buttons ----
+
+  /** The coin-sort level grid, over the home screen. */
+  clickFight(): void {
+    SoundMgr.Instance.play_effect("click1");
+    if (!this._canAct()) return;
+    this._openScreen("Pop", "CheckPoint", null, (node) => {
+      if (!node) return;
+      GameMgr.Instance.GameType = GameType.Fight;
+      SoundMgr.Instance.play_music("hcbg", true);
+    });
+  }
+
+  clickTheme(): void {
+    this._popup("Pop", "ThemeGame", false);
+  }
+
+  clickMore(): void {
+    this._popup("Pop", "MoreGame", true);
+  }
+
+  /** The building screen over the home screen, with the brick-merge music. */
+  clickFangzi(): void {
+    if (!this._canAct()) return;
+    SoundMgr.Instance.play_effect("click1");
+    SoundMgr.Instance.play_music("hcbg", true);
+    // When nothing opens, the home screen's own music comes back.
+    const back = () => SoundMgr.Instance.play_music("bg", true);
+    this._openScreen(
+      "Synthesis",
+      "MainLayer",
+      null,
+      (node) => {
+        if (!node) back();
+      },
+      back,
+    );
+  }
+
+  clickSkin(): void {
+    this._popup("Pop", "ScrewSkin", false);
+  }
+
+  clickSkinShop(): void {
+    this._popup("Pop", "SkinShop", false);
+  }
+
+  clickRankDetail(): void {
+    this._popup("Pop", "RankDetail", false);
+  }
+
+  clickSetting(): void {
+    this._popup("Pop", "Setting", false);
+  }
+
+  clickSign(): void {
+    this._popup("Pop", "Sign", false);
+  }
+
+  clickSidebar(): void {
+    this._popup("Pop", "Sidebar", false);
+  }
+
+  clickAchieve(): void {
+    this._popup("achi", "mahjongAchiUI", false);
+  }
+
+  clickExchange(): void {
+    this._popup("Pop", "ExchangeView", false);
+  }
+
+  clickGzh(): void {
+    this._popup("Pop", "InvolvedView", true);
+  }
+
+  /** Native app only: shares the three currencies through the host. */
+  clickShare(): void {
+    SoundMgr.Instance.play_effect("click1");
+    if (!this._canAct() || !GameSdk.isNative) return;
+    const info = UserMgr.inst.userInfo;
+    GameSdk.tapShare(info.money, info.wood, info.zkCount);
+  }
+
+  clickScreenRecord(): void {
+    if (!GameMgr.Instance.isCanClick) return;
+    SoundMgr.Instance.play_effect("click1");
+    GameSdk.screenRecord();
+  }
+
+  /** Asks for a desktop shortcut; once the host confirms, the button fades out and goes. */
+  clickShortcut(): void {
+    SoundMgr.Instance.play_effect("click1");
+    TTSdk.instance.addShortcut(() => {
+      const btn = this._live("btn_shortcut");
+      if (!btn) return;
+      tween(btn)
+        .to(SHORTCUT_FADE_SEC, { opacity: 0 })
+        .call(() => btn.destroy())
+        .start();
+    });
+  }
+
+  /** Scrolls the ranking to the player's province, or back to the top once it is scrolled. */
+  clickLocation(): void {
+    if (!this._isInitRank) return;
+    const list = this._rankList();
+    if (!list) return;
+    if (this._locationType === 1) list.scrollToPage(0, 1, RANK_SCROLL_SEC);
+    else if (this._myRank >= 0) list.scrollToPage(this._myRank, 1, RANK_SCROLL_SEC);
+  }
+
+  /** Debug mode: the third tap on the ranking header resets the record. */
+  clickClearData(): void {
+    if (!GConfiguration.isDebug) return;
+    this._clickCountTmp += 1;
+    if (this._clickCountTmp < CLEAR_TAPS) return;
+    this._clickCountTmp = 0;
+    UserMgr.inst.clearData();
+    this.updateInfo();
+    Utils.showLabTips("缓存清理成功");
+  }
+
+  /** Debug mode: the debug panel. */
+  clickGetSkinData(): void {
+    if (!GConfiguration.isDebug || !this._canAct()) return;
+    UIMgr.Instance.show_uiSync("Pop", "TestGm").catch((err) => getEngine().reportError("HomeView.clickGetSkinData", err));
+  }
+
+  // ---- helpers ----
+
+  private _canAct(): boolean {
+    const gm = GameMgr.Instance;
+    return gm.isCanClick && !gm.gameViewLoad;
+  }
+
+  /** A guarded popup of the home screen; `soundEveryTap` plays the click also when the guard refuses. */
+  private _popup(group: string, name: string, soundEveryTap: boolean): void {
+    const acts = this._canAct();
+    if (soundEveryTap || acts) SoundMgr.Instance.play_effect("click1");
+    if (!acts) return;
+    this._openScreen(group, name, null);
+  }
+
+  /**
+   * Asks the screen manager for a screen; `shown` gets its node (null when its prefab cannot be
+   * had), `dropped` runs when the one-screen-at-a-time guard refused the request.
+   */
+  private _openScreen(group: string, name: string, parent: Node | null, shown?: (node: Node | null) => void, dropped?: () => void): void {
+    let answered = false;
+    UIMgr.Instance.show_uiSync(group, name, parent, (node) => {
+      answered = true;
+      shown?.(node);
+    }).then(
+      () => {
+        if (!answered) dropped?.();
+      },
+      (err) => getEngine().reportError(`HomeView: show "${group}/${name}"`, err),
+    );
+  }
+
+  private _addGameView(): void {
+    res.ins.lPre(GAME_VIEW_PREFAB).then(
+      (prefab) => {
+        if (!UIMgr.Instance.AddUIView(prefab)) this._cancelOpening("the game host could not be added");
+      },
+      () => this._cancelOpening(`the game host "${GAME_VIEW_PREFAB}" could not be loaded`),
+    );
+  }
+
+  /** A game screen will not open after all: let the guarded buttons act again. */
+  private _cancelOpening(reason: string): void {
+    log.warn("HomeView", reason);
+    GameMgr.Instance.gameViewLoad = false;
+    if (this.isValid) this.node.zIndex = 0;
+  }
+
+  private _live(path: string): Node | null {
+    const n = this.view.get(path);
+    return n?.isValid && !n.isDestroying ? n : null;
+  }
+
+  private _setText(path: string, value: number): void {
+    const label = this._live(path)?.getComponent(Label);
+    if (label) label.string = String(value);
+  }
+
+  private _rankList(): ListView | null {
+    return this._live("rankNode")?.getChildByPath(RANK_LIST_PATH)?.getComponent(ListView) ?? null;
+  }
+
+  private _rankScroll(): ScrollView | null {
+    return this._live("rankNode")?.getChildByPath(RANK_LIST_PATH)?.getComponent(ScrollView) ?? null;
+  }
+}
+
+registerComponent(HomeView, "HomeView");
+
+export { HomeView };

@@ -1,0 +1,20 @@
+// The ranking strip that the home screen places under its "rankNode".
+import { comp, node, ref } from "../../dsl";
+import { panel } from "../../widgets";
+import { rankList } from "./rankParts";
+
+export default node(
+  "ListRankItem",
+  { width: 440, height: 480 },
+  comp("ListRankItem", { listRank: ref.comp("list_rank", "ListView") }),
+  panel("bg", { width: 456, height: 492, color: "#FFF6E5", opacity: 235 }),
+  rankList({
+    width: 440,
+    height: 480,
+    item: "_item/CityRankItem",
+    flushTarget: "",
+    flushComponent: "ListRankItem",
+    flushHandler: "flushRankItem",
+    rowGap: 8,
+  }),
+);
