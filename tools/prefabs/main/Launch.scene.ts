@@ -9,7 +9,8 @@ export default node(
     "Canvas",
     { width: DESIGN_W, height: DESIGN_H },
     comp("GameLoging", { sp: ref.comp("Canvas/logo", "Sprite") }),
-    panel("bg", { width: COVER_W, height: COVER_H, color: "#FFF3D9" }),
+    comp("MultiResoultionCompat"),
+    panel("bg", { width: COVER_W, height: COVER_H, color: "#FFF3D9" }, comp("BackgroundAdapter")),
     node("logo", { y: 120, width: 360, height: 180 }, comp("Sprite", { sizeMode: "custom" })),
     label("slogan", "抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。\n适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。", {
       y: -520,

@@ -104,5 +104,11 @@ export default node(
   ),
   node("rankNode", { y: -210, width: 440, height: 480 }),
   label("lbRank", "我的地区排名：第2名", { y: -478, fontSize: 26, bold: true, color: TEXT_DARK }),
-  button("btnGame", "开始游戏", on("intoClearGame"), { y: -565, width: 360, height: 110, color: "#3BB273", fontSize: 48 }),
+  jellyButton(button("btnGame", "开始游戏", on("intoClearGame"), { y: -565, width: 360, height: 110, color: "#3BB273", fontSize: 48 })),
 );
+
+/** The play button wobbles to invite a tap and sinks when pressed (the jelly tween replaces the button's own press scale). */
+function jellyButton(n: PrefabNodeData): PrefabNodeData {
+  const components = (n.components ?? []).map((c) => (c.type === "Button" ? { ...c, props: { ...c.props, transition: "none" } } : c));
+  return { ...n, components: [...components, comp("JellyTween", { pressScale: 0.9, playOnLoad: true })] };
+}
