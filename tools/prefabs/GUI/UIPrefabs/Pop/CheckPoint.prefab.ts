@@ -1,0 +1,28 @@
+// The level grid: back button, coin counter, title and the grid of stage cells (four per row).
+import { comp, node, ref } from "../../../dsl";
+import { COVER_H, COVER_W, DESIGN_H, DESIGN_W, label, panel } from "../../../widgets";
+import { backButton, coinCounter, gridList, ITEMS } from "./metaParts";
+import { TEXT_DARK } from "./popParts";
+
+export default node(
+  "CheckPoint",
+  { width: DESIGN_W, height: DESIGN_H },
+  comp("CheckPoint", { list: ref.comp("list", "ListView") }),
+  comp("BlockInputEvents"),
+  panel("bg", { width: COVER_W, height: COVER_H, color: "#FDF1DC" }),
+  panel("topBar", { y: 560, width: COVER_W, height: 120, color: "#F7D9A8" }),
+  backButton("CheckPoint"),
+  coinCounter(),
+  label("title", "选择关卡", { y: 455, fontSize: 48, bold: true, color: TEXT_DARK }),
+  gridList({
+    name: "list",
+    y: -80,
+    width: 680,
+    height: 980,
+    item: `${ITEMS}/Item`,
+    column: 4,
+    spacing: { x: 18, y: 20 },
+    flushComponent: "CheckPoint",
+    flushHandler: "flushListItem",
+  }),
+);

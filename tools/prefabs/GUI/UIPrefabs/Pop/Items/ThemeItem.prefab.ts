@@ -1,0 +1,17 @@
+// A card of the mode picker: the mode's picture and name with its lock overlay.
+import { click, comp, node, ref } from "../../../../dsl";
+import { label } from "../../../../widgets";
+
+export default node(
+  "ThemeItem",
+  { width: 560, height: 200 },
+  comp("ThemeItem", { sp: ref.node("sp") }),
+  comp("Button", { transition: "none", clickEvents: [click("", "ThemeItem", "clickTheme")] }),
+  node(
+    "sp",
+    { width: 560, height: 200 },
+    comp("Sprite", { sizeMode: "custom" }),
+    label("title", "", { fontSize: 52, bold: true, color: "#FFFFFF" }),
+    node("spr", { width: 560, height: 200 }, comp("Sprite", { sizeMode: "custom" })),
+  ),
+);

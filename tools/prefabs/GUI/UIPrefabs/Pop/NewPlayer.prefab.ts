@@ -1,0 +1,29 @@
+// The four-panel intro: each panel slides in from its edge; a tap anywhere steps on.
+import { click } from "../../../dsl";
+import { COVER_H, COVER_W, DESIGN_H, DESIGN_W, label, panel } from "../../../widgets";
+import { comp, node, ref, TEXT_DARK } from "./popParts";
+
+const PANELS = [
+  { text: "拧下螺丝", x: 0, y: 416 },
+  { text: "放进空孔", x: -173, y: 0 },
+  { text: "木板掉落", x: 171, y: 0 },
+  { text: "全部落下即过关", x: 0, y: -417 },
+];
+
+export default node(
+  "NewPlayer",
+  { width: DESIGN_W, height: DESIGN_H },
+  comp("NewPlayer", { nodes: PANELS.map((_, i) => ref.node(`panel${i + 1}`)) }),
+  panel(
+    "bg",
+    { width: COVER_W, height: COVER_H, color: "#FDF1DC" },
+    comp("Button", { transition: "none", clickEvents: [click("", "NewPlayer", "doNextStep")] }),
+  ),
+  ...PANELS.map((p, i) =>
+    panel(
+      `panel${i + 1}`,
+      { x: p.x, y: p.y, width: 320, height: 200, color: "#F7D9A8", active: false },
+      label("Label", `${i + 1}. ${p.text}`, { fontSize: 34, bold: true, color: TEXT_DARK }),
+    ),
+  ),
+);

@@ -1,0 +1,77 @@
+/**
+ * Pieces shared by the meta screens of group Pop (level grid, mode picker, extra modes, unlock
+ * dialog, settings, debug panel): the back button, a recycling list and a coin counter.
+ */
+import { click, comp, node, type PrefabNodeData, ref } from "../../../dsl";
+import { label, panel } from "../../../widgets";
+import { ART } from "./popParts";
+
+/** Item and row prefabs of these screens, in bundle GUI. */
+export const ITEMS = "UIPrefabs/Pop/Items";
+
+/** The back button `img_fanhui` (default at the top left of the screen), bound to `clickBackHome` of `component` on the root. */
+export function backButton(component: string, y = 560, x = -290): PrefabNodeData {
+  return panel(
+    "img_fanhui",
+    { x, y, width: 96, height: 64, color: "#FF8A3D" },
+    comp("Button", { transition: "scale", zoomScale: 0.92, clickEvents: [click("", component, "clickBackHome")] }),
+    label("Label", "返回", { fontSize: 32, bold: true, color: "#FFFFFF" }),
+  );
+}
+
+/** The coin counter "userInfo/jbInfo/value" at the top right. */
+export function coinCounter(y = 560): PrefabNodeData {
+  return node(
+    "userInfo",
+    { y },
+    panel(
+      "jbInfo",
+      { x: 190, width: 230, height: 64, color: "#3A2E26", opacity: 200 },
+      node("icon", { x: -84 }, comp("Sprite", { spriteFrame: ref.spriteFrame("_sprite/icon_money", "resources") })),
+      label("value", "0", { x: -50, anchorX: 0, fontSize: 32, color: "#FFFFFF", bold: true }),
+    ),
+  );
+}
+
+export interface GridListOptions {
+  name: string;
+  y: number;
+  width: number;
+  height: number;
+  /** Item prefab path in bundle GUI. */
+  item: string;
+  column: number;
+  spacing: { x: number; y: number };
+  /** Component on the root whose method paints an item. */
+  flushComponent: string;
+  flushHandler: string;
+}
+
+/** A vertical recycling list: a scroll view over a masked view whose content grows downwards from the top. */
+export function gridList(o: GridListOptions): PrefabNodeData {
+  return node(
+    o.name,
+    { y: o.y, width: o.width, height: o.height },
+    comp("ScrollView", { content: ref.node(`${o.name}/view/content`), horizontal: false, vertical: true }),
+    comp("ListView", {
+      itemTemplate: ref.prefab(o.item),
+      spacing: o.spacing,
+      margin: { x: 0, y: 16, width: 0, height: 16 },
+      spawnCount: 2,
+      column: o.column,
+      scrollView: ref.comp(o.name, "ScrollView"),
+      flushFunc: [{ target: ref.node(""), component: o.flushComponent, handler: o.flushHandler }],
+    }),
+    node(
+      "view",
+      { width: o.width, height: o.height },
+      comp("Mask"),
+      node("content", { y: o.height / 2, width: o.width, height: 0, anchorY: 1 }),
+    ),
+  );
+}
+
+/** The video mark of the placeholder art. */
+export function videoMark(name: string, fields: { x?: number; y?: number; active?: boolean } = {}): PrefabNodeData {
+  return node(name, fields, comp("Sprite", { spriteFrame: ref.spriteFrame(`${ART}/video`) }));
+}
