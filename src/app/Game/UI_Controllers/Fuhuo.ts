@@ -5,8 +5,8 @@ import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import GameSdk from "../Sdk/GameSdk";
+import { EXTEND_SEC } from "./GameView";
 import { GameHostLink, goHome } from "./Success";
-import { EXTEND_SEC } from "./TimeOver";
 
 /**
  * The revive dialog of the pen-herding and tap-to-escape levels at time-out (screen "Pop"/"Fuhuo"):
@@ -20,11 +20,7 @@ export default class Fuhuo extends UICtrl {
       () => {
         UIMgr.Instance.remove_ui("Fuhuo");
         if (this.isValid) this.node.destroy();
-        const host = GameHostLink.find();
-        if (!host) return;
-        host.addLimitTime(EXTEND_SEC);
-        host.replayGame();
-        host.isOver = false;
+        GameHostLink.find()?.continueWithExtraTime(EXTEND_SEC);
       },
       ReportConst.playRailVideo3,
       String(UserMgr.inst.userInfo.RailStage),

@@ -4,8 +4,8 @@ import GameMgr, { GameType } from "../../Managers/GameMgr";
 import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr from "../../Managers/UIMgr";
 import GameSdk from "../Sdk/GameSdk";
+import { EXTEND_SEC } from "./GameView";
 import { GameHostLink, goHome, requestScreen } from "./Success";
-import { EXTEND_SEC } from "./TimeOver";
 
 /**
  * The pause dialog (screen "Pop"/"PauseGame"), opened by the game host's pause button or the bus

@@ -76,6 +76,13 @@ export class GameHostLink {
     this._call("addLimitTime", sec);
   }
 
+  /** After a paid extension: `sec` more seconds, the clock running and the level going on where it was. */
+  continueWithExtraTime(sec: number): void {
+    this.addLimitTime(sec);
+    this.replayGame();
+    this.isOver = false;
+  }
+
   private _call(name: string, ...args: unknown[]): void {
     const fn = this._host[name];
     if (typeof fn !== "function") {

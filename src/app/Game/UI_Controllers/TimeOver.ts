@@ -7,10 +7,8 @@ import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import GameSdk from "../Sdk/GameSdk";
+import { EXTEND_SEC } from "./GameView";
 import { GameHostLink } from "./Success";
-
-/** Seconds a paid extension adds. */
-export const EXTEND_SEC = 60;
 
 /**
  * The time-out dialog of the screw, rope-cutting and line-watering levels (screen "Pop"/"TimeOver",
@@ -25,11 +23,7 @@ export default class TimeOver extends UICtrl {
       () => {
         UIMgr.Instance.remove_ui("TimeOver");
         if (this.isValid) this.node.destroy();
-        const host = GameHostLink.find();
-        if (!host) return;
-        host.addLimitTime(EXTEND_SEC);
-        host.replayGame();
-        host.isOver = false;
+        GameHostLink.find()?.continueWithExtraTime(EXTEND_SEC);
       },
       ReportConst.playClearVideo4,
       String(UserMgr.inst.userInfo.ClearStage),
