@@ -1,4 +1,5 @@
 import { getView, log, type Node, type Point, tween, Vec2 } from "../../engine";
+import { onResetSingletons } from "../Core/Singletons";
 
 /**
  * What the screen layer gives the feedback helpers (the toast prefab, the wrong-move and
@@ -186,3 +187,10 @@ export default class Utils {
     return new Vec2(p.x - size.width / 2, p.y - size.height / 2);
   }
 }
+
+// A fresh boot forgets the toasts of the last one (their nodes died with its engine).
+onResetSingletons(() => {
+  Utils.str = "";
+  (Utils as unknown as { _toastsShowing: number })._toastsShowing = 0;
+  Utils.perArr1 = [];
+});

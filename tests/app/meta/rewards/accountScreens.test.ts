@@ -1,0 +1,173 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { WebApi } from "../../../../src/app/Game/Sdk/WebApi";
+import GameMgr from "../../../../src/app/Managers/GameMgr";
+import UIMgr, { res } from "../../../../src/app/Managers/UIMgr";
+import UserMgr from "../../../../src/app/Managers/UserMgr";
+import { FakeNativeHost, Sprite, type SpriteFrame } from "../../../../src/engine";
+import { DEFAULT_GIFT_CODES } from "../../../../tools/standins/server";
+import { bootRewards, type RewardsApp, type RewardsOptions } from "./rewardsApp";
+
+let app: RewardsApp | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const EXCHANGE = "Canvas/ExchangeView";
+const CELLS = "Canvas/ShowReward/listTheme/view/content";
+const currencies = () => {
+  const { money, wood, zkCount } = UserMgr.inst.userInfo;
+  return { money, wood, zkCount };
+};
+
+async function redeem(code: string, o: RewardsOptions = {}): Promise<RewardsApp> {
+  app ??= await bootRewards(o);
+  if (!app.screens().includes("ExchangeView")) await app.open("Pop", "ExchangeView");
+  app.type(`${EXCHANGE}/editBox`, code);
+  app.tap(`${EXCHANGE}/btn_anniu_2`);
+  return app;
+}
+
+/** The reward cells: icon picture name and amount. */
+function cells(a: RewardsApp): [string, string][] {
+  return (a.find(CELLS)?.children ?? [])
+    .filter((c) => c.name.startsWith("reward_"))
+    .sort((p, q) => p.name.localeCompare(q.name))
+    .map((c) => [c.getChildByName("sp")?.getComponent(Sprite)?.spriteFrame?.name ?? "", a.text(`${CELLS}/${c.name}/lb`) ?? ""]);
+}
+
+describe("ExchangeView", () => {
+  it.each([
+    { code: "GIFT1000", gain: { money: 500, wood: 0, zkCount: 0 }, shown: [["icon_money", "500"]] },
+    {
+      code: "ALL",
+      gain: { money: 500, wood: 200, zkCount: 50 },
+      shown: [
+        ["icon_money", "500"],
+        ["icon_wood", "200"],
+        ["icon_brick", "50"],
+      ],
+    },
+    { code: "ODD", gain: { money: 0, wood: 0, zkCount: 0 }, shown: [["icon_money", "7"]] },
+    { code: "A B&C=1", gain: { money: 0, wood: 1, zkCount: 0 }, shown: [["icon_wood", "1"]] },
+  ])("code $code should credit its rewards at once and list them in place of the code screen", async ({ code, gain, shown }) => {
+    const a = await redeem(code, {
+      standins: { giftCodes: { ...DEFAULT_GIFT_CODES, ODD: [{ product: 1003, num: 7 }], "A B&C=1": [{ product: 1001, num: 1 }] } },
+    });
+    expect(await a.waitFor(() => a.screens().includes("ShowReward"))).toBe(true);
+    await a.tick(0.1);
+    expect(currencies()).toEqual(gain);
+    expect(a.toasts()).toEqual(["兑换成功"]);
+    expect(a.screens()).not.toContain("ExchangeView");
+    expect(cells(a)).toEqual(shown);
+    a.tap("Canvas/ShowReward/btn_anniu_2");
+    await a.tick(0.1);
+    expect(a.screens()).toEqual(["Game"]);
+    expect(a.errors).toEqual([]);
+  });
+
+  it("should toast the platform's refusal and stay, and ask for a code before sending anything", async () => {
+    const a = await redeem("");
+    await a.tick(0.1);
+    expect(a.toasts()).toEqual(["请输入兑换码"]);
+    expect(a.standins.state.users.size).toBe(0);
+
+    await a.tick(2);
+    await redeem("NOPE");
+    expect(await a.waitFor(() => a.toasts().includes("兑换码无效"))).toBe(true);
+    await a.tick(2);
+    await redeem("WOOD");
+    expect(await a.waitFor(() => a.screens().includes("ShowReward"))).toBe(true);
+
+    await a.open("Pop", "ExchangeView");
+    await a.tick(2);
+    await redeem("WOOD");
+    expect(await a.waitFor(() => a.toasts().includes("该兑换码已使用过"))).toBe(true);
+    expect([currencies().wood, a.screens().includes("ExchangeView")]).toEqual([200, true]);
+  });
+});
+
+describe("QvActivity", () => {
+  /** The banners of the stand-in's activity list, fetched as the login does, then the home screen that shows them. */
+  async function banners(o: RewardsOptions = {}, change?: (items: { img_url: string; jump_url: string }[]) => void) {
+    app = await bootRewards(o);
+    const gm = GameMgr.Instance;
+    void WebApi.requestActivity((items) => {
+      change?.(items);
+      gm.activityArr = items;
+      gm.isShowActivity = true;
+    });
+    expect(await app.waitFor(() => gm.isShowActivity)).toBe(true);
+    const a = app;
+    // The home screen shows the banners when it loads.
+    void res.ins.lPre("_prefab/HomeView").then((prefab) => UIMgr.Instance.AddUIView(prefab));
+    expect(await a.waitFor(() => a.screens().includes("QvActivity"))).toBe(true);
+    return { a, gm };
+  }
+
+  const picture = (a: RewardsApp) => a.find("Canvas/QvActivity/activityNode/sp")?.getComponent(Sprite)?.spriteFrame as SpriteFrame | null;
+
+  it("should show each banner's picture in turn, open the current page on a tap, and go after the last", async () => {
+    const host = new FakeNativeHost();
+    const { a, gm } = await banners({ native: host });
+    const url = a.standins.url;
+    expect(await a.waitFor(() => picture(a)?.url === `${url}/banners/1.png`)).toBe(true);
+    expect([picture(a)?.width, picture(a)?.height]).toEqual([600, 300]);
+
+    a.tap("Canvas/QvActivity/btnClose");
+    expect(await a.waitFor(() => picture(a)?.url === `${url}/banners/2.png`)).toBe(true);
+    a.tap("Canvas/QvActivity/activityNode");
+    await a.tick(0.1);
+    expect(host.callsOf("openQvURL").map((c) => c.args)).toEqual([[`${url}/pages/activity.html#2`]]);
+    expect(a.screens()).toContain("QvActivity");
+
+    a.tap("Canvas/QvActivity/btnClose");
+    await a.tick(0.1);
+    a.tap("Canvas/QvActivity/btnClose");
+    await a.tick(0.1);
+    expect([a.screens().includes("QvActivity"), gm.activityArr.length]).toEqual([false, 0]);
+    expect(a.errors).toEqual([]);
+  });
+
+  it("should keep the default picture for a banner whose picture cannot be had, and follow no address but http(s)", async () => {
+    const host = new FakeNativeHost();
+    const { a } = await banners({ native: host }, (items) => {
+      items[0].img_url = `${items[0].img_url.replace("1.png", "none.png")}`;
+      items[1].img_url = "file:///etc/passwd";
+      items[1].jump_url = "javascript:alert(1)";
+    });
+    const fallback = "banner";
+    await a.waitFor(() => a.errors.length > 0);
+    expect(picture(a)?.name).toBe(fallback);
+    expect(a.errors.some((e) => e.startsWith("[Assets]") && e.includes("none.png"))).toBe(true);
+
+    a.tap("Canvas/QvActivity/btnClose");
+    await a.tick(0.2);
+    a.tap("Canvas/QvActivity/activityNode");
+    await a.tick(0.1);
+    expect([picture(a)?.name, host.callsOf("openQvURL")]).toEqual([fallback, []]);
+    expect(a.errors.filter((e) => e.startsWith("[QvActivity]")).length).toBe(2);
+  });
+});
+
+describe("InvolvedView", () => {
+  it.each([
+    { native: true, calls: 1, toast: ["已保存到相册"] },
+    { native: false, calls: 0, toast: [] },
+  ])("native $native: the save button should ask the host to save the picture and toast its answer", async ({ native, calls, toast }) => {
+    const host = native ? new FakeNativeHost() : undefined;
+    app = await bootRewards({ native: host });
+    const a = app;
+    await a.open("Pop", "InvolvedView");
+    expect(a.text("Canvas/InvolvedView/step3")).toBe("3.公众号回复《Dovrena》领专属兑 换码");
+    a.tap("Canvas/InvolvedView/btn_anniu_2");
+    await a.tick(0.1);
+    expect(host?.callsOf("onSavePicture").length ?? 0).toBe(calls);
+    host?.invokeGlobal("saveImgRes", "已保存到相册");
+    await a.tick(0.1);
+    expect(a.toasts()).toEqual(toast);
+    a.tap("Canvas/InvolvedView/btnclose");
+    await a.tick(0.1);
+    expect(a.screens()).toEqual(["Game"]);
+  });
+});
