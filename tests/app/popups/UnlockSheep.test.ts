@@ -18,7 +18,14 @@ const MODE_SCREENS = {
 const HOSTED_LEVELS = ["Clear/Lv_3_2", "SavePig/Lv_1_1", "Model/Lv_1", "Rail/Lv_01_1"];
 
 async function openUnlock(code: number, withScreens = true) {
-  app = await bootPopups({ record: { ClearStage: 3 }, clearLv: 2, levels: HOSTED_LEVELS, gui: withScreens ? MODE_SCREENS : {} });
+  app = await bootPopups({
+    record: { ClearStage: 3 },
+    clearLv: 2,
+    levels: HOSTED_LEVELS,
+    gui: withScreens ? MODE_SCREENS : {},
+    // The repository's own mode screens are left out too, so that the screen is really missing.
+    without: withScreens ? [] : Object.keys(MODE_SCREENS).map((p) => `GUI/${p}`),
+  });
   const node = await app.open("UnlockSheep");
   node.getComponent(UnlockSheep)!.updateData(95.3, 72, 3, 200, code, 3);
   return node;

@@ -65,6 +65,8 @@ export interface PopupOptions {
   levels?: string[];
   /** Extra files of bundle GUI (e.g. stand-in mode screens). */
   gui?: MemoryBundleFiles;
+  /** Files of the repository's assets to leave out, as "<bundle>/<file>" (a mode screen that is missing). */
+  without?: string[];
   /** Runs as the native app with this host. */
   native?: FakeNativeHost;
 }
@@ -101,7 +103,7 @@ export async function bootPopups(o: PopupOptions = {}): Promise<PopupApp> {
   const gameUI: MemoryBundleFiles = {};
   for (const p of levels) gameUI[`${p}.prefab.json`] = standInPrefab(p.split("/").pop() ?? p, "PopupsStandInLevel");
   const game = await createHeadlessGame({
-    assetSource: repoAssets({ extra: { gameUI, GUI: o.gui ?? {} } }),
+    assetSource: repoAssets({ extra: { gameUI, GUI: o.gui ?? {} }, without: o.without }),
     ...(o.native ? { platform: { native: o.native } } : {}),
   });
   const scene = new Scene("Test");

@@ -1,0 +1,744 @@
+import {
+  BoxCollider,
+  CircleCollider,
+  collisionGroups,
+  type EventTouch,
+  instantiate,
+  Label,
+  log,
+  type Node,
+  PhysicsCircleCollider,
+  type Point,
+  type Prefab,
+  platform,
+  RigidBody,
+  RigidBodyType,
+  registerComponent,
+  Sprite,
+  type SpriteFrame,
+  TouchEventType,
+  tween,
+  Vec2,
+} from "../../../engine";
+import UICtrl from "../../_Base/UICtrl";
+import GConfiguration from "../../Config/GConfiguration";
+import { installPhysicsGroups, PhysicsGroups } from "../../Config/PhysicsGroups";
+import { ReportConst } from "../../Config/ReportConst";
+import EventMgr from "../../Managers/EventMgr";
+import GameMgr, { StarType } from "../../Managers/GameMgr";
+import SoundMgr from "../../Managers/SoundMgr";
+import UIMgr, { SCREEN_GUARD_SEC } from "../../Managers/UIMgr";
+import UserMgr from "../../Managers/UserMgr";
+import Utils from "../../Utils/Utils";
+import { EventEnum } from "../Enum/EventEnum";
+import GameSdk from "../Sdk/GameSdk";
+import { addHomeView, requestScreen } from "../UI_Controllers/Success";
+import UnlockSheep from "../UI_Controllers/UnlockSheep";
+import Fruit, { POLYGON_LEVELS } from "./Fruit";
+import MelonSuccess from "./MelonSuccess";
+import { playBigMelon, playBurst, playConfetti } from "./melonEffects";
+import Tools from "./Tools";
+
+/** Levels of the waiting planet after the 1st..6th drop of a screen visit; later ones are random 0..4. */
+export const OPENING_LEVELS: readonly number[] = [0, 0, 1, 2, 2, 3];
+/** Highest level a random waiting planet (or the change tool) gives. */
+export const MAX_SPAWN_LEVEL = 4;
+/** A touch that moved the waiting planet further than this is a drag, not a tap. */
+export const TAP_SLOP = 7;
+/** Classic mode: speed of a dropped planet. */
+export const CLASSIC_DROP_SPEED = 800;
+/** Black-hole mode: downward speed of a dropped planet by level (4 and above: 800). */
+const BLACK_HOLE_DROP_SPEEDS: readonly number[] = [350, 450, 700, 600];
+const BLACK_HOLE_DROP_SPEED_MAX = 800;
+/** Black-hole mode: gravity scale of every planet, so that the pull dominates. */
+export const BLACK_HOLE_GRAVITY_SCALE = 0.1;
+/** Seconds from a drop to the next waiting planet's spawn, and of its scale-in. */
+const SPAWN_DELAY_SEC = 0.5;
+const SPAWN_SCALE_SEC = 0.5;
+/** Seconds a merged planet grows in, and its starting fall speed. */
+const MERGED_SCALE_SEC = 0.2;
+const MERGED_FALL_SPEED = 100;
+/** Score counter: the shown value closes the gap at this many times the gap per second (a rise takes 0.2 s). */
+const SCORE_COUNT_RATE = 5;
+/** The warning line shows while the high-water mark is within this distance below it. */
+const LINE_SHOW_DISTANCE = 100;
+/** Highest y the removal finger goes to. */
+export const FINGER_MAX_Y = 420;
+/** Seconds the removal finger is live after its touch. */
+const FINGER_LIVE_SEC = 0.1;
+/** Seconds a shake locks the shakes (and freezes the planets' game-over timing and the pull). */
+export const SHAKE_LOCK_SEC = 2;
+/** Shake kick: sideways speed, and the ranges of the upward speed (classic, black hole). */
+const SHAKE_SIDE_SPEED = 400;
+const SHAKE_UP_CLASSIC: readonly [number, number] = [200, 900];
+const SHAKE_UP_BLACK_HOLE: readonly [number, number] = [100, 400];
+/** Seconds from the game over to the result screen, and between two bursts of the pile. */
+export const RESULT_DELAY_SEC = 3;
+const BURST_INTERVAL_SEC = 0.1;
+/** Degrees per second the black hole turns. */
+const BLACK_HOLE_TURN_SPEED = 60;
+/** Attempts to open the result screen while the screen guard refuses it. */
+const RESULT_ATTEMPTS = 10;
+/** Draws of the change tool before it gives up finding another level. */
+const CHANGE_DRAWS = 100;
+
+export const TOAST_EMPTY_PILE = "还未有星球，请先点击屏幕下落星球";
+export const TOAST_TOO_FAST = "点击过快，请稍后操作";
+
+/** Score target, the value the label counts through, and the count speed. */
+export interface ScoreState {
+  isScoreChanged: boolean;
+  target: number;
+  change: number;
+  score: number;
+}
+
+/** Downward speed of a planet of `level` dropped in the black-hole mode. */
+export function blackHoleDropSpeed(level: number): number {
+  return BLACK_HOLE_DROP_SPEEDS[level] ?? BLACK_HOLE_DROP_SPEED_MAX;
+}
+
+/** Node properties of the screen, looked up by name under the root when the layout did not set them. */
+const NODE_FIELDS = [
+  "fruit",
+  "fruit7",
+  "fruit10",
+  "fruit11",
+  "fruitNode",
+  "topNode",
+  "dashLineNode",
+  "effectNode",
+  "hcEffect",
+  "pzEffect",
+  "daxiguaEffectNode",
+  "bottom",
+  "blackHole",
+  "object_bengchuang",
+  "top",
+  "xiaochu_tip",
+  "imgShouzi",
+  "btnClose",
+] as const;
+type NodeField = (typeof NODE_FIELDS)[number];
+/** Nodes without which the game cannot run. */
+const REQUIRED: readonly NodeField[] = ["fruit", "fruitNode", "topNode", "dashLineNode"];
+
+/**
+ * The play screen of the planet-merge mode (screen "Melon"/"MelonView"): one planet waits at the
+ * top, the player aims and drops it, equal planets merge into the next level and score, and a
+ * planet that stays above the warning line ends the game; the result screen's button starts a new
+ * game in place. Classic and black-hole variants, with the shake, removal and change tools.
+ */
+export default class MelonGame extends UICtrl {
+  fruit: Node | null = null;
+  fruit7: Node | null = null;
+  fruit10: Node | null = null;
+  fruit11: Node | null = null;
+  /** The pile layer (named "fruitNode"). */
+  fruitNode: Node | null = null;
+  /** The top layer: the warning line first, then the waiting and (classic mode) falling planets. */
+  topNode: Node | null = null;
+  dashLineNode: Node | null = null;
+  effectNode: Node | null = null;
+  /** Hidden template of the merge burst (a skeleton with an animation "animation"). */
+  hcEffect: Node | null = null;
+  /** Template of a bump effect that nothing shows. */
+  pzEffect: Node | null = null;
+  daxiguaEffectNode: Node | null = null;
+  /** A full-screen dimming overlay. */
+  maskBg: Prefab | null = null;
+  /** One confetti piece with a sprite. */
+  ribbonPre: Prefab | null = null;
+  /** Planet pictures by level 0..11. */
+  fruitSprites: (SpriteFrame | null)[] = [];
+  /** 0..5 confetti, 8 the big-melon halo. */
+  ribbonSprites: (SpriteFrame | null)[] = [];
+  scoreLabel: Label | null = null;
+  bottom: Node | null = null;
+  blackHole: Node | null = null;
+  object_bengchuang: Node | null = null;
+  top: Node | null = null;
+  xiaochu_tip: Node | null = null;
+  imgShouzi: Node | null = null;
+  btnClose: Node | null = null;
+
+  /** The waiting planet once its scale-in has finished; cleared at the drop. */
+  targetFruit: Node | null = null;
+  /** Drops since the screen opened (not reset by a new game). */
+  createFruitCount = 0;
+  scoreObj: ScoreState = { isScoreChanged: false, target: 0, change: 0, score: 0 };
+  /** Highest planet top ever measured (pile layer); only rises. */
+  theFruitHeight = -1200;
+  isDashLineInit = false;
+  gameOverSign = false;
+  /** Highest level made by a merge since the screen opened. */
+  melonMaxLv = 0;
+  blackInit = false;
+  clickX = 0;
+  isMove = false;
+  leftCount = 1;
+  rightCount = 1;
+  /** Shake lock, on for 2 s after a shake. */
+  isLeftRight = false;
+  shouZiCount = 0;
+  /** Removal tool armed: the next touch places the finger. */
+  isStartMove = false;
+  /** The current touch was taken by the removal tool. */
+  isEndMove = false;
+
+  private get _isBlackHole(): boolean {
+    return GameMgr.Instance.StarType === StarType.PowerMelon;
+  }
+
+  protected override onLoad(): void {
+    super.onLoad();
+    const self = this as unknown as Record<NodeField, Node | null>;
+    for (const f of NODE_FIELDS) self[f] ??= this.view.get(f) ?? null;
+    this.scoreLabel ??= this.view.get("scoreLabel")?.getComponent(Label) ?? null;
+    const missing = REQUIRED.filter((f) => !self[f]);
+    if (missing.length > 0) log.error("MelonGame", `"${this.node.path}" lacks ${missing.join(", ")}; the game cannot run`);
+    if (!collisionGroups().names.includes(PhysicsGroups.MelonFruit)) installPhysicsGroups();
+    SoundMgr.Instance.play_music("melon", true);
+  }
+
+  protected override start(): void {
+    EventMgr.inst.dispatch_event(GConfiguration.LoadOver);
+    this._startLine();
+    if (this._isBlackHole) this._placeBlackHole();
+    this.createOneFruit(0);
+    this.node.on(TouchEventType.Start, this.onTouchStart, this);
+    this.node.on(TouchEventType.Move, this.onTouchMove, this);
+    this.node.on(TouchEventType.End, this.onTouchEnd, this);
+    this.node.on(TouchEventType.Cancel, this.onTouchEnd, this);
+    EventMgr.inst.add_event_listenner(EventEnum.MelonEnd, this, this._MelonEnd);
+    this._placeWalls();
+    this.initData();
+    if (GameMgr.Instance.StarType === StarType.Trampoline && this.object_bengchuang) {
+      this.object_bengchuang.active = true;
+      this.object_bengchuang.y = -200;
+    }
+  }
+
+  protected override update(dt: number): void {
+    this._countScore(dt);
+    this._applyLineRule();
+    if (this.blackInit && this._isBlackHole) {
+      const img = this.blackHole?.getChildByName("img");
+      if (img) {
+        img.angle += BLACK_HOLE_TURN_SPEED * dt;
+        if (img.angle > 360) img.angle -= 360;
+      }
+    }
+  }
+
+  protected override onDestroy(): void {
+    EventMgr.inst.remove_event_listenner(EventEnum.MelonEnd, this, this._MelonEnd);
+    SoundMgr.Instance.play_music("bg", true);
+    SoundMgr.Instance.stop_allEffect();
+  }
+
+  // ---- touch: aim and drop ----
+
+  onTouchStart(e: EventTouch): void {
+    this.isMove = false;
+    if (this.gameOverSign) return;
+    if (this.isStartMove) {
+      this.onSzTouchStart(e);
+      return;
+    }
+    this.isEndMove = false;
+    const f = this.targetFruit;
+    if (!f) return;
+    this._setRadii(f, f.height / 2);
+    const body = f.getComponent(RigidBody);
+    if (body) body.type = RigidBodyType.Static;
+    this.clickX = this._toRoot(e.getLocation()).x;
+  }
+
+  onTouchMove(e: EventTouch): void {
+    const f = this.targetFruit;
+    if (this.gameOverSign || this.isEndMove || this.isStartMove || !f) return;
+    const offset = this._clampX(this._toRoot(e.getLocation()).x - this.clickX, f);
+    f.x = offset;
+    if (Math.abs(offset) > TAP_SLOP) this.isMove = true;
+  }
+
+  onTouchEnd(e: EventTouch): void {
+    const f = this.targetFruit;
+    if (this.gameOverSign || this.isEndMove || this.isStartMove || !f) return;
+    if (!this.isMove)
+      tween(f)
+        .to(0.1, { x: this._clampX(this._toRoot(e.getLocation()).x, f) })
+        .start();
+    this._drop(f);
+  }
+
+  // ---- planets ----
+
+  /** Spawns a waiting planet of `level` in the top layer: static, colliders off, scaling in; it waits once the scale-in ends. */
+  createOneFruit(level: number): void {
+    const tpl = this.fruit;
+    const layer = this.topNode;
+    if (!tpl || !layer?.isValid) return;
+    const f = this._copyPlanet(tpl, level);
+    const body = f.getComponent(RigidBody);
+    if (body) {
+      body.type = RigidBodyType.Static;
+      if (this._isBlackHole) body.gravityScale = BLACK_HOLE_GRAVITY_SCALE;
+    }
+    this._setRadii(f, 0);
+    this._setCollidersOn(f, false);
+    f.setPosition(tpl.x, tpl.y);
+    f.scale = 0;
+    layer.addChild(f);
+    tween(f)
+      .to(SPAWN_SCALE_SEC, { scale: 1 }, { easing: "backOut" })
+      .call(() => {
+        this.targetFruit = f;
+      })
+      .start();
+    for (const p of this._pilePlanets()) this.theFruitHeight = Math.max(this.theFruitHeight, p.y + p.width / 2);
+  }
+
+  /** The planet a merge makes: dynamic in the pile at `at`, falling at 100, growing in 0.2 s. */
+  createLevelUpFruit(level: number, at: Point): void {
+    const tpl = (level === 7 && this.fruit7) || (level === 10 && this.fruit10) || (level === 11 && this.fruit11) || this.fruit;
+    const pile = this.fruitNode;
+    if (!tpl || !pile?.isValid) return;
+    this.melonMaxLv = Math.max(this.melonMaxLv, level);
+    const f = this._copyPlanet(tpl, level);
+    const fruit = f.getComponent(Fruit);
+    if (fruit) fruit.playEffCount = 1;
+    f.setPosition(at.x, at.y);
+    f.scale = 0;
+    const body = f.getComponent(RigidBody);
+    if (body) {
+      body.type = RigidBodyType.Dynamic;
+      body.linearVelocity = new Vec2(0, -MERGED_FALL_SPEED);
+      if (this._isBlackHole) body.gravityScale = BLACK_HOLE_GRAVITY_SCALE;
+    }
+    if (!POLYGON_LEVELS.includes(level)) this._setRadii(f, f.height / 2);
+    pile.addChild(f);
+    tween(f).to(MERGED_SCALE_SEC, { scale: 1 }, { easing: "backOut" }).start();
+  }
+
+  // ---- score ----
+
+  /** Counts the label towards `value`; the first time a record reaches 688 the classic variant opens with a popup. */
+  setScoreTween(value: number): void {
+    const s = this.scoreObj;
+    if (value !== s.target) {
+      s.target = value;
+      s.change = Math.abs(s.target - s.score);
+      s.isScoreChanged = true;
+    }
+    const info = UserMgr.inst.userInfo;
+    if (info.melonMaxScore < GConfiguration.NEED_SCORE && value >= GConfiguration.NEED_SCORE) {
+      info.melonMaxScore = GConfiguration.NEED_SCORE;
+      void UIMgr.Instance.show_uiSync("Pop", "UnlockSheep", null, (node) => {
+        node?.getComponent(UnlockSheep)?.updateData(0, 0, 0, 0, 0);
+      });
+    }
+  }
+
+  // ---- effects ----
+
+  createFruitBoomEffect(_level: number, at: Point, width: number): void {
+    playBurst(this.hcEffect, this.effectNode, at, width);
+  }
+
+  createRibbonEffect(at: Point, parent: Node): void {
+    playConfetti(this.ribbonPre, this.ribbonSprites, at, parent, Tools.getWinSize().height);
+  }
+
+  createBigWaterMelonEffect(): void {
+    playBigMelon({
+      layer: this.daxiguaEffectNode,
+      overlay: this.maskBg,
+      confetti: this.ribbonPre,
+      fruitSprites: this.fruitSprites,
+      ribbonSprites: this.ribbonSprites,
+      visibleHeight: Tools.getWinSize().height,
+    });
+  }
+
+  /** The bump effect, which nothing shows. */
+  creatPzEffect(_at: Point, _width: number): void {}
+
+  // ---- game over and new game ----
+
+  /** Once per game: the pile bursts planet by planet for points, and the result screen opens 3 s later. */
+  gameOver(): void {
+    if (this.gameOverSign) return;
+    this.gameOverSign = true;
+    this._pilePlanets()
+      .reverse()
+      .forEach((p, i) => {
+        this.scheduleOnce(() => this._burstAtGameOver(p), (i + 1) * BURST_INTERVAL_SEC);
+      });
+    const line = this.dashLineNode;
+    if (line) line.active = true;
+    for (const c of this._topPlanets()) c.active = false;
+    this.scheduleOnce(() => this._openResult(RESULT_ATTEMPTS), RESULT_DELAY_SEC);
+  }
+
+  /** New-game data: score text "0" and the tools' free uses. */
+  initData(): void {
+    if (this.scoreLabel) this.scoreLabel.string = "0";
+    this.leftCount = 1;
+    this.rightCount = 1;
+    this.shouZiCount = 0;
+    this._refreshTool("clickLeft", this.leftCount);
+    this._refreshTool("clickRight", this.rightCount);
+    this.updateShouzi();
+  }
+
+  /** Listener of `MelonEnd`: the pile goes and a new game starts in place. */
+  _MelonEnd(): void {
+    for (const p of this._pilePlanets()) p.destroy();
+    // Planets hidden by the game over (still falling, or mid scale-in) never come back.
+    for (const c of this._topPlanets()) if (c !== this.targetFruit && !c.active) c.destroy();
+    const line = this.dashLineNode;
+    if (line) line.active = false;
+    this.isDashLineInit = true;
+    const f = this.targetFruit;
+    if (!f?.isValid) {
+      this.targetFruit = null;
+      this.createOneFruit(0);
+    } else {
+      this._setLevel(f, 0);
+      f.active = true;
+      f.scale = 0;
+      tween(f).to(SPAWN_SCALE_SEC, { scale: 1 }, { easing: "backOut" }).start();
+    }
+    this.initData();
+    this.setScoreTween(0);
+    this.gameOverSign = false;
+  }
+
+  /** Close: back to the home screen (no curtain). */
+  onBtnClose(): void {
+    SoundMgr.Instance.play_effect("click1");
+    const ui = UIMgr.Instance;
+    if (ui.uiMap.get("MelonView") === this.node) ui.remove_ui("MelonView");
+    else this.node.destroy();
+    addHomeView();
+  }
+
+  // ---- tools ----
+
+  clickLeft(): void {
+    this._shake(-1);
+  }
+
+  clickRight(): void {
+    this._shake(1);
+  }
+
+  /** Removal tool: a video for a use when none is left, else arms the finger for the next touch. */
+  clickShouzi(): void {
+    if (this.shouZiCount === 0) {
+      GameSdk.lookAdvert(
+        () => {
+          if (!this.isValid) return;
+          this.shouZiCount = 1;
+          this.updateShouzi();
+        },
+        ReportConst.starClickRemove,
+        this._videoLabel(),
+      );
+      return;
+    }
+    if (this.xiaochu_tip) this.xiaochu_tip.active = true;
+    this.isStartMove = true;
+    const finger = this.imgShouzi;
+    if (finger) {
+      finger.active = true;
+      const box = finger.getComponent(BoxCollider);
+      if (box) box.enabled = false;
+    }
+  }
+
+  /** Change tool: after a video the waiting planet takes another level 0..4. */
+  clickChange(): void {
+    GameSdk.lookAdvert(
+      () => {
+        const f = this.targetFruit;
+        if (!this.isValid || !f?.isValid) return;
+        const current = f.getComponent(Fruit)?.fruitNumber ?? 0;
+        const random = platform().random;
+        let level = current;
+        for (let i = 0; i < CHANGE_DRAWS && level === current; i++) level = random.int(0, MAX_SPAWN_LEVEL);
+        this._setLevel(f, level);
+        f.scale = 0;
+        tween(f).to(SPAWN_SCALE_SEC, { scale: 1 }, { easing: "backOut" }).start();
+      },
+      ReportConst.starClickChange,
+      this._videoLabel(),
+    );
+  }
+
+  /** The removal touch: the finger goes live at the touch point for 0.1 s; this touch neither aims nor drops. */
+  onSzTouchStart(e: EventTouch): void {
+    this.isEndMove = true;
+    this.onMouseMove(this._toRoot(e.getLocation()));
+    const finger = this.imgShouzi;
+    const box = finger?.getComponent(BoxCollider);
+    if (box) box.enabled = true;
+    this.scheduleOnce(() => {
+      if (box) box.enabled = false;
+      if (finger) finger.active = false;
+      this.isStartMove = false;
+      if (this.xiaochu_tip) this.xiaochu_tip.active = false;
+    }, FINGER_LIVE_SEC);
+  }
+
+  /** Places the finger at a point of the root's space, no higher than y 420. */
+  onMouseMove(at: Point): void {
+    this.imgShouzi?.setPosition(at.x, Math.min(at.y, FINGER_MAX_Y));
+  }
+
+  /** A planet was removed by the finger: one use spent, the tool disarmed. */
+  shouZiOver(): void {
+    this.isStartMove = false;
+    this.shouZiCount = Math.max(0, this.shouZiCount - 1);
+    this.updateShouzi();
+  }
+
+  updateShouzi(): void {
+    this._refreshTool("clickShouzi", this.shouZiCount);
+  }
+
+  // ---- internals ----
+
+  private _startLine(): void {
+    const line = this.dashLineNode;
+    if (!line) return;
+    tween(line)
+      .repeatForever(tween().to(0.3, { opacity: 255 }).to(0.3, { opacity: 0 }))
+      .start();
+    this.scheduleOnce(() => {
+      line.active = false;
+      this.isDashLineInit = true;
+    }, 1);
+  }
+
+  private _placeBlackHole(): void {
+    const line = this.dashLineNode;
+    const hole = this.blackHole;
+    if (!line || !hole) {
+      log.error("MelonGame", `"${this.node.path}" has no black hole or warning line; the black-hole mode has no hole`);
+      return;
+    }
+    const w = line.worldPosition;
+    const at = this.node.convertToNodeSpaceAR({ x: w.x, y: w.y / 2 });
+    hole.setPosition(at.x, at.y);
+    hole.active = true;
+    this.blackInit = true;
+  }
+
+  /** Floor along the visible area's lower edge, side walls along its sides. */
+  private _placeWalls(): void {
+    const { width, height } = Tools.getWinSize();
+    const floor = this.bottom;
+    if (floor) {
+      floor.y = -(height / 2 + floor.height / 2);
+      floor.getComponent(RigidBody)?.syncFromNode();
+    }
+    for (const [name, side] of [
+      ["wallLeft", -1],
+      ["wallRight", 1],
+    ] as const) {
+      const wall = this.view.get(name);
+      if (!wall) continue;
+      wall.x = side * (width / 2 + wall.width / 2);
+      wall.getComponent(RigidBody)?.syncFromNode();
+    }
+  }
+
+  private _countScore(dt: number): void {
+    const s = this.scoreObj;
+    if (!s.isScoreChanged) return;
+    s.score += dt * s.change * SCORE_COUNT_RATE;
+    if (s.score >= s.target) {
+      s.score = s.target;
+      s.isScoreChanged = false;
+    }
+    if (this.scoreLabel) this.scoreLabel.string = String(Math.floor(s.score));
+  }
+
+  private _applyLineRule(): void {
+    const line = this.dashLineNode;
+    if (!this.isDashLineInit || !line) return;
+    const d = line.y - this.theFruitHeight;
+    if (d >= 0 && d < LINE_SHOW_DISTANCE) line.active = true;
+    else if (d > LINE_SHOW_DISTANCE) line.active = false;
+  }
+
+  private _drop(f: Node): void {
+    const level = f.getComponent(Fruit)?.fruitNumber ?? 0;
+    const blackHole = this._isBlackHole;
+    if (blackHole && this.fruitNode) this.fruitNode.addChild(f);
+    this._setRadii(f, f.height / 2);
+    this._setCollidersOn(f, true);
+    const body = f.getComponent(RigidBody);
+    if (body) {
+      body.type = RigidBodyType.Dynamic;
+      body.linearVelocity = new Vec2(0, -(blackHole ? blackHoleDropSpeed(level) : CLASSIC_DROP_SPEED));
+    }
+    this.targetFruit = null;
+    this.createFruitCount++;
+    const next = this._nextLevel();
+    this.scheduleOnce(() => this.createOneFruit(next), SPAWN_DELAY_SEC);
+  }
+
+  /** The level of the waiting planet after the current drop count. */
+  private _nextLevel(): number {
+    const k = this.createFruitCount;
+    if (k >= 1 && k <= OPENING_LEVELS.length) return OPENING_LEVELS[k - 1];
+    return platform().random.int(0, MAX_SPAWN_LEVEL);
+  }
+
+  private _burstAtGameOver(p: Node): void {
+    if (!p.isValid || p.isDestroying) return;
+    const level = p.getComponent(Fruit)?.fruitNumber ?? 0;
+    this.createFruitBoomEffect(level, p.position, p.width);
+    this.setScoreTween(this.scoreObj.target + level + 1);
+    p.active = false;
+  }
+
+  /** Opens the result screen with the label's value and the highest planet; a refused request is tried again. */
+  private _openResult(attemptsLeft: number): void {
+    const score = Math.floor(this.scoreObj.score);
+    const frame = this.fruitSprites[this.melonMaxLv] ?? null;
+    void requestScreen("Melon", "MelonSuccess").then((answer) => {
+      if (!this.isValid) {
+        // The screen was closed while the result loaded: the result has no game to restart.
+        if (answer && answer !== "dropped") UIMgr.Instance.remove_ui("MelonSuccess");
+        return;
+      }
+      if (answer === "dropped") {
+        if (attemptsLeft > 1) {
+          this.scheduleOnce(() => this._openResult(attemptsLeft - 1), SCREEN_GUARD_SEC);
+          return;
+        }
+        log.error("MelonGame", "the result screen was refused every time; starting a new game instead");
+        this._MelonEnd();
+        return;
+      }
+      if (!answer) {
+        log.error("MelonGame", "the result screen could not be shown; starting a new game instead");
+        this._MelonEnd();
+        return;
+      }
+      answer.getComponent(MelonSuccess)?.updateData(score, frame);
+    });
+  }
+
+  private _shake(side: -1 | 1): void {
+    const planets = this._pilePlanets();
+    if (planets.length === 0) {
+      Utils.showLabTips(TOAST_EMPTY_PILE);
+      return;
+    }
+    const field = side < 0 ? "leftCount" : "rightCount";
+    const button = side < 0 ? "clickLeft" : "clickRight";
+    if (this[field] === 0) {
+      GameSdk.lookAdvert(
+        () => {
+          if (!this.isValid) return;
+          this[field] = 1;
+          this._refreshTool(button, 1);
+        },
+        side < 0 ? ReportConst.starClickLeft : ReportConst.starClickRight,
+        this._videoLabel(),
+      );
+      return;
+    }
+    if (this.isLeftRight) {
+      Utils.showLabTips(TOAST_TOO_FAST);
+      return;
+    }
+    this.isLeftRight = true;
+    this[field] -= 1;
+    const blackHole = this._isBlackHole;
+    const [lo, hi] = blackHole ? SHAKE_UP_BLACK_HOLE : SHAKE_UP_CLASSIC;
+    const random = platform().random;
+    for (const p of planets) {
+      const body = p.getComponent(RigidBody);
+      if (body) {
+        body.awake = true;
+        body.linearVelocity = new Vec2(side * SHAKE_SIDE_SPEED, lo + random.next() * (hi - lo));
+      }
+      const fruit = p.getComponent(Fruit);
+      if (blackHole && fruit) fruit.isJumping = true;
+    }
+    this.scheduleOnce(() => {
+      this.isLeftRight = false;
+    }, SHAKE_LOCK_SEC);
+    this._refreshTool(button, this[field]);
+  }
+
+  /** `lab` shows the count while it is above 0; the video marker `spr1` shows at 0. */
+  private _refreshTool(button: string, count: number): void {
+    const lab = this.view.get(`top/${button}/lab`);
+    const label = lab?.getComponent(Label);
+    if (label) label.string = String(count);
+    if (lab) lab.active = count > 0;
+    const marker = this.view.get(`top/${button}/spr1`);
+    if (marker) marker.active = count === 0;
+  }
+
+  private _videoLabel(): string {
+    return String(GameMgr.Instance.StarType);
+  }
+
+  /** Planets of the pile, in sibling order (live ones only). */
+  private _pilePlanets(): Node[] {
+    return (this.fruitNode?.children ?? []).filter((c) => c.isValid && !c.isDestroying && c.getComponent(Fruit));
+  }
+
+  /** Children of the top layer after the warning line: the waiting planet and planets still falling. */
+  private _topPlanets(): Node[] {
+    return (this.topNode?.children ?? []).filter((c) => c !== this.dashLineNode && !c.isDestroying && c.getComponent(Fruit));
+  }
+
+  private _copyPlanet(tpl: Node, level: number): Node {
+    const f = instantiate(tpl);
+    f.name = `fruit_${level}`;
+    f.active = true;
+    this._setLevel(f, level);
+    return f;
+  }
+
+  private _setLevel(f: Node, level: number): void {
+    const sprite = f.getComponent(Sprite);
+    if (sprite) sprite.spriteFrame = this.fruitSprites[level] ?? null;
+    const fruit = f.getComponent(Fruit);
+    if (fruit) fruit.fruitNumber = level;
+  }
+
+  private _setRadii(f: Node, radius: number): void {
+    for (const c of f.getComponents(CircleCollider)) c.radius = radius;
+    for (const c of f.getComponents(PhysicsCircleCollider)) {
+      c.radius = radius;
+      if (c.enabledInHierarchy) c.apply();
+    }
+  }
+
+  private _setCollidersOn(f: Node, on: boolean): void {
+    for (const c of f.getComponents(CircleCollider)) c.enabled = on;
+    for (const c of f.getComponents(PhysicsCircleCollider)) c.enabled = on;
+  }
+
+  private _toRoot(world: Point): Vec2 {
+    return this.node.convertToNodeSpaceAR(world);
+  }
+
+  private _clampX(x: number, f: Node): number {
+    const limit = Math.max(0, (Tools.getWinSize().width - f.width) / 2);
+    return Math.max(-limit, Math.min(limit, x));
+  }
+}
+
+registerComponent(MelonGame, "MelonGame");
