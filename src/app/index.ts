@@ -6,6 +6,9 @@
 import "../engine/index";
 import "./GameLaunch";
 import "./GameLoging";
+import "./Game/Buses/BusesFail";
+import "./Game/Buses/BusesPlayItem";
+import "./Game/Buses/BusesView";
 import "./Game/Clear/ClearBoard";
 import "./Game/Clear/ClearBoardCircle";
 import "./Game/Clear/ClearBoardRect";

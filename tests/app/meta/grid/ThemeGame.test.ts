@@ -61,7 +61,7 @@ describe("ThemeGame", () => {
   });
 
   it("should stay on the picker with the curtain down when the bus screen is missing", async () => {
-    await openPicker({ type: GameType.Clear, record: { BusesLock: true } });
+    await openPicker({ type: GameType.Clear, record: { BusesLock: true }, without: ["GUI/UIPrefabs/Buses/BusesView.prefab.json"] });
     app.tap(cardPath(0));
     await app.tick(3);
     expect(app.screens()).toEqual(["Game", "HomeView", "ThemeGame"]);

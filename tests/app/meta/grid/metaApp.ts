@@ -18,6 +18,8 @@ export interface MetaOptions {
   /** Extra files of bundle GUI (stand-in mode screens). */
   gui?: MemoryBundleFiles;
   native?: FakeNativeHost;
+  /** Repository files to leave out ("GUI/UIPrefabs/Buses/BusesView.prefab.json"), to see how a missing screen is handled. */
+  without?: string[];
 }
 
 export interface MetaApp extends PopupApp {
@@ -32,7 +34,7 @@ export interface MetaApp extends PopupApp {
 }
 
 export async function bootMeta(o: MetaOptions = {}): Promise<MetaApp> {
-  const app = await bootPopups({ host: false, type: o.type, record: o.record, gui: o.gui, native: o.native });
+  const app = await bootPopups({ host: false, type: o.type, record: o.record, gui: o.gui, native: o.native, without: o.without });
   let home: Node | null = null;
   res.ins.lPre("_prefab/HomeView").then((prefab) => {
     home = UIMgr.Instance.AddUIView(prefab);
