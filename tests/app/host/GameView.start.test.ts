@@ -294,6 +294,7 @@ describe("GameView levels that cannot be played", () => {
       name: "the coin sort without its board",
       type: GameType.Fight,
       record: { FightStage: 3 },
+      without: ["resources/_prefab/fight/fightCLayer.prefab.json"],
       what: "resources/_prefab/fight/fightCLayer",
     },
     { name: "a mode the host has no start for", type: GameType.Buses, record: {}, what: "mode 9" },

@@ -10,6 +10,7 @@ import UserMgr from "../../Managers/UserMgr";
 import DateUtils from "../../Utils/DateUtils";
 import Utils from "../../Utils/Utils";
 import { EventEnum } from "../Enum/EventEnum";
+import cfgmgr from "../Fight/config/cfgmgr";
 import GameModel from "../Model/GameModel";
 import GameSdk from "../Sdk/GameSdk";
 import { WebApi } from "../Sdk/WebApi";
@@ -313,13 +314,14 @@ export default class GameView extends UICtrl {
     else this._loadLevel(source.folder, source.name, start.preloadsRailRef ? () => this._preloadRailRef() : undefined);
   }
 
-  /** The coin-sort board of bundle resources, as the only child of `view`. */
+  /** The coin-sort board of bundle resources, as the only child of `view`, after the level tables are built. */
   private _loadFightBoard(): void {
     const what = `resources/${FIGHT_BOARD_PREFAB}`;
     if (!assetManager().getBundle("resources")?.has(FIGHT_BOARD_PREFAB, "prefab")) {
       this._cannotPlay(what, "the coin-sort board is not part of the app's data");
       return;
     }
+    void cfgmgr.init();
     res.ins.lPre(FIGHT_BOARD_PREFAB).then(
       (prefab) => {
         const view = this.view.get(HostPath.view);
