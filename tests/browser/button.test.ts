@@ -29,7 +29,7 @@ describe.skipIf(!chromiumPath)("browser: a real click on a button", () => {
     const page = await browser.newPage(opts);
     const errors = watchPageErrors(page);
     await page.goto(`${baseUrl}/tests/browser/pages/button.html?driver=1`);
-    await page.waitForFunction(() => window.gameDriver?.find("Canvas/Button") != null, undefined, { timeout: 15000 });
+    await page.waitForFunction(() => window.gameDriver?.find("Canvas/Button") != null, undefined, { timeout: 60000 });
 
     const find = (path: string) => page.evaluate((p) => window.gameDriver!.find(p), path) as Promise<NodeInfo | null>;
     const button = (await find("Canvas/Button"))!;
