@@ -1,0 +1,4 @@
+// Pen-herding stage 1, sub-level 2 (drawn in tools/levels/rail/levels.ts).
+import { railLevel } from "./railKit";
+
+export default railLevel("Lv_01_2");
