@@ -33,6 +33,8 @@ import "./Game/Melon/MelonSuccess";
 import "./Game/Melon/ShouZi";
 import "./Game/Melon/obj_bengchuang";
 import "./Game/Melon/obj_qiuqian";
+import "./Game/SavePig/SavePigGame";
+import "./Game/SavePig/SavePigItem";
 import "./Game/Rail/DoorNode";
 import "./Game/Rail/RailGame";
 import "./Game/Rail/RailItem";

@@ -1,0 +1,4 @@
+import { levelLayout } from "../../../levels/savepig/catalogue";
+import { savePigLevel } from "./pigKit";
+
+export default () => savePigLevel(levelLayout("Lv_3_1"));
