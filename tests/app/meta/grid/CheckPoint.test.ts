@@ -13,8 +13,8 @@ afterEach(() => app?.close());
 const span = (from: number, to: number, state: CellState) =>
   Object.fromEntries(Array.from({ length: to - from + 1 }, (_, i) => [from + i, state]));
 
-async function openGrid(type: GameType, record: MetaOptions["record"] = {}, native?: FakeNativeHost) {
-  app = await bootMeta({ type, record: { money: 321, ...record }, native });
+async function openGrid(type: GameType, record: MetaOptions["record"] = {}, native?: FakeNativeHost, without?: string[]) {
+  app = await bootMeta({ type, record: { money: 321, ...record }, native, without });
   const node = await app.open("CheckPoint");
   await app.tick(0.1);
   return node;
@@ -93,7 +93,7 @@ describe("CheckPoint cells", () => {
 
 describe("CheckPoint start of a stage", () => {
   it("CutSave should refuse a stage beyond the next one, start an open one once, and be back on the grid when its level is missing", async () => {
-    await openGrid(GameType.CutSave, { CutSaveMaxStage: 2, CutSaveStage: 1 });
+    await openGrid(GameType.CutSave, { CutSaveMaxStage: 2, CutSaveStage: 1 }, undefined, ["gameUI/CutSave/Lv_3.prefab.json"]);
     app.tap(cellPath(5));
     await app.tick(0.1);
     expect(app.toasts()).toEqual(["请先挑战前置关卡"]);

@@ -1,0 +1,66 @@
+import { assetManager, type Component, getEngine, log, type Node, type SpriteFrame } from "../../../engine";
+import UIMgr from "../../Managers/UIMgr";
+
+/** Node path of the game host. */
+export const HOST_PATH = "Canvas/GameView";
+/** Bundle of the level prefabs and their hint pictures. */
+const LEVEL_BUNDLE = "gameUI";
+
+/** What the rope-cutting and line-watering levels use of the game host found at "Canvas/GameView". */
+export interface ModeHost extends Component {
+  isOver: boolean;
+  isPrompt: boolean;
+  getTimeOver(): boolean;
+  getGameTime(): number;
+  pauseGame(): void;
+}
+
+/** The live game host, or null when there is none (a level's calls to it are then skipped). */
+export function findModeHost(): ModeHost | null {
+  const node = getEngine().director.scene?.find(HOST_PATH);
+  if (!node?.isValid || node.isDestroying) return null;
+  const host = node.getComponent("GameView") as ModeHost | null;
+  if (host?.isValid) return host;
+  const any = node.components.find((c) => typeof (c as Partial<ModeHost>).getTimeOver === "function");
+  return (any as ModeHost | undefined) ?? null;
+}
+
+/** The host's used time in seconds, 0 without a host. */
+export function hostGameTime(host: ModeHost | null): number {
+  const t = host && typeof host.getGameTime === "function" ? host.getGameTime() : 0;
+  return Number.isFinite(t) ? t : 0;
+}
+
+/**
+ * Opens the screen "Pop"/`name` under `parent` (default the canvas) and calls `method` of its
+ * component with `args`. A screen without that method is logged under `tag` and shows its defaults.
+ */
+export function openPopScreen(tag: string, name: string, method: string | null, args: unknown[] = [], parent?: Node | null): void {
+  void UIMgr.Instance.show_uiSync("Pop", name, parent ?? null, (node) => {
+    if (!node || !method) return;
+    const comp =
+      (node.getComponent(name) as Component | null) ??
+      node.components.find((c) => typeof (c as unknown as Record<string, unknown>)[method] === "function") ??
+      null;
+    const fn = comp ? (comp as unknown as Record<string, unknown>)[method] : undefined;
+    if (typeof fn !== "function") {
+      log.error(tag, `screen "Pop/${name}" has no ${method}; it shows its defaults`);
+      return;
+    }
+    (fn as (...a: unknown[]) => void).apply(comp, args);
+  });
+}
+
+/** The sprite frame at `path` of bundle gameUI, or null (logged as a warning) when it cannot be had. */
+export function loadLevelPicture(tag: string, path: string, done: (picture: SpriteFrame | null) => void): void {
+  const bundle = assetManager().getBundle(LEVEL_BUNDLE);
+  if (!bundle?.has(path, "spriteFrame")) {
+    log.warn(tag, `no hint picture "${LEVEL_BUNDLE}/${path}"; the hint shows without one`);
+    done(null);
+    return;
+  }
+  bundle.load(path, "spriteFrame", (err, frame) => {
+    if (err) log.warn(tag, `the hint picture "${LEVEL_BUNDLE}/${path}" could not be loaded; the hint shows without one`);
+    done(err ? null : (frame ?? null));
+  });
+}

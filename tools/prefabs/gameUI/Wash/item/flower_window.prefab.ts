@@ -1,0 +1,4 @@
+// Water target: a drooping flower that blooms once watered.
+import { flowerTarget } from "../kit";
+
+export default flowerTarget();
