@@ -63,6 +63,7 @@ import "./Game/UI_Controllers/Items/ScrewSkinItem";
 import "./Game/UI_Controllers/Items/SkinShopItem";
 import "./Game/UI_Controllers/Items/ThemeItem";
 import "./Game/UI_Controllers/LabTip";
+import "./Game/UI_Controllers/MainLayer";
 import "./Game/UI_Controllers/ListRankItem";
 import "./Game/UI_Controllers/loadingAni";
 import "./Game/UI_Controllers/mahjongAchiUI";

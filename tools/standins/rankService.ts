@@ -40,7 +40,8 @@ export function rankList(state: StandinState): RankReply {
 }
 
 export function serverTime(nowMs: number): RankReply {
-  return ok({ param: nowMs });
+  // The service answers whole milliseconds, whatever clock drives the stand-in.
+  return ok({ param: Math.floor(nowMs) });
 }
 
 /** Adds `score` to the province's count; `body` is the decoded JSON or form body. */
