@@ -21,6 +21,7 @@ import {
 import { createHeadlessGame, DEFAULT_ASSETS_ROOT, type HeadlessDriver, type HeadlessGame } from "../../../src/engine/driver/HeadlessRunner";
 import { HeadlessPage } from "../../../src/engine/platform/PageAddress";
 import { type Standins, type StandinsOptions, startStandins } from "../../../tools/standins/server";
+import { repoAssets } from "./managers";
 
 /** 2025-03-10 09:00 local time: a fixed morning, so that day changes in tests are plain. */
 export const DEFAULT_START_MS = new Date(2025, 2, 10, 9, 0, 0).getTime();
@@ -44,6 +45,8 @@ export interface BootOptions {
   settings?: Partial<SettingsValues>;
   /** Seconds of frames to run after the launch scene is up. Default 0. */
   runSec?: number;
+  /** Repository asset files to leave out ("GUI/UIPrefabs/Scene/LobbyView.prefab.json"), to see how a missing screen is handled. */
+  without?: string[];
 }
 
 export interface BootedApp {
@@ -70,7 +73,7 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   configureSettings({ rankHost: standins.url, accountHost: standins.url, ...options.settings });
   const storage = options.storage ?? new MemoryStore();
   const game = await createHeadlessGame({
-    assetsRoot: DEFAULT_ASSETS_ROOT,
+    ...(options.without ? { assetSource: repoAssets({ without: options.without }) } : { assetsRoot: DEFAULT_ASSETS_ROOT }),
     platform: {
       storage,
       page: new HeadlessPage(options.url ?? "http://localhost/"),

@@ -79,7 +79,7 @@ describe("home screen", () => {
   });
 
   it("should enter the brick-merge mode through the curtain from stage 26, and stay home while its lobby is missing", async () => {
-    const app = await boot({ record: { ClearStage: 26 } });
+    const app = await boot({ record: { ClearStage: 26 }, without: ["GUI/UIPrefabs/Scene/LobbyView.prefab.json"] });
     app.tap("btnGame");
     expect([app.clicks(), GameMgr.Instance.GameType]).toEqual([2, GameType.Synthesis]);
     expect(await app.waitFor(() => exists(app, "Canvas/loadingAni"))).toBe(true);

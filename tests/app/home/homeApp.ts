@@ -24,6 +24,8 @@ export interface HomeOptions {
   /** Province of the client-IP lookup (default 330000). */
   province?: number | null;
   startMs?: number;
+  /** Repository asset files to leave out. */
+  without?: string[];
 }
 
 export interface HomeApp extends BootedApp {
@@ -56,7 +58,7 @@ export async function bootHome(o: HomeOptions = {}): Promise<HomeApp> {
     JSON.stringify({ isQvAgree: true, newPerson: false, user_id: "u1", ClearStage: 4, ...o.record }),
   );
   log.setSink(() => {});
-  const app = await bootApp({ storage, clock, reuseStandins: standins, url: o.url });
+  const app = await bootApp({ storage, clock, reuseStandins: standins, url: o.url, without: o.without });
   const node = () => app.engine.director.scene?.find(HOME) ?? null;
   let clicks = 0;
   const ready = await app.waitFor(

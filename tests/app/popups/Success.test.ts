@@ -189,7 +189,7 @@ describe("Success next button", () => {
   });
 
   it("should bring the player home, curtain down and mode kept, when the brick-merge lobby cannot be loaded", async () => {
-    await openSuccess({ record: { ClearStage: 26 }, clearLv: 2 });
+    await openSuccess({ record: { ClearStage: 26 }, clearLv: 2, without: ["GUI/UIPrefabs/Scene/LobbyView.prefab.json"] });
     app.tap("Canvas/Success/nodeBtn/btnNext");
     await app.tick(3);
     expect(app.screens()).toEqual(["Game", "HomeView"]);
