@@ -2,7 +2,6 @@ import {
   assetManager,
   type Component,
   collisionGroups,
-  getEngine,
   log,
   Node,
   type Point,
@@ -21,6 +20,7 @@ import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
+import { findGameHost, GAME_HOST_PATH } from "../Common/GameHost";
 import { EventEnum } from "../Enum/EventEnum";
 import { GameType } from "../Enum/GameType";
 import GameModel from "../Model/GameModel";
@@ -39,7 +39,7 @@ export const RESULT_DELAY_SEC = 1.5;
 export const CURTAIN_DELAY_SEC = 0.8;
 export const FIRST_CURTAIN_DELAY_SEC = 0.01;
 /** Node path of the game host. */
-export const HOST_PATH = "Canvas/GameView";
+export const HOST_PATH = GAME_HOST_PATH;
 /** Size of a screw made for a "bind" hole. */
 const BIND_SCREW_SIZE = 62;
 const BIND_NAME = /^bind(\d+)$/;
@@ -104,11 +104,7 @@ export default class ClearGame extends UICtrl {
 
   /** The game host, or null when there is none (its calls are then skipped). */
   get host(): ClearHost | null {
-    const node = getEngine().director.scene?.find(HOST_PATH);
-    if (!node) return null;
-    const named = node.getComponent("GameView") as ClearHost | null;
-    if (named) return named;
-    return (node.components.find((c) => typeof (c as Partial<ClearHost>).getTimeOver === "function") as ClearHost | undefined) ?? null;
+    return findGameHost<ClearHost & Component>();
   }
 
   protected override onLoad(): void {

@@ -1,8 +1,9 @@
-import { assetManager, type Component, getEngine, log, type Node, type SpriteFrame } from "../../../engine";
+import { assetManager, type Component, log, type Node, type SpriteFrame } from "../../../engine";
 import UIMgr from "../../Managers/UIMgr";
+import { findGameHost, GAME_HOST_PATH } from "../Common/GameHost";
 
 /** Node path of the game host. */
-export const HOST_PATH = "Canvas/GameView";
+export const HOST_PATH = GAME_HOST_PATH;
 /** Bundle of the level prefabs and their hint pictures. */
 const LEVEL_BUNDLE = "gameUI";
 
@@ -17,12 +18,7 @@ export interface ModeHost extends Component {
 
 /** The live game host, or null when there is none (a level's calls to it are then skipped). */
 export function findModeHost(): ModeHost | null {
-  const node = getEngine().director.scene?.find(HOST_PATH);
-  if (!node?.isValid || node.isDestroying) return null;
-  const host = node.getComponent("GameView") as ModeHost | null;
-  if (host?.isValid) return host;
-  const any = node.components.find((c) => typeof (c as Partial<ModeHost>).getTimeOver === "function");
-  return (any as ModeHost | undefined) ?? null;
+  return findGameHost<ModeHost>();
 }
 
 /** The host's used time in seconds, 0 without a host. */

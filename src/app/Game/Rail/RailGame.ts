@@ -1,15 +1,4 @@
-import {
-  type Component,
-  getEngine,
-  instantiate,
-  log,
-  type Node,
-  type Point,
-  platform,
-  registerComponent,
-  Skeleton,
-  tween,
-} from "../../../engine";
+import { type Component, instantiate, log, type Node, type Point, platform, registerComponent, Skeleton, tween } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
 import GConfiguration from "../../Config/GConfiguration";
 import { ReportConst } from "../../Config/ReportConst";
@@ -19,6 +8,7 @@ import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr, { res } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
+import { findGameHost, GAME_HOST_PATH } from "../Common/GameHost";
 import { EventEnum } from "../Enum/EventEnum";
 import GameModel from "../Model/GameModel";
 import GameSdk from "../Sdk/GameSdk";
@@ -27,7 +17,7 @@ import RailItem from "./RailItem";
 import RailModel from "./RailModel";
 
 /** Node path of the game host. */
-export const HOST_PATH = "Canvas/GameView";
+export const HOST_PATH = GAME_HOST_PATH;
 /** Where the level's nodes lie when the level scrolls. */
 export const SCROLL_NODE_PATH = "Scroll/view/content/";
 /** Seconds from the end of a level to its next screen or sub-level. */
@@ -118,11 +108,7 @@ export default class RailGame extends UICtrl {
 
   /** The game host, or null when there is none (its calls are then skipped). */
   get host(): RailHost | null {
-    const node = getEngine().director.scene?.find(HOST_PATH);
-    if (!node) return null;
-    const named = node.getComponent("GameView") as RailHost | null;
-    if (named) return named;
-    return (node.components.find((c) => typeof (c as Partial<RailHost>).getTimeOver === "function") as RailHost | undefined) ?? null;
+    return findGameHost<RailHost & Component>();
   }
 
   protected override onLoad(): void {

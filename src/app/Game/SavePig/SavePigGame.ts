@@ -17,11 +17,12 @@ import EventMgr, { type EventHandler } from "../../Managers/EventMgr";
 import GameMgr from "../../Managers/GameMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
+import { findGameHost, GAME_HOST_PATH } from "../Common/GameHost";
 import { EventEnum } from "../Enum/EventEnum";
 import GameModel from "../Model/GameModel";
 import type OptRecord from "../Rail/OptRecord";
 import GameSdk from "../Sdk/GameSdk";
-import { GAME_HOST_PATH, requestScreen } from "../UI_Controllers/Success";
+import { requestScreen } from "../UI_Controllers/Success";
 import SavePigItem, { type PigLevel, pigStep } from "./SavePigItem";
 import SavePigModel from "./SavePigModel";
 
@@ -97,9 +98,7 @@ export default class SavePigGame extends UICtrl implements PigLevel {
 
   /** The game host, or null when there is none (its calls are then skipped). */
   get host(): SavePigHost | null {
-    const node = getEngine().director.scene?.find(GAME_HOST_PATH);
-    const host = node?.getComponent("GameView") as SavePigHost | null | undefined;
-    return host?.isValid ? host : null;
+    return findGameHost<SavePigHost & Component>();
   }
 
   protected override onLoad(): void {

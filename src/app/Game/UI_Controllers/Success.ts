@@ -8,12 +8,14 @@ import GameMgr, { GameType, type StarType } from "../../Managers/GameMgr";
 import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr, { res } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
+import { findGameHost, GAME_HOST_PATH } from "../Common/GameHost";
 import SkinModel from "../Model/SkinModel";
 import GRemoveConfig from "../Remove/GRemoveConfig";
 import GameSdk from "../Sdk/GameSdk";
 
 /** Where every mode and popup finds the game host. */
-export const GAME_HOST_PATH = "Canvas/GameView";
+export { GAME_HOST_PATH };
+
 /** Where the result screen finds the bus screen. */
 const BUS_SCREEN_PATH = "Canvas/BusesView";
 const HOME_PREFAB = "_prefab/HomeView";
@@ -40,11 +42,8 @@ export class GameHostLink {
 
   /** The live host at "Canvas/GameView", or null when there is none (bus mode, on the way home). */
   static find(): GameHostLink | null {
-    const node = getEngine().director.scene?.find(GAME_HOST_PATH) ?? null;
-    if (!node || node.isDestroying) return null;
-    const host = node.getComponent("GameView");
-    if (!host?.isValid) return null;
-    return new GameHostLink(host as unknown as Record<string, unknown>, node);
+    const host = findGameHost();
+    return host ? new GameHostLink(host as unknown as Record<string, unknown>, host.node) : null;
   }
 
   /** The level just passed ends the mode's run. */
