@@ -49,3 +49,5 @@ export async function runScrewBench(): Promise<string[]> {
     run.close();
   }
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) void runScrewBench().then((lines) => console.log(lines.join("\n")));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { rectOutline } from "../../tools/levels/geometry";
-import { applyMove, bit, buildModel, freeHoles, isWon } from "../../tools/levels/model";
-import { bar, holesAndScrews } from "../../tools/levels/shapes";
+import { BOARD_ANGULAR_DAMPING, rectOutline } from "../../tools/levels/geometry";
+import { applyMove, bit, buildModel, freeHoles, isWon, overshootOf, type State } from "../../tools/levels/model";
+import { bar, disc, holesAndScrews } from "../../tools/levels/shapes";
 import { solve } from "../../tools/levels/solve";
 import type { LevelSpec } from "../../tools/levels/spec";
 
@@ -42,8 +42,8 @@ describe("level model", () => {
     expect([free & bit(2), free & bit(3)]).toEqual([0n, bit(3)]);
     const one = applyMove(m, m.initial, { kind: "move", from: 0, to: 3 });
     expect(one?.up).toBe(1);
-    // Hanging from one screw the bar swings over the hole it came from.
-    expect(one && freeHoles(m, one) & bit(0)).toBe(0n);
+    // Hanging from one screw the bar comes to rest straight below it, clear of the hole it came from and the one it hid.
+    expect(one && freeHoles(m, one) & (bit(0) | bit(2))).toBe(bit(0) | bit(2));
     expect(applyMove(m, m.initial, { kind: "move", from: 0, to: 2 })).toBeNull();
     const plan = solve(m);
     expect(plan.moves?.length).toBe(2);
@@ -62,6 +62,80 @@ describe("level model", () => {
       for (const mv of plan.moves) s = applyMove(m, s, mv) ?? s;
       expect(isWon(s)).toBe(true);
     }
+  });
+
+  it("should stop a turning board on the first screw in its way, and let a board fall only from rest onto no screw", () => {
+    const a = { x: -110, y: 0 };
+    const b = { x: 110, y: 0 };
+    const d = { x: 0, y: -250 };
+    const { holes, screws } = holesAndScrews([
+      { p: a, screw: true },
+      { p: b, screw: true },
+      { p: d, screw: true },
+      { p: { x: -250, y: 400 } },
+      { p: { x: 0, y: 400 } },
+      { p: { x: 250, y: 400 } },
+      { p: { x: 110, y: -380 } },
+    ]);
+    const boards = [bar("bar", a, b, [a, b], "#ffffff"), disc("wheel", d, 140, "#ffffff")];
+    const m = buildModel({ path: "test", title: "", boards, holes, screws, holeRadius: 25, hammer: false });
+    expect(m.problems).toEqual([]);
+    const move = (s: State | null, from: number, to: number) => s && applyMove(m, s, { kind: "move", from, to });
+    // Left on b, the bar turns down towards the wheel's screw and leans on it: it may not fall from there.
+    const leaning = move(m.initial, 0, 3);
+    expect(leaning?.up).toBe(0b11);
+    expect(move(leaning, 1, 4)).toBeNull();
+    // The wheel falls; the bar turns on to rest, but a screw below it (even the one moved) keeps it from falling.
+    const below = move(leaning, 2, 6);
+    expect(below?.up).toBe(0b01);
+    expect(move(below, 1, 4)).toBeNull();
+    const clear = move(below, 6, 5);
+    expect(move(clear, 1, 6)).toBeNull();
+    expect(move(clear, 1, 4)?.up).toBe(0);
+    expect(solve(m).moves?.length).toBe(3);
+  });
+
+  it.each([
+    { name: "its top and middle screws", leave: [0, 1], legal: true },
+    { name: "its top screw", leave: [0], legal: true },
+    { name: "its middle screw (near its centre of mass, where it creeps round)", leave: [1], legal: false },
+    { name: "its bottom screw (standing upright on it)", leave: [2], legal: false },
+  ])("should judge a post left on $name as steady: $legal", ({ leave, legal }) => {
+    const pts = [
+      { x: 0, y: 110 },
+      { x: 0, y: 0 },
+      { x: 0, y: -110 },
+    ];
+    const { holes, screws } = holesAndScrews([
+      ...pts.map((p) => ({ p, screw: true })),
+      { p: { x: 250, y: 300 } },
+      { p: { x: -250, y: 300 } },
+    ]);
+    const m = buildModel({
+      path: "test",
+      title: "",
+      boards: [bar("post", pts[0], pts[2], pts, "#ffffff")],
+      holes,
+      screws,
+      holeRadius: 25,
+      hammer: false,
+    });
+    let s: State | null = m.initial;
+    const spare = [3, 4];
+    for (const h of [0, 1, 2].filter((h) => !leave.includes(h)))
+      s = s && applyMove(m, s, { kind: "move", from: h, to: spare.shift() ?? -1 });
+    expect(s !== null).toBe(legal);
+  });
+
+  it.each([
+    { name: "no damping", damping: 0, least: 85, most: 90 },
+    { name: "the boards' damping", damping: BOARD_ANGULAR_DAMPING, least: 5, most: 40 },
+    { name: "heavy damping", damping: 40, least: 0, most: 0 },
+  ])("should work out the overshoot of a bar released level, with $name", ({ damping, least, most }) => {
+    // A bar 320 long hung 45 from one end: centre of mass 115 from the pivot, squared radius of gyration about it.
+    const over = overshootOf(90, 115, (320 * 320) / 12 + 115 * 115, damping);
+    expect(over).toBeGreaterThanOrEqual(least);
+    expect(over).toBeLessThanOrEqual(most);
   });
 
   it("should name the data faults: a screw inside a board and a board without a screw", () => {

@@ -16,18 +16,25 @@ import GameMgr from "../../src/app/Managers/GameMgr";
 import UIMgr, { res } from "../../src/app/Managers/UIMgr";
 import UserMgr from "../../src/app/Managers/UserMgr";
 import Utils from "../../src/app/Utils/Utils";
-import { log, type Node } from "../../src/engine";
+import { log, type Node, RigidBody } from "../../src/engine";
 import { DEFAULT_ASSETS_ROOT } from "../../src/engine/driver/HeadlessRunner";
 import { planOptions } from "../../tools/levels/catalogue";
 import { buildModel, describeMove, fallenBy, type LevelModel, type Move, type State } from "../../tools/levels/model";
-import { prefabToSpec } from "../../tools/levels/prefabSpec";
+import { prefabToSpec, specToPrefab } from "../../tools/levels/prefabSpec";
 import { replay, solve } from "../../tools/levels/solve";
+import type { LevelSpec } from "../../tools/levels/spec";
+import type { PrefabNodeData } from "../../tools/prefabs/dsl";
 import { bootManagers, type ManagersApp } from "../app/helpers/managers";
 
 /** Frame length of the proof runs: two physics steps a frame, which the 0.1 s screw animations allow. */
 const FRAME = 1 / 30;
 /** A board is down (and the level won once all are) below this. */
 const DOWN_Y = -1200;
+/** Boards slower than this (design units/s, degrees/s) count as at rest. */
+const CALM_SPEED = 4;
+const CALM_TURN = 2;
+/** Longest wait for the boards to come to rest before a move, seconds. */
+const CALM_WAIT = 12;
 
 /** The abstract model of a committed level file. */
 export function modelOfFile(path: string): LevelModel {
@@ -56,9 +63,17 @@ export interface LevelRun {
   close(): void;
 }
 
+export interface OpenOptions {
+  /** Start with the tutorial on. */
+  tutorial?: boolean;
+  /** Play this level prefab root instead of the committed file. */
+  prefab?: PrefabNodeData;
+}
+
 /** Boots the managers with the real assets, sets the record to the level's stage and opens the game host on it. */
-export async function openLevel(path: string, opts: { tutorial?: boolean } = {}): Promise<LevelRun> {
-  const app = await bootManagers();
+export async function openLevel(path: string, opts: OpenOptions = {}): Promise<LevelRun> {
+  const extra = opts.prefab ? { gameUI: { [`${path}.prefab.json`]: JSON.stringify({ version: 1, root: opts.prefab }) } } : undefined;
+  const app = await bootManagers({ extra });
   installPhysicsGroups(app.game.engine);
   log.setSink(() => {});
   GConfiguration.isDebug = false;
@@ -120,6 +135,16 @@ export async function waitUntil(run: LevelRun, test: () => boolean, maxSec: numb
   return test();
 }
 
+/** True when every board still up is at rest. */
+function boardsCalm(boards: readonly Node[]): boolean {
+  return boards.every((b) => {
+    const rb = b.isValid ? b.getComponent(RigidBody) : null;
+    if (!rb || b.y < DOWN_Y) return true;
+    const v = rb.linearVelocity;
+    return Math.hypot(v.x, v.y) < CALM_SPEED && Math.abs(rb.angularVelocity) < CALM_TURN;
+  });
+}
+
 function screwAt(run: LevelRun, x: number, y: number): Node | null {
   const screws = run.root.getChildByName("Screws")?.children ?? [];
   return screws.find((s) => s.isValid && s.active && Math.hypot(s.x - x, s.y - y) < 3) ?? null;
@@ -141,7 +166,8 @@ export async function playPlan(run: LevelRun, model: LevelModel, moves: readonly
     const holeNode = run.root.getChildByPath(`holes/${to.name}`);
     const hole = holeNode?.getComponent(ClearHole);
     if (!hole) throw new Error(`${what}: no hole ${to.name}`);
-    // A board still swinging may pass over the hole; wait for it to clear.
+    // The model knows boards at rest: let swings die down (a board still swinging may pass over the hole).
+    await waitUntil(run, () => boardsCalm(boards), CALM_WAIT);
     if (!(await waitUntil(run, () => hole.isOK && !run.level.isMove, 6))) throw new Error(`${what}: ${to.name} stays covered`);
     if (!run.tap(`Screws/${screw.name}`)) throw new Error(`${what}: the tap on screw ${screw.name} hit nothing`);
     await run.tick(0.2);
@@ -154,12 +180,16 @@ export async function playPlan(run: LevelRun, model: LevelModel, moves: readonly
   }
 }
 
-/** Solves a committed level and plays the plan to the win; resolves with the plan's length. */
-export async function proveLevel(path: string): Promise<number> {
-  const model = modelOfFile(path);
+/**
+ * Solves a level and plays the plan to the win; resolves with the plan's length. The level is the
+ * committed file, or `spec` played in its place (the level tools try candidates so).
+ */
+export async function proveLevel(path: string, spec?: LevelSpec): Promise<number> {
+  const prefab = spec ? specToPrefab(spec) : undefined;
+  const model = prefab ? buildModel(prefabToSpec(path, prefab)) : modelOfFile(path);
   if (model.problems.length > 0) throw new Error(`${path}: ${model.problems.join("; ")}`);
   const moves = planOf(model);
-  const run = await openLevel(path);
+  const run = await openLevel(path, { prefab });
   try {
     await playPlan(run, model, moves);
     if (!(await waitUntil(run, () => run.passed() > 0, 5))) throw new Error(`${path}: the level was not won`);

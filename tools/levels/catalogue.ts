@@ -8,7 +8,7 @@ import { difficultyOf, levelFromSeed } from "./generate";
 import { firstLevel, pictureLevel, tutorialLevel } from "./handmade";
 import { specToPrefab } from "./prefabSpec";
 import { SEEDS } from "./seeds";
-import type { SolveOptions } from "./solve";
+import { LEVEL_PLAN, type SolveOptions } from "./solve";
 import type { LevelSpec } from "./spec";
 
 export const CLEAR_STAGES = 26;
@@ -29,14 +29,7 @@ export function levelSpec(path: string): LevelSpec {
   const clear = /^Clear\/Lv_(\d+)_([12])$/.exec(path);
   if (!clear) throw new Error(`no level ${path}`);
   const seed = SEEDS[path];
-  // A stage whose seed search has not finished yet plays the nearest earlier generated stage.
-  if (seed === undefined) {
-    const earlier = LEVEL_PATHS.slice(0, LEVEL_PATHS.indexOf(path))
-      .filter((p) => SEEDS[p] !== undefined)
-      .pop();
-    if (!earlier) throw new Error(`no level ${path}`);
-    return { ...levelSpec(earlier), path };
-  }
+  if (seed === undefined) throw new Error(`no seed for ${path}; run tools/levels/author.ts`);
   const spec = levelFromSeed(path, difficultyOf(Number(clear[1]), Number(clear[2])), seed);
   if (!spec) throw new Error(`seed ${seed} of ${path} gives no level; run tools/levels/author.ts`);
   return spec;
@@ -47,7 +40,7 @@ export function levelPrefab(path: string): PrefabNodeData {
   return specToPrefab(levelSpec(path));
 }
 
-/** What a plan may use beyond screw moves: no level is meant to need a video. */
+/** How a level's plan is found (see `LEVEL_PLAN`). */
 export function planOptions(_path: string): SolveOptions {
-  return { maxOpens: 0, allowDelete: false, maxExpansions: 400000 };
+  return LEVEL_PLAN;
 }

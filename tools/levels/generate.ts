@@ -2,14 +2,16 @@
  * Generated screw stages. Boards stand on a lattice of points 110 apart (6 columns, 8 rows inside
  * the level's background), mirrored about the vertical middle line so that each level looks
  * composed: bars across, up and along the diagonals, discs and L-shaped plates. A screw goes
- * through every board that lies over its point; holes stand under board holes, a few spare ones
- * stand free, some hide under boards, and some are locked. Draw order follows cover: a board
- * that hides another board's hole is drawn above it. Every candidate is solved; a level is kept
- * when its plan's length suits the stage.
+ * through every board that lies over its point; holes stand under board holes, spare ones stand
+ * free, some hide under boards, and some are locked. Draw order follows cover: a board that hides
+ * another board's hole is drawn above it. The stage sets the exact counts of boards, layers,
+ * screws, free holes and locks; every candidate is solved, and a level is kept when its plan's
+ * length suits the stage.
  */
-import { cutHoles, type Point, type SlitDir, toLocal } from "./geometry";
-import { buildModel } from "./model";
-import { type Solution, solve } from "./solve";
+import { HOLE_SIZE } from "../prefabs/gameUI/levelKit";
+import { cutHoles, type Point, type SlitDir, toLocal, toWorld } from "./geometry";
+import { buildModel, freeHoles, localOutline, popcount } from "./model";
+import { LEVEL_PLAN, type Solution, solve } from "./solve";
 import type { BoardSpec, HoleSpec, LevelSpec, ScrewSpec } from "./spec";
 
 export const LATTICE = 110;
@@ -32,6 +34,21 @@ const colOf = (c: Cell) => c % COLS.length;
 const rowOf = (c: Cell) => Math.floor(c / COLS.length);
 const posOf = (c: Cell): Point => ({ x: COLS[colOf(c)], y: ROWS[rowOf(c)] });
 const mirrorCell = (c: Cell) => cellOf(COLS.length - 1 - colOf(c), rowOf(c));
+
+/** Mixes 32 bits (the murmur3 finaliser): nearby inputs give unrelated outputs. */
+function mix32(h: number): number {
+  let x = h >>> 0;
+  x = Math.imul(x ^ (x >>> 16), 0x85ebca6b);
+  x = Math.imul(x ^ (x >>> 13), 0xc2b2ae35);
+  return (x ^ (x >>> 16)) >>> 0;
+}
+
+/** The random seed of a level: its path and seed number hashed together, so no two levels share a draw. */
+export function drawSeed(path: string, seed: number): number {
+  let h = mix32(seed ^ 0x9e3779b9);
+  for (const ch of path) h = mix32(h ^ ch.charCodeAt(0));
+  return h;
+}
 
 /** A small seeded random source (mulberry32). */
 export function rng(seed: number): () => number {
@@ -61,10 +78,11 @@ function inGrid(i: number, j: number): boolean {
   return i >= 0 && i < COLS.length && j >= 0 && j < ROWS.length;
 }
 
-function randomShape(r: () => number, kinds: ShapeKind[]): Shape | null {
+/** A random shape, starting at `at` when given (so that boards pile up there). */
+function randomShape(r: () => number, kinds: ShapeKind[], at?: Cell): Shape | null {
   const kind = kinds[Math.floor(r() * kinds.length)];
-  const i = Math.floor(r() * COLS.length);
-  const j = Math.floor(r() * ROWS.length);
+  const i = at === undefined ? Math.floor(r() * COLS.length) : colOf(at);
+  const j = at === undefined ? Math.floor(r() * ROWS.length) : rowOf(at);
   const len = 2 + Math.floor(r() * 3);
   const line = (di: number, dj: number, n: number): Cell[] | null => {
     const out: Cell[] = [];
@@ -190,13 +208,15 @@ function boardOf(s: Shape, holeCells: Cell[], name: string, color: string): Boar
 }
 
 export interface Difficulty {
-  /** Boards wanted (mirror pairs may add one). */
+  /** Boards. */
   boards: number;
   /** Most boards over one lattice point. */
-  stack: number;
-  /** Holes free at start besides the board holes. */
+  layers: number;
+  /** Screws (mirrored pairs: even). */
+  screws: number;
+  /** Holes free at start (spare holes and board holes left empty; even). */
   spare: number;
-  /** Holes hidden under boards. */
+  /** Holes hidden under boards besides the board holes (even). */
   hidden: number;
   /** Locked holes (never needed by the plan). */
   locks: number;
@@ -206,20 +226,22 @@ export interface Difficulty {
   kinds: ShapeKind[];
 }
 
-/** The difficulty of screw stage `stage` (2..26), sub-level `sub`. */
+/** The difficulty of screw stage `stage` (2..26), sub-level `sub`: every count grows (spare holes shrink) with the stage. */
 export function difficultyOf(stage: number, sub: number): Difficulty {
   const d = (stage - 1) * 2 + (sub - 1); // 2 .. 51
   const kinds: ShapeKind[] = ["hbar", "hbar", "vbar", "disc"];
   if (d >= 6) kinds.push("dbar");
   if (d >= 12) kinds.push("ell", "dbar");
+  const boards = 3 + Math.round(((d - 2) * 9) / 49);
   return {
-    boards: Math.min(12, 3 + Math.floor(d / 4.5)),
-    stack: d < 8 ? 2 : d < 28 ? 3 : 4,
-    spare: d < 10 ? 3 : d < 30 ? 2 : 1,
-    hidden: Math.min(4, Math.floor(d / 10)),
-    locks: d < 8 ? 0 : d < 24 ? 1 : d < 42 ? 2 : 3,
-    minMoves: Math.max(3, Math.round(3 + d * 0.36)),
-    maxMoves: Math.round(7 + d * 0.6),
+    boards,
+    layers: d < 14 ? 2 : d < 32 ? 3 : 4,
+    screws: 2 * Math.ceil(0.75 * boards),
+    spare: d < 20 ? 4 : 2,
+    hidden: d < 6 ? 0 : d < 20 ? 2 : 4,
+    locks: d < 6 ? 0 : d < 20 ? 1 : d < 38 ? 2 : 3,
+    minMoves: Math.max(3, Math.round(1.5 * Math.ceil(0.75 * boards))),
+    maxMoves: 4 * Math.ceil(0.75 * boards) + 4,
     kinds,
   };
 }
@@ -235,41 +257,55 @@ export function generateLevel(path: string, diff: Difficulty, seed: number, maxE
   if (!spec) return null;
   const model = buildModel(spec);
   if (model.problems.length > 0) return null;
-  const solution = solve(model, { maxExpansions });
+  const solution = solve(model, { ...LEVEL_PLAN, maxExpansions });
   if (!solution.moves) return null;
   if (solution.moveCount < diff.minMoves || solution.moveCount > diff.maxMoves) return null;
   return { spec, solution };
 }
 
-/** The level a seed gives (not yet checked for a plan), or null. */
+/** The level a seed gives (not yet checked for a plan), or null when the draw misses one of the counts. */
 export function levelFromSeed(path: string, diff: Difficulty, seed: number): LevelSpec | null {
-  // The path takes part in the draw, so that stages of equal difficulty still differ.
-  let salt = 0;
-  for (const ch of path) salt = (Math.imul(salt, 31) + ch.charCodeAt(0)) >>> 0;
-  const r = rng(seed ^ salt);
+  const r = rng(drawSeed(path, seed));
   const pick = <T>(list: T[]): T => list[Math.floor(r() * list.length)];
   const shapes: Shape[] = [];
   const stackAt = new Map<Cell, number>();
-  const fits = (s: Shape) => s.cells.every((c) => (stackAt.get(c) ?? 0) < diff.stack);
+  const fits = (s: Shape) => s.cells.every((c) => (stackAt.get(c) ?? 0) < diff.layers);
   const add = (s: Shape) => {
     shapes.push(s);
     for (const c of s.cells) stackAt.set(c, (stackAt.get(c) ?? 0) + 1);
   };
-  for (let tries = 0; tries < 400 && shapes.length < diff.boards; tries++) {
-    const s = randomShape(r, diff.kinds);
-    if (!s || shapes.some((o) => sameShape(o, s)) || !fits(s)) continue;
+  /** Adds a shape with its mirror image; false when they do not fit. */
+  const addPair = (s: Shape | null): boolean => {
+    if (!s || shapes.some((o) => sameShape(o, s)) || !fits(s)) return false;
     const m = mirrorShape(s);
     if (sameShape(m, s)) {
       add(s);
-      continue;
+      return true;
     }
-    if (shapes.length + 2 > diff.boards + 1 || !fits(m) || s.cells.some((c) => m.cells.includes(c))) continue;
+    if (shapes.length + 2 > diff.boards || !fits(m) || s.cells.some((c) => m.cells.includes(c))) return false;
     add(s);
     add(m);
+    return true;
+  };
+  // First the pile: boards over one point (and its mirror image), as many as the layers; then the rest anywhere.
+  const pile = cellOf(Math.floor(r() * (COLS.length / 2)), 1 + Math.floor(r() * (ROWS.length - 2)));
+  // An odd count needs a board that is its own mirror image: a bar across the middle, here over the pile.
+  if (diff.boards % 2 === 1) {
+    const from = colOf(pile) === 2 && r() < 0.5 ? 1 : colOf(pile);
+    addPair({ kind: "hbar", cells: Array.from({ length: COLS.length - 2 * from }, (_, k) => cellOf(from + k, rowOf(pile))) });
   }
-  if (shapes.length < diff.boards) return null;
+  for (let tries = 0; tries < 400 && (stackAt.get(pile) ?? 0) < diff.layers; tries++) {
+    const at = cellOf(
+      Math.max(0, Math.min(COLS.length - 1, colOf(pile) - Math.floor(r() * 4))),
+      Math.max(0, Math.min(ROWS.length - 1, rowOf(pile) - Math.floor(r() * 4))),
+    );
+    const s = randomShape(r, diff.kinds, at);
+    if (s?.cells.includes(pile)) addPair(s);
+  }
+  for (let tries = 0; tries < 600 && shapes.length < diff.boards; tries++) addPair(randomShape(r, diff.kinds));
+  if (shapes.length !== diff.boards || Math.max(...stackAt.values()) !== diff.layers) return null;
 
-  // Screws: bars and plates start on two, discs on their one.
+  // Screws: bars and plates start on two, discs on their one; then pairs on other board points up to the count.
   const screwCells = new Set<Cell>();
   const mirrored = (c: Cell) => [c, mirrorCell(c)];
   for (const s of shapes) {
@@ -282,10 +318,17 @@ export function levelFromSeed(path: string, diff: Difficulty, seed: number): Lev
       for (const m of mirrored(c)) screwCells.add(m);
     }
   }
+  const middles = [...new Set(shapes.flatMap((s) => s.cells))].filter((c) => !screwCells.has(c));
+  while (screwCells.size < diff.screws && middles.length > 0) {
+    const c = middles.splice(Math.floor(r() * middles.length), 1)[0];
+    if (!screwCells.has(c)) for (const m of mirrored(c)) screwCells.add(m);
+  }
+  if (screwCells.size !== diff.screws) return null;
+
   // Board holes: every screw point of the board, and now and then an empty one.
   const holeCellsOf = shapes.map((s) => {
     const cells = s.cells.filter((c) => screwCells.has(c));
-    for (const c of s.cells) if (!cells.includes(c) && r() < 0.25) cells.push(c);
+    for (const c of s.cells) if (!cells.includes(c) && r() < 0.2) cells.push(c);
     return cells;
   });
   // Mirror the empty board holes too, so that mirror boards match.
@@ -294,19 +337,6 @@ export function levelFromSeed(path: string, diff: Difficulty, seed: number): Lev
     const twin = shapes.findIndex((o) => sameShape(o, m));
     if (twin > k) holeCellsOf[twin] = holeCellsOf[k].map(mirrorCell);
   });
-
-  const boardHoleCells = new Set(holeCellsOf.flat());
-  const covered = new Set<Cell>();
-  shapes.forEach((s) => {
-    for (const c of s.cells) covered.add(c);
-  });
-  const allCells = Array.from({ length: COLS.length * ROWS.length }, (_, c) => c);
-  const clearCells = allCells.filter((c) => !covered.has(c) && !screwCells.has(c));
-  const hiddenCells = allCells.filter((c) => covered.has(c) && !boardHoleCells.has(c));
-  const extra = new Set<Cell>();
-  for (let k = 0; k < 50 && extra.size < diff.spare && clearCells.length > 0; k++) for (const m of mirrored(pick(clearCells))) extra.add(m);
-  for (let k = 0; k < 50 && [...extra].filter((c) => covered.has(c)).length < diff.hidden && hiddenCells.length > 0; k++)
-    for (const m of mirrored(pick(hiddenCells))) if (hiddenCells.includes(m)) extra.add(m);
 
   // Draw order: a board whose body lies over another board's hole goes above it.
   const above = shapes.map(() => new Set<number>());
@@ -325,27 +355,82 @@ export function levelFromSeed(path: string, diff: Difficulty, seed: number): Lev
     order.push(k);
     placed.add(k);
   }
-
   const boards: BoardSpec[] = [];
   for (const [n, k] of order.entries()) {
     const b = boardOf(shapes[k], holeCellsOf[k], `b${n}`, PALETTE[(k + seed) % PALETTE.length]);
     if (!b) return null;
     boards.push(b);
   }
-  const holeCells = [...new Set([...boardHoleCells, ...extra])].sort((p, q) => rowOf(q) - rowOf(p) || colOf(p) - colOf(q));
-  const lockable = holeCells.filter((c) => !screwCells.has(c));
-  const locks = new Set<Cell>();
-  for (let k = 0; k < 50 && locks.size < diff.locks && lockable.length > 0; k++) locks.add(pick(lockable));
-  let bindN = 0;
-  const holes: HoleSpec[] = [];
-  const screws: ScrewSpec[] = [];
-  for (const c of holeCells) {
-    const p = posOf(c);
-    if (screwCells.has(c)) {
-      const name = `bind${++bindN}`;
-      holes.push({ name, ...p, locked: false, active: true });
-      screws.push({ name, ...p, locked: false });
-    } else holes.push({ name: `h${holes.length}`, ...p, locked: locks.has(c), active: true });
+
+  // Holes: under the board holes, hidden under boards, spare ones until the free count is met, then the locks.
+  const boardHoleCells = new Set(holeCellsOf.flat());
+  const covered = new Set<Cell>(shapes.flatMap((s) => s.cells));
+  const allCells = Array.from({ length: COLS.length * ROWS.length }, (_, c) => c);
+  const hiddenCells = allCells.filter((c) => covered.has(c) && !boardHoleCells.has(c));
+  const extra = new Set<Cell>();
+  while (extra.size < diff.hidden && hiddenCells.some((c) => !extra.has(c))) {
+    const c = pick(hiddenCells.filter((x) => !extra.has(x)));
+    for (const m of mirrored(c)) extra.add(m);
   }
-  return { path, title: CLEAR_TITLE, boards, holes, screws, holeRadius: 25, hammer: false };
+  if (extra.size !== diff.hidden) return null;
+  const clearCells = allCells.filter((c) => !covered.has(c) && !screwCells.has(c));
+  const build = (locks: Set<Cell>): LevelSpec => {
+    const cells = [...new Set([...boardHoleCells, ...extra, ...locks])].sort((p, q) => rowOf(q) - rowOf(p) || colOf(p) - colOf(q));
+    let bindN = 0;
+    const holes: HoleSpec[] = [];
+    const screws: ScrewSpec[] = [];
+    for (const c of cells) {
+      const p = posOf(c);
+      if (screwCells.has(c)) {
+        const name = `bind${++bindN}`;
+        holes.push({ name, ...p, locked: false, active: true });
+        screws.push({ name, ...p, locked: false });
+      } else holes.push({ name: `h${holes.length}`, ...p, locked: locks.has(c), active: true });
+    }
+    return { path, title: CLEAR_TITLE, boards, holes, screws, holeRadius: 25, hammer: false };
+  };
+  const freeCount = () => {
+    const model = buildModel(build(new Set()));
+    return popcount(freeHoles(model, model.initial));
+  };
+  let free = freeCount();
+  // Spare holes go just above the boards by preference: a screw parked there stands below no board, so no fall waits for it.
+  const parkRow = Math.min(ROWS.length - 1, Math.max(...shapes.flatMap((s) => s.cells.map(rowOf))) + 1);
+  const spareOptions = clearCells
+    .filter((c) => colOf(c) < COLS.length / 2)
+    .map((c) => ({ c, key: -(rowOf(c) >= parkRow ? rowOf(c) - parkRow : 1.5 * (parkRow - rowOf(c))) + 2.5 * r() }))
+    .sort((p, q) => q.key - p.key)
+    .map((o) => o.c);
+  for (const c of spareOptions) {
+    if (free >= diff.spare) break;
+    for (const m of mirrored(c)) extra.add(m);
+    free = freeCount();
+  }
+  if (free !== diff.spare) return null;
+  // Locks go where a hole would be free, so each one is a hole the player could buy.
+  const lockOptions = clearCells.filter((c) => !extra.has(c));
+  const locks = new Set<Cell>();
+  while (locks.size < diff.locks && lockOptions.length > 0) locks.add(lockOptions.splice(Math.floor(r() * lockOptions.length), 1)[0]);
+  if (locks.size !== diff.locks) return null;
+  return centred(build(locks));
+}
+
+/** Bottom and top of the space a level's boards may use (between the host's tool bar and the title). */
+const SPACE_BOTTOM = -468;
+const SPACE_TOP = 436;
+
+/** The level moved up or down by whole units so that its boards and holes sit in the middle of the space. */
+function centred(spec: LevelSpec): LevelSpec {
+  const ys = [
+    ...spec.boards.flatMap((b) => localOutline(b).map((p) => toWorld(p, b.x, b.y, b.angle).y)),
+    ...spec.holes.flatMap((h) => [h.y - HOLE_SIZE / 2, h.y + HOLE_SIZE / 2]),
+  ];
+  const dy = Math.round((SPACE_BOTTOM + SPACE_TOP) / 2 - (Math.min(...ys) + Math.max(...ys)) / 2);
+  if (dy === 0) return spec;
+  return {
+    ...spec,
+    boards: spec.boards.map((b) => ({ ...b, y: b.y + dy })),
+    holes: spec.holes.map((h) => ({ ...h, y: h.y + dy })),
+    screws: spec.screws.map((s) => ({ ...s, y: s.y + dy })),
+  };
 }

@@ -14,6 +14,15 @@ export const BOARD_HOLE_RADIUS = 35;
 export const HOLE_RADIUS = 25;
 /** Pin radius of a screw made for a 62 × 62 node. */
 export const PIN_RADIUS = 31;
+/** Downward pull on a board, design units/s² (world gravity 320 times the boards' gravity scale 4). */
+export const BOARD_GRAVITY = 1280;
+/**
+ * Angular damping of every board (1/s), written into each level's boards. The runtime leaves the
+ * body's own value, which would be 0: a board left on one screw would then swing for ever. It
+ * slows only the board's turn about its own centre, so a bar swinging from its end feels about
+ * a third of it; with this it swings past once or twice and comes to rest in a few seconds.
+ */
+export const BOARD_ANGULAR_DAMPING = 6;
 
 const RING_ANGLES = [92, 135, 180, 225, 270, 315, 0, 45, 88];
 
@@ -147,6 +156,23 @@ export function centroid(points: readonly Point[]): Point {
   return { x: cx / (6 * area), y: cy / (6 * area) };
 }
 
+/** Second moment of an outline's area about `p`, divided by its area (the squared radius of gyration). */
+export function gyration(points: readonly Point[], p: Point): number {
+  let j = 0;
+  let a = 0;
+  const n = points.length;
+  for (let i = 0, k = n - 1; i < n; k = i++) {
+    const x0 = points[k].x - p.x;
+    const y0 = points[k].y - p.y;
+    const x1 = points[i].x - p.x;
+    const y1 = points[i].y - p.y;
+    const f = x0 * y1 - x1 * y0;
+    a += f / 2;
+    j += (f * (x0 * x0 + x0 * x1 + x1 * x1 + y0 * y0 + y0 * y1 + y1 * y1)) / 12;
+  }
+  return a === 0 ? 0 : j / a;
+}
+
 export function area(points: readonly Point[]): number {
   return Math.abs(signedArea(points));
 }
@@ -186,25 +212,47 @@ export function isSimple(points: readonly Point[]): boolean {
   return true;
 }
 
-/** A free outline with its holes cut, each slit turned (up, left, right, down) until it meets no other ring; null when none fits. */
+/** A free outline with its holes cut, each slit run the shortest way (or `dir` when given and it fits) that meets no other ring; null when none fits. */
 export function cutHoles(outline: readonly Point[], markers: readonly { x: number; y: number; dir?: SlitDir }[]): Point[] | null {
   const dirs: SlitDir[] = ["up", "left", "right", "down"];
   const chosen = markers.map((m) => ({ ...m }));
   for (let k = 0; k < chosen.length; k++) {
     const wanted = chosen[k].dir;
-    let ok = false;
+    let best: SlitDir | null = null;
+    let bestLength = Number.POSITIVE_INFINITY;
     for (const dir of wanted ? [wanted, ...dirs] : dirs) {
       chosen[k].dir = dir;
       try {
-        if (isSimple(freeOutline(outline, chosen.slice(0, k + 1)))) {
-          ok = true;
+        const cut = freeOutline(outline, chosen.slice(0, k + 1));
+        if (!isSimple(cut)) continue;
+        const length = slitLength(outline, chosen[k], dir);
+        if (dir === wanted) {
+          best = dir;
           break;
+        }
+        if (length < bestLength) {
+          best = dir;
+          bestLength = length;
         }
       } catch {
         // No edge that way: try the next direction.
       }
     }
-    if (!ok) return null;
+    if (!best) return null;
+    chosen[k].dir = best;
   }
   return freeOutline(outline, chosen);
+}
+
+/** Distance from a marker to the outline's edge in a direction. */
+function slitLength(outline: readonly Point[], m: Point, dir: SlitDir): number {
+  const d = DIR_DEG[dir] * (Math.PI / 180);
+  const dx = Math.round(Math.cos(d));
+  const dy = Math.round(Math.sin(d));
+  let best = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < outline.length; i++) {
+    const t = rayHit(m, dx, dy, outline[i], outline[(i + 1) % outline.length]);
+    if (t !== null && t > BOARD_HOLE_RADIUS) best = Math.min(best, t);
+  }
+  return best;
 }

@@ -1,20 +1,28 @@
 /**
  * The abstract screw puzzle: which screws hold which boards and which holes each board covers.
  *
- * A board is held while a screw stands in a level hole under one of its board holes; with no
- * holder it falls (and is gone at once here). A level hole is free when it is open, empty and no
- * board still up covers it except through a board hole over it. A board held by two or more
- * screws keeps its designed pose. A board held by one screw swings about it like a pendulum, so
- * it is taken to cover everything it sweeps between its designed pose and the mirror pose on the
- * other side of its hanging line: the runtime's boards have no angular damping, so the swing never
- * settles, and a screw may only be moved where no swing ever reaches.
+ * A board held by two or more screws keeps its designed pose. A board held by one screw turns
+ * about it towards hanging with its centre of mass straight below. It stops against the first pin
+ * in its way and leans there until that pin goes, then turns on; with nothing in the way it comes
+ * to rest hanging (the boards' angular damping settles it in a few seconds, after a small overshoot
+ * that this model works out from the board's shape). With no holder it falls straight down.
+ *
+ * The moves the model allows are the ones whose physics is plain: a board may fall only from
+ * rest and only where no pin stands below it (it could lie on that pin), and a screw may only go
+ * where its pin touches no board still up (a player waits for swings to die down). A level hole is
+ * free when it is open, empty and no board still up lies over it, except through a board hole
+ * resting over it.
  */
 import {
   area,
+  BOARD_ANGULAR_DAMPING,
+  BOARD_GRAVITY,
+  BOARD_HOLE_RADIUS,
   bounds,
   centroid,
   circleOutline,
   circleTouches,
+  gyration,
   PIN_RADIUS,
   type Point,
   rectOutline,
@@ -25,26 +33,68 @@ import type { BoardSpec, LevelSpec } from "./spec";
 
 /** A board marker lies over a level hole when their centres are this close. */
 const MATCH_DISTANCE = 3;
-/** Extra reach of a resting board (it sags onto its pins by about 1.5). */
+/** Extra reach of a board at rest (it sags onto its pins a little). */
 const REST_MARGIN = 2;
-/** Extra reach of a swinging board (the ring is looser than the pin, so it wobbles). */
-const SWING_MARGIN = 5;
-/** Largest step between sampled poses of a swing, degrees. */
-const SWING_STEP_DEG = 2;
-/** A pivot this close to the centre of mass does not turn the board. */
-const BALANCE_DISTANCE = 0.05;
+/** Extra reach of a turning board. */
+const SWING_MARGIN = 4;
+/** Extra reach of a falling board on each side. */
+const FALL_MARGIN = 6;
+/** Added to the worked-out overshoot, degrees. */
+const OVERSHOOT_MARGIN = 4;
+/** Largest step between sampled poses of a turn, degrees. */
+const TURN_STEP_DEG = 2;
+/** Step of the sampled fall, design units. */
+const FALL_STEP = 8;
+/** A turn this small (degrees) leaves the board where it was designed. */
+const STILL_DEG = 1;
+/** A board this close to upright over its pivot (degrees from hanging) may topple either way. */
+const UPRIGHT_DEG = 172;
+/**
+ * A pivot this close to the centre of mass (design units) gives the board almost no pull: unless
+ * the centre hangs nearly straight below it, the board creeps round for seconds (and a screw then
+ * put into one of its other holes can miss the ring).
+ */
+const BALANCE_RADIUS = 25;
+/** Most turn (degrees) of a board hung near its centre of mass that still counts as steady. */
+const BALANCED_TURN_DEG = 10;
+/** A hole this close to a ring of a turned board could catch that ring: it takes no screw. */
+const RING_CATCH = BOARD_HOLE_RADIUS + PIN_RADIUS;
+/** Sampled steps past the first touch that a leaning board may still turn. */
+const LEAN_SLACK_STEPS = 2;
+/** Mark of no hole in `State.hang`. */
+const NONE = ".";
+/** Marks per board in `State.hang`. */
+const MARKS = 2;
 
-export interface Swing {
-  /** Turn from the designed pose to the far end of the swing, degrees (counter-clockwise positive). */
+/** A pose of a board hanging on one screw: its outline and the holes it keeps from taking a screw. */
+export interface HangPose {
+  /** Turn from the designed pose, degrees. */
+  angle: number;
+  outline: Point[];
+  blocks: bigint;
+}
+
+/** A board hanging on one screw. */
+export interface Hang {
+  pivot: number;
+  /** Turn from the designed pose to the rest pose, degrees (counter-clockwise positive). */
   turn: number;
-  /** Holes the swinging board covers at some point. */
-  cover: bigint;
-  /** Holes where a standing pin would be hit by the swing. */
-  pinHits: bigint;
-  /** Bounds of everything the swing covers. */
-  minX: number;
-  maxX: number;
-  maxY: number;
+  /** How far past the rest pose the first swing goes, degrees. */
+  overshoot: number;
+  /** Which way or how fast the board turns is not known: it stands almost upright over its pivot, or is hung near its centre of mass. */
+  unsteady: boolean;
+  /** Sampled poses of the turn from the designed pose (0) to rest (the last). */
+  steps: number;
+  /** Per hole, the first sampled pose whose board touches a pin there, or -1. */
+  contact: Int16Array;
+  /** The pose at rest. */
+  rest: HangPose;
+  /** Holes whose pin the overshoot reaches (the board bounces back off it). */
+  overshootHits: bigint;
+  /** Holes whose pin lies in the board's fall from rest. */
+  fallHits: bigint;
+  /** Poses leaning on a pin, by the sampled pose that touches it; made on first use. */
+  leans: Map<number, HangPose>;
 }
 
 export interface ModelBoard {
@@ -57,12 +107,10 @@ export interface ModelBoard {
   /** Level holes under this board's holes. */
   holes: number[];
   holeMask: bigint;
-  /** Holes covered at the designed pose. */
-  cover: bigint;
-  /** Holes where a pin would overlap the board at the designed pose. */
-  pinCover: bigint;
-  /** Swings by pivot hole, made on first use. */
-  swings: Map<number, Swing>;
+  /** Holes that may not take a screw at the designed pose (the ones under its own holes may). */
+  blocks: bigint;
+  /** Hanging poses by pivot hole, made on first use. */
+  hangs: Map<number, Hang>;
 }
 
 export interface ModelHole {
@@ -95,11 +143,20 @@ export interface State {
   locked: bigint;
   /** The one delete of the level has been used. */
   deleted: boolean;
+  /**
+   * Two marks per board: the hole of the screw it hangs on, turned away from its designed pose,
+   * and the hole of the pin it leans on ("." for none, `markOf`).
+   */
+  hang: string;
 }
 
 export type Move = { kind: "move"; from: number; to: number } | { kind: "open"; hole: number } | { kind: "delete"; hole: number };
 
 export const bit = (i: number): bigint => 1n << BigInt(i);
+
+/** The mark of hole `h` in `State.hang`. */
+const markOf = (h: number): string => (h < 0 ? NONE : String.fromCharCode(64 + h));
+const holeOf = (c: string): number => (c === NONE ? -1 : c.charCodeAt(0) - 64);
 
 export function popcount(m: bigint): number {
   let n = 0;
@@ -130,8 +187,8 @@ export function buildModel(spec: LevelSpec): LevelModel {
   if (spec.boards.length > 30) problems.push(`${spec.boards.length} boards: the model handles 30`);
   const holes: ModelHole[] = spec.holes.map((h, index) => ({ index, name: h.name, x: h.x, y: h.y }));
   const holeAt = (p: Point): number => holes.findIndex((h) => Math.hypot(h.x - p.x, h.y - p.y) <= MATCH_DISTANCE);
-  const r = spec.holeRadius;
 
+  const pinInside: bigint[] = [];
   const boards: ModelBoard[] = spec.boards.map((b, index) => {
     const outline = localOutline(b).map((p) => toWorld(p, b.x, b.y, b.angle));
     const boardHoles: number[] = [];
@@ -140,12 +197,14 @@ export function buildModel(spec: LevelSpec): LevelModel {
       if (h < 0) problems.push(`${b.name}: board hole at (${m.x}, ${m.y}) has no level hole under it`);
       else boardHoles.push(h);
     }
-    let cover = 0n;
-    let pinCover = 0n;
+    let blocks = 0n;
+    let inside = 0n;
     for (const h of holes) {
-      if (circleTouches(h, r + REST_MARGIN, outline)) cover |= bit(h.index);
-      if (circleTouches(h, PIN_RADIUS, outline)) pinCover |= bit(h.index);
+      if (circleTouches(h, PIN_RADIUS + REST_MARGIN, outline)) blocks |= bit(h.index);
+      if (circleTouches(h, PIN_RADIUS, outline)) inside |= bit(h.index);
     }
+    const holeMask = boardHoles.reduce((m, h) => m | bit(h), 0n);
+    pinInside.push(inside & ~holeMask);
     return {
       index,
       name: b.name,
@@ -153,10 +212,9 @@ export function buildModel(spec: LevelSpec): LevelModel {
       centroid: centroid(outline),
       area: area(outline),
       holes: boardHoles,
-      holeMask: boardHoles.reduce((m, h) => m | bit(h), 0n),
-      cover,
-      pinCover,
-      swings: new Map(),
+      holeMask,
+      blocks: blocks & ~holeMask,
+      hangs: new Map(),
     };
   });
 
@@ -180,84 +238,176 @@ export function buildModel(spec: LevelSpec): LevelModel {
       lockOrder.push(i);
     }
   });
-  for (const b of boards) {
-    if ((b.holeMask & occ) === 0n) problems.push(`${b.name} has no screw at start`);
-    const inside = b.pinCover & occ & ~b.holeMask;
-    for (const h of bitsOf(inside)) problems.push(`the screw in ${holes[h].name} stands inside ${b.name}`);
-  }
   for (const h of bitsOf(occ & locked)) problems.push(`locked hole ${holes[h].name} has a screw`);
 
+  const none = `${NONE}${NONE}`.repeat(boards.length);
   const model: LevelModel = {
     path: spec.path,
     holes,
     boards,
-    holeRadius: r,
+    holeRadius: spec.holeRadius,
     fixedScrews,
-    initial: { occ, up: 0, locked, deleted: false },
+    initial: { occ, up: 0, locked, deleted: false, hang: none },
     lockOrder,
     problems,
   };
-  model.initial = settle(model, { occ, up: boards.length >= 31 ? 0 : (1 << boards.length) - 1, locked, deleted: false });
+  for (const b of boards) {
+    if ((b.holeMask & occ) === 0n) problems.push(`${b.name} has no screw at start`);
+    for (const h of bitsOf(pinInside[b.index] & occ)) problems.push(`the screw in ${holes[h].name} stands inside ${b.name}`);
+  }
+  // Boards that start on one screw turn at once, as if that screw had just been left alone.
+  const all = boards.length >= 31 ? 0 : (1 << boards.length) - 1;
+  const start = settle(model, { occ: 0n, up: all, locked, deleted: false, hang: none }, occ, true);
+  if (!start) problems.push("a board that starts on one screw hangs unsteady on it");
+  model.initial = start?.next ?? { occ, up: all, locked, deleted: false, hang: none };
   return model;
 }
 
-/** The swing of a board hanging on the screw in `pivot`. */
-export function swingOf(model: LevelModel, b: ModelBoard, pivot: number): Swing {
-  const known = b.swings.get(pivot);
-  if (known) return known;
-  const p = model.holes[pivot];
-  const c = b.centroid;
-  // The board turns towards hanging straight down and overshoots as far again.
-  // A board hung at its centre of mass (a wheel on its axle) has nothing to turn it.
-  const balanced = Math.hypot(c.x - p.x, c.y - p.y) < BALANCE_DISTANCE;
-  const toHang = balanced ? 0 : normalise(-90 - (Math.atan2(c.y - p.y, c.x - p.x) * 180) / Math.PI);
-  const turn = Math.max(-360, Math.min(360, 2 * toHang));
-  const steps = Math.max(1, Math.ceil(Math.abs(turn) / SWING_STEP_DEG));
-  let cover = 0n;
-  let pinHits = 0n;
-  let minX = Number.POSITIVE_INFINITY;
-  let maxX = Number.NEGATIVE_INFINITY;
-  let maxY = Number.NEGATIVE_INFINITY;
-  for (let k = 0; k <= steps; k++) {
-    const pose = rotateAbout(b.outline, p, (turn * k) / steps);
-    const box = bounds(pose);
-    minX = Math.min(minX, box.minX);
-    maxX = Math.max(maxX, box.maxX);
-    maxY = Math.max(maxY, box.maxY);
-    for (const h of model.holes) {
-      if (h.index === pivot) continue;
-      if (circleTouches(h, model.holeRadius + SWING_MARGIN, pose)) cover |= bit(h.index);
-      if (circleTouches(h, PIN_RADIUS, pose)) pinHits |= bit(h.index);
-    }
-  }
-  const swing = { turn, cover, pinHits, minX, maxX, maxY };
-  b.swings.set(pivot, swing);
-  return swing;
-}
-
-function normalise(deg: number): number {
-  let d = deg % 360;
+/** Turn (degrees) that brings the centre of mass straight below the pivot. */
+function turnToHang(c: Point, p: Point): number {
+  if (Math.hypot(c.x - p.x, c.y - p.y) < 0.05) return 0;
+  let d = (-90 - (Math.atan2(c.y - p.y, c.x - p.x) * 180) / Math.PI) % 360;
   if (d > 180) d -= 360;
   if (d <= -180) d += 360;
   return d;
 }
 
-/** Drops every board that no screw holds. */
-export function settle(model: LevelModel, s: State): State {
-  let up = s.up;
-  for (const b of model.boards) if (up & (1 << b.index) && (b.holeMask & s.occ) === 0n) up &= ~(1 << b.index);
-  return up === s.up ? s : { ...s, up };
+/**
+ * How far past rest the first swing of a board released `turnDeg` from rest goes (degrees), for
+ * a pendulum whose centre of mass is `d` from the pivot with squared radius of gyration `k2`
+ * about it, stepped as the physics steps it (60 Hz). The body's angular damping slows only its
+ * turn about its own centre of mass; the swing of that centre round the pivot goes undamped, so
+ * the damping acts on the swing in the share of the turn's inertia about the centre.
+ */
+export function overshootOf(turnDeg: number, d: number, k2: number, damping = BOARD_ANGULAR_DAMPING): number {
+  if (d <= 0 || k2 <= 0 || turnDeg === 0) return 0;
+  const h = 1 / 60;
+  const pull = (BOARD_GRAVITY * d) / k2;
+  const drag = (damping * Math.max(0, k2 - d * d)) / k2;
+  let th = (-turnDeg * Math.PI) / 180; // angle from rest
+  let w = 0;
+  const start = Math.sign(th);
+  for (let i = 0; i < 3600; i++) {
+    w += -pull * Math.sin(th) * h;
+    w /= 1 + h * drag;
+    th += w * h;
+    // The first turning point after passing rest is the overshoot.
+    if (Math.sign(th) === -start && Math.sign(w) !== -start) return (Math.abs(th) * 180) / Math.PI;
+    if (Math.sign(th) === start && Math.abs(w) < 1e-4 && i > 10) return 0;
+  }
+  return 0;
 }
 
-/** Holes covered by the boards still up, each at its pose or over its whole swing. */
+/** Holes (other than `skip`) where a pin of radius `r` would touch an outline. */
+function touchedBy(model: LevelModel, pose: readonly Point[], r: number, skip: number): bigint {
+  let m = 0n;
+  for (const h of model.holes) if (h.index !== skip && circleTouches(h, r, pose)) m |= bit(h.index);
+  return m;
+}
+
+/** The pose of a board turned by `angle` about its pivot. */
+function turnedPose(model: LevelModel, b: ModelBoard, pivot: number, angle: number): HangPose {
+  if (Math.abs(angle) < STILL_DEG) return { angle: 0, outline: b.outline, blocks: b.blocks };
+  const p = model.holes[pivot];
+  const outline = rotateAbout(b.outline, p, angle);
+  let blocks = touchedBy(model, outline, PIN_RADIUS + REST_MARGIN, pivot);
+  // The turned board's holes no longer lie over its level holes; a pin near one could catch it.
+  const rings = b.holes.map((h) => toWorld({ x: model.holes[h].x - p.x, y: model.holes[h].y - p.y }, p.x, p.y, angle));
+  for (const h of model.holes)
+    if (h.index !== pivot && rings.some((c) => Math.hypot(c.x - h.x, c.y - h.y) < RING_CATCH)) blocks |= bit(h.index);
+  return { angle, outline, blocks };
+}
+
+/** The hanging of a board on the screw in `pivot`. */
+export function hangOf(model: LevelModel, b: ModelBoard, pivot: number): Hang {
+  const known = b.hangs.get(pivot);
+  if (known) return known;
+  const p = model.holes[pivot];
+  const turn = turnToHang(b.centroid, p);
+  const still = Math.abs(turn) < STILL_DEG;
+  const d = Math.hypot(b.centroid.x - p.x, b.centroid.y - p.y);
+  const overshoot = still ? 0 : overshootOf(turn, d, gyration(b.outline, p)) + OVERSHOOT_MARGIN;
+  const steps = still ? 0 : Math.max(1, Math.ceil(Math.abs(turn) / TURN_STEP_DEG));
+  const contact = new Int16Array(model.holes.length).fill(-1);
+  for (let k = 1; k <= steps; k++) {
+    const pose = rotateAbout(b.outline, p, (turn * k) / steps);
+    for (const h of bitsOf(touchedBy(model, pose, PIN_RADIUS + SWING_MARGIN, pivot))) if (contact[h] < 0) contact[h] = k;
+  }
+  const rest = turnedPose(model, b, pivot, still ? 0 : turn);
+
+  let overshootHits = 0n;
+  if (overshoot > 0) {
+    const n = Math.max(1, Math.ceil(overshoot / TURN_STEP_DEG));
+    for (let k = 1; k <= n; k++) {
+      const angle = turn + (Math.sign(turn) * overshoot * k) / n;
+      overshootHits |= touchedBy(model, rotateAbout(b.outline, p, angle), PIN_RADIUS + SWING_MARGIN, pivot);
+    }
+  }
+
+  let fallHits = 0n;
+  const lowest = Math.min(...model.holes.map((h) => h.y)) - PIN_RADIUS;
+  const box = bounds(rest.outline);
+  const column = model.holes.filter(
+    (h) => h.index !== pivot && h.x > box.minX - PIN_RADIUS - FALL_MARGIN && h.x < box.maxX + PIN_RADIUS + FALL_MARGIN,
+  );
+  for (let dy = 0; box.maxY - dy >= lowest - FALL_MARGIN && column.length > 0; dy += FALL_STEP) {
+    const pose = rest.outline.map((q) => ({ x: q.x, y: q.y - dy }));
+    for (const h of column) if (circleTouches(h, PIN_RADIUS + FALL_MARGIN, pose)) fallHits |= bit(h.index);
+  }
+
+  const hang: Hang = {
+    pivot,
+    turn: still ? 0 : turn,
+    overshoot,
+    unsteady: Math.abs(turn) > UPRIGHT_DEG || (d < BALANCE_RADIUS && Math.abs(turn) > BALANCED_TURN_DEG),
+    steps,
+    contact,
+    rest,
+    overshootHits,
+    fallHits,
+    leans: new Map(),
+  };
+  b.hangs.set(pivot, hang);
+  return hang;
+}
+
+/**
+ * The pose of a hanging board stopped by the pin it first touches at sampled pose `k`. Where it
+ * comes to rest is known only roughly (the pin gives a little, the ring is looser than the pivot),
+ * so it keeps screws from every hole it would cover from one step short of the touch to two past.
+ */
+function leanPose(model: LevelModel, b: ModelBoard, hang: Hang, k: number): HangPose {
+  const known = hang.leans.get(k);
+  if (known) return known;
+  const pose = turnedPose(model, b, hang.pivot, (hang.turn * (k - 1)) / hang.steps);
+  for (let step = k; step <= Math.min(k + LEAN_SLACK_STEPS, hang.steps); step++)
+    pose.blocks |= turnedPose(model, b, hang.pivot, (hang.turn * step) / hang.steps).blocks;
+  // Stopped before it moved, it is held by its pivot alone: its other holes take no screw.
+  if (pose.angle === 0) pose.blocks |= b.holeMask & ~bit(hang.pivot);
+  hang.leans.set(k, pose);
+  return pose;
+}
+
+/** The one screw holding a board at its designed pose, or -1 when none or several do. */
+function soleHolder(b: ModelBoard, occ: bigint): number {
+  const holders = b.holeMask & occ;
+  if (holders === 0n || holders & (holders - 1n)) return -1;
+  return bitsOf(holders)[0];
+}
+
+/** The pose of a board still up: null at its designed pose, else the hanging pose it rests or leans in. */
+function poseOf(model: LevelModel, b: ModelBoard, s: State): HangPose | null {
+  const pivot = holeOf(s.hang[MARKS * b.index]);
+  if (pivot < 0) return null;
+  const hang = hangOf(model, b, pivot);
+  const q = holeOf(s.hang[MARKS * b.index + 1]);
+  return q < 0 ? hang.rest : leanPose(model, b, hang, hang.contact[q]);
+}
+
+/** Holes that may not take a screw because a board still up lies over them (at its pose now). */
 export function coveredHoles(model: LevelModel, s: State): bigint {
   let cover = 0n;
-  for (const b of model.boards) {
-    if (!(s.up & (1 << b.index))) continue;
-    const holders = b.holeMask & s.occ;
-    if (holders & (holders - 1n)) cover |= b.cover;
-    else cover |= swingOf(model, b, bitsOf(holders)[0]).cover;
-  }
+  for (const b of model.boards) if (s.up & (1 << b.index)) cover |= poseOf(model, b, s)?.blocks ?? b.blocks;
   return cover;
 }
 
@@ -267,40 +417,111 @@ export function freeHoles(model: LevelModel, s: State): bigint {
   return all & ~s.occ & ~s.locked & ~coveredHoles(model, s);
 }
 
-/** Screws (by hole) whose swinging board would hit another screw's pin: the board then rests against that pin. */
-export function swingContacts(model: LevelModel, s: State): { board: number; pin: number }[] {
-  const out: { board: number; pin: number }[] = [];
-  for (const b of model.boards) {
-    if (!(s.up & (1 << b.index))) continue;
-    const holders = b.holeMask & s.occ;
-    if (holders === 0n || holders & (holders - 1n)) continue;
-    const pivot = bitsOf(holders)[0];
-    for (const pin of bitsOf(swingOf(model, b, pivot).pinHits & s.occ)) out.push({ board: b.index, pin });
-  }
-  return out;
-}
-
 export function isWon(s: State): boolean {
   return s.up === 0;
 }
 
-/** Applies a move if it is legal; returns the settled state or null. */
-export function applyMove(model: LevelModel, s: State, m: Move): State | null {
+/** What a legal move does. */
+export interface MoveResult {
+  next: State;
+  /** Boards that come to rest and bounce off a pin at the end of their first swing. */
+  bounces: number;
+  /** Boards that start to lean on a pin. */
+  leans: number;
+  /** Boards that fall. */
+  dropped: number[];
+}
+
+/** The first pin of `occ` in a hanging board's way after sampled pose `after`, or -1. */
+function firstInWay(hang: Hang, occ: bigint, after: number): number {
+  let best = -1;
+  for (const h of bitsOf(occ)) {
+    const k = hang.contact[h];
+    if (k > after && (best < 0 || k < hang.contact[best])) best = h;
+  }
+  return best;
+}
+
+/**
+ * The screws of `s` change to `occ`. A board at its designed pose keeps it while two of its holes
+ * hold screws; on one it turns until it rests or meets a pin; with none it falls. A turned board
+ * hangs on its pivot alone (its other holes have left their level holes), turns on when the pin
+ * it leans on goes, and falls when its pivot goes. Null when a board would fall from a lean or
+ * onto a pin, or would hang unsteady on its one screw.
+ */
+function settle(model: LevelModel, s: State, occ: bigint, atStart = false): MoveResult | null {
+  let up = s.up;
+  const hang = s.hang.split("");
+  let bounces = 0;
+  let leans = 0;
+  const dropped: number[] = [];
+  /** Whether a board hanging at rest on `pivot` may fall now: no pin stands below it. */
+  const mayFall = (b: ModelBoard, pivot: number): boolean => !(hangOf(model, b, pivot).fallHits & occ);
+  /** The board sets off turning from sampled pose `from` of its hanging on `h`. */
+  const turn = (b: ModelBoard, h: Hang, from: number) => {
+    const q = firstInWay(h, occ, from);
+    hang[MARKS * b.index] = markOf(h.pivot);
+    hang[MARKS * b.index + 1] = markOf(q);
+    if (q >= 0) leans++;
+    else if (h.overshootHits & occ) bounces++;
+  };
+  for (const b of model.boards) {
+    if (!(up & (1 << b.index))) continue;
+    const turnedOn = holeOf(hang[MARKS * b.index]);
+    if (turnedOn >= 0) {
+      const h = hangOf(model, b, turnedOn);
+      const leanedOn = holeOf(hang[MARKS * b.index + 1]);
+      if (!(occ & bit(turnedOn))) {
+        if (leanedOn >= 0 || !mayFall(b, turnedOn)) return null;
+        up &= ~(1 << b.index);
+        dropped.push(b.index);
+      } else if (leanedOn >= 0 && !(occ & bit(leanedOn))) turn(b, h, h.contact[leanedOn] - 1); // its pin went: it turns on
+      continue;
+    }
+    const after = b.holeMask & occ;
+    if (after === 0n) {
+      if (atStart) up &= ~(1 << b.index);
+      else {
+        // Its one screw went while it hung at its designed pose (a wheel on its axle).
+        const pivot = soleHolder(b, s.occ);
+        if (pivot < 0 || !mayFall(b, pivot)) return null;
+        up &= ~(1 << b.index);
+        dropped.push(b.index);
+      }
+      continue;
+    }
+    const pivot = soleHolder(b, occ);
+    if (pivot < 0) continue;
+    const h = hangOf(model, b, pivot);
+    if (h.unsteady) return null;
+    if (h.turn !== 0) turn(b, h, 0);
+  }
+  return { next: { ...s, occ, up, hang: hang.join("") }, bounces, leans, dropped };
+}
+
+/** Applies a move if it is legal, with what it does; null when it is not. */
+export function tryMove(model: LevelModel, s: State, m: Move): MoveResult | null {
   if (m.kind === "move") {
     const from = bit(m.from);
     if (!(s.occ & from) || model.fixedScrews & from || m.from === m.to) return null;
     if (!(freeHoles(model, s) & bit(m.to))) return null;
-    return settle(model, { ...s, occ: (s.occ & ~from) | bit(m.to) });
+    return settle(model, s, (s.occ & ~from) | bit(m.to));
   }
   if (m.kind === "open") {
     if (model.lockOrder.find((h) => s.locked & bit(h)) !== m.hole) return null;
-    return { ...s, locked: s.locked & ~bit(m.hole) };
+    return { next: { ...s, locked: s.locked & ~bit(m.hole) }, bounces: 0, leans: 0, dropped: [] };
   }
   if (s.deleted || !(s.occ & bit(m.hole)) || model.fixedScrews & bit(m.hole)) return null;
-  return settle(model, { ...s, occ: s.occ & ~bit(m.hole), deleted: true });
+  const r = settle(model, s, s.occ & ~bit(m.hole));
+  return r && { ...r, next: { ...r.next, deleted: true } };
 }
 
-/** Boards that a move makes fall (in the model, at once). */
+/** Applies a move if it is legal; returns the new state or null. */
+export function applyMove(model: LevelModel, s: State, m: Move): State | null {
+  return tryMove(model, s, m)?.next ?? null;
+}
+
+/** Boards that a move makes fall. */
 export function fallenBy(before: State, after: State): number[] {
   const out: number[] = [];
   const gone = before.up & ~after.up;
@@ -314,21 +535,4 @@ export function describeMove(model: LevelModel, m: Move): string {
   if (m.kind === "move") return `${name(m.from)} -> ${name(m.to)}`;
   if (m.kind === "open") return `open ${name(m.hole)}`;
   return `delete ${name(m.hole)}`;
-}
-
-/**
- * Screws standing below a board that `before` -> `after` drops, in the column it falls through
- * (from wherever its swing may have taken it). A falling board that meets a pin can come to rest
- * on it: a disc for good, a plate until its nudge slides it off.
- */
-export function pinsInFall(model: LevelModel, before: State, after: State, board: number): number[] {
-  const b = model.boards[board];
-  const holders = b.holeMask & before.occ;
-  let box: { minX: number; maxX: number; maxY: number };
-  if (holders & (holders - 1n)) box = bounds(b.outline);
-  else box = swingOf(model, b, bitsOf(holders)[0]);
-  return bitsOf(after.occ).filter((h) => {
-    const p = model.holes[h];
-    return p.x > box.minX - PIN_RADIUS && p.x < box.maxX + PIN_RADIUS && p.y < box.maxY;
-  });
 }

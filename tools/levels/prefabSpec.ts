@@ -5,14 +5,8 @@
  */
 import type { PrefabComponentData, PrefabNodeData } from "../prefabs/dsl";
 import { bindHole, circleBoard, freeBoard, hole, level, rectBoard, screw } from "../prefabs/gameUI/levelKit";
-import { HOLE_RADIUS, type Point } from "./geometry";
+import { BOARD_ANGULAR_DAMPING, HOLE_RADIUS, type Point } from "./geometry";
 import type { BoardSpec, HoleSpec, LevelSpec, ScrewSpec } from "./spec";
-
-/**
- * Angular damping of every board (1/s). The runtime leaves the body's own value, which would be 0:
- * a board left on one screw would then swing for ever. With this it settles in a few seconds.
- */
-export const BOARD_ANGULAR_DAMPING = 1.2;
 
 const round = (v: number) => Math.round(v * 1000) / 1000;
 

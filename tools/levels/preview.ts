@@ -2,8 +2,10 @@
  * Draws a level description as an SVG picture of the 720 × 1280 design area (board outlines in
  * draw order, holes, locks, screws), for looking over authored levels:
  *   npx tsx tools/levels/preview.ts Clear/Lv_3_1 [out.svg]
+ *   npx tsx tools/levels/preview.ts --all [dir]          (every level, one file each)
  */
 import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { toWorld } from "./geometry";
 import { localOutline } from "./model";
@@ -50,7 +52,12 @@ export function levelSvg(spec: LevelSpec, marks: { x: number; y: number; text: s
 
 async function main(): Promise<void> {
   const [path, file] = process.argv.slice(2);
-  const { levelSpec } = await import("./catalogue");
+  const { LEVEL_PATHS, levelSpec } = await import("./catalogue");
+  if (path === "--all") {
+    const dir = file ?? "/tmp";
+    for (const p of LEVEL_PATHS) writeFileSync(join(dir, `${p.replace("/", "_")}.svg`), levelSvg(levelSpec(p)));
+    return;
+  }
   writeFileSync(file ?? `/tmp/${path.replace("/", "_")}.svg`, levelSvg(levelSpec(path)));
 }
 

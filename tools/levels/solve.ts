@@ -2,25 +2,13 @@
  * Search over the abstract screw puzzle (see `model.ts`) for a short way to drop every board.
  *
  * A* with memoised states. Screws are alike, so a state is the set of holes with a screw, the
- * boards still up, the holes still locked and whether the delete is used. The estimate counts the
+ * boards still up, the pivots and pins of the hanging boards, the holes still locked and whether the
+ * delete is used. The estimate counts the
  * screws that still stand under a board still up: each must leave its hole at least once, so with
  * weight 1 the plan found is a shortest one. Opening a lock and deleting a screw cost a rewarded
  * video each: they are allowed only up to the given budgets and cost more than a move.
  */
-import {
-  applyMove,
-  bit,
-  bitsOf,
-  fallenBy,
-  freeHoles,
-  isWon,
-  type LevelModel,
-  type Move,
-  pinsInFall,
-  popcount,
-  type State,
-  swingContacts,
-} from "./model";
+import { applyMove, bit, bitsOf, freeHoles, isWon, type LevelModel, type Move, popcount, type State, tryMove } from "./model";
 
 export interface SolveOptions {
   /** Locks the plan may open (each costs a video). Default 0. */
@@ -31,10 +19,10 @@ export interface SolveOptions {
   weight?: number;
   /** States to expand before giving up. Default 400000. */
   maxExpansions?: number;
-  /** Cost added when a move leaves a swinging board resting against a pin (a less tidy fall). Default 0.2. */
-  contactCost?: number;
-  /** Cost added per board that a move drops onto a screw below it (it may stay lying there). Default 4. */
-  blockedFallCost?: number;
+  /** Cost added per board whose first swing bounces off a pin (a less tidy move). Default 0.5. */
+  bounceCost?: number;
+  /** Cost added per board that swings onto a pin and leans there. Default 0.3. */
+  leanCost?: number;
 }
 
 const DEFAULTS: Required<SolveOptions> = {
@@ -42,10 +30,13 @@ const DEFAULTS: Required<SolveOptions> = {
   allowDelete: false,
   weight: 1,
   maxExpansions: 400000,
-  contactCost: 0.2,
-  blockedFallCost: 4,
+  bounceCost: 0.5,
+  leanCost: 0.3,
 };
 const VIDEO_COST = 3;
+
+/** What every level's plan is found with: screw moves only (no level is meant to need a video) and a weighted estimate (a plan need not be the shortest). */
+export const LEVEL_PLAN: SolveOptions = { maxOpens: 0, allowDelete: false, weight: 1.5, maxExpansions: 400000 };
 
 export interface Solution {
   moves: Move[];
@@ -72,7 +63,7 @@ interface SearchNode {
 }
 
 function keyOf(s: State): string {
-  return `${s.occ.toString(36)}:${s.up.toString(36)}:${s.locked.toString(36)}:${s.deleted ? 1 : 0}`;
+  return `${s.occ.toString(36)}:${s.up.toString(36)}:${s.locked.toString(36)}:${s.deleted ? 1 : 0}:${s.hang}`;
 }
 
 function estimate(model: LevelModel, s: State): number {
@@ -152,12 +143,10 @@ export function solve(model: LevelModel, options: SolveOptions = {}, start: Stat
     if (++expanded > o.maxExpansions) return { moves: null, exhausted: true, expanded };
     const moves = legalMoves(model, n.state, { canOpen: n.opens < o.maxOpens, canDelete: o.allowDelete });
     for (const m of moves) {
-      const next = applyMove(model, n.state, m);
-      if (!next) continue;
-      let cost = m.kind === "move" ? 1 : VIDEO_COST;
-      if (o.contactCost > 0 && swingContacts(model, next).length > swingContacts(model, n.state).length) cost += o.contactCost;
-      if (o.blockedFallCost > 0)
-        for (const b of fallenBy(n.state, next)) if (pinsInFall(model, n.state, next, b).length > 0) cost += o.blockedFallCost;
+      const r = tryMove(model, n.state, m);
+      if (!r) continue;
+      const next = r.next;
+      const cost = (m.kind === "move" ? 1 : VIDEO_COST) + o.bounceCost * r.bounces + o.leanCost * r.leans;
       const g = n.g + cost;
       const key = keyOf(next);
       if ((best.get(key) ?? Number.POSITIVE_INFINITY) <= g + 1e-9) continue;

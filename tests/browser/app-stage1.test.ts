@@ -1,0 +1,183 @@
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import type { ViteDevServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { TUTORIAL } from "../../tools/levels/handmade";
+import { applyMove, type LevelModel, type Move, type State } from "../../tools/levels/model";
+import { type Standins, startStandins } from "../../tools/standins/server";
+import { modelOfFile, planOf } from "../levels/proof";
+import { findChromium, launchChromium, REPO_ROOT, startDevServer, watchPageErrors } from "./browserSupport";
+
+const chromiumPath = findChromium();
+if (!chromiumPath) console.warn("[browser tests] skipped: no Chromium found (set CHROMIUM_PATH or put chromium on PATH)");
+
+const HOST = "Canvas/GameView";
+const levelPath = (sub: number) => `${HOST}/view/Lv_1_${sub}`;
+type Point = { x: number; y: number };
+
+/** Clicks the centre of the node's rectangle on the page with a real mouse click. */
+async function click(page: Page, path: string): Promise<void> {
+  const screen = await page.evaluate((p) => {
+    const n = window.gameDriver!.find(p);
+    return n?.active ? n.screen : null;
+  }, path);
+  if (!screen) throw new Error(`nothing to click at ${path}`);
+  await page.mouse.click(screen.x + screen.width / 2, screen.y + screen.height / 2);
+}
+
+async function waitFor(page: Page, path: string, timeout = 20000): Promise<void> {
+  await page.waitForFunction((p) => window.gameDriver?.find(p)?.active === true, path, { timeout });
+}
+
+/** The path of the screw of the level that stands at `at` (world space; the level sits at the origin). */
+async function screwAt(page: Page, level: string, at: Point): Promise<string> {
+  const path = await page.evaluate(
+    ({ level, at }) => {
+      const d = window.gameDriver!;
+      const screws = d.findAll("Screws").find((p) => p === `${level}/Screws`);
+      if (!screws) return null;
+      const tree = d.tree()!;
+      let node = tree;
+      for (const name of screws.split("/")) node = node.children.find((c) => c.name === name)!;
+      for (const c of node.children) {
+        const info = d.find(`${screws}/${c.name}`);
+        if (info?.active && Math.hypot(info.x - at.x, info.y - at.y) < 2) return info.path;
+      }
+      return null;
+    },
+    { level, at },
+  );
+  if (!path) throw new Error(`no screw at (${at.x}, ${at.y}) in ${level}`);
+  return path;
+}
+
+/** The player waits a moment between taps, as the screws move and the boards fall. */
+const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
+
+/** Waits until the boards still up have stopped moving (the solver's plan assumes boards at rest), at most 12 s. */
+async function waitCalm(page: Page, level: string): Promise<void> {
+  const poses = () =>
+    page.evaluate((boards) => {
+      const d = window.gameDriver!;
+      let node = d.tree();
+      for (const name of boards.split("/")) node = node?.children.find((c) => c.name === name) ?? null;
+      return (node?.children ?? []).flatMap((c) => {
+        const n = d.find(`${boards}/${c.name}`);
+        return n?.active && n.y > -1200 ? [[n.x, n.y, n.screen.width, n.screen.height]] : [];
+      });
+    }, `${level}/boards`);
+  let last = await poses();
+  let still = 0;
+  for (let t = 0; t < 12000 && still < 2; t += 250) {
+    await pause(page, 250);
+    const now = await poses();
+    const moved = now.length !== last.length || now.some((q, i) => q.some((v, k) => Math.abs(v - last[i][k]) > 1));
+    still = moved ? 0 : still + 1;
+    last = now;
+  }
+}
+
+/** Plays the solver's moves with real clicks: the screw in the `from` hole, then the `to` hole. */
+async function playMoves(page: Page, level: string, model: LevelModel, moves: readonly Move[]): Promise<void> {
+  for (const m of moves) {
+    if (m.kind !== "move") throw new Error("the plan should move screws only");
+    await pause(page, 400);
+    await waitCalm(page, level);
+    await click(page, await screwAt(page, level, model.holes[m.from]));
+    await pause(page, 300);
+    await click(page, `${level}/holes/${model.holes[m.to].name}`);
+  }
+}
+
+describe.skipIf(!chromiumPath)("browser: screw stage 1 from a fresh start", () => {
+  let server: ViteDevServer;
+  let port: number;
+  let browser: Browser;
+  let standins: Standins;
+
+  beforeAll(async () => {
+    standins = await startStandins({ port: 0, quiet: true });
+    const dev = await startDevServer({ configFile: join(REPO_ROOT, "vite.config.ts"), optimizeDeps: { entries: ["index.html"] } });
+    server = dev.server;
+    port = Number(new URL(dev.baseUrl).port);
+    browser = await launchChromium(chromiumPath!);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    await standins?.close();
+  });
+
+  it("should play both sub-levels through the tutorial with real clicks, pay, and move on to stage 2", async () => {
+    const context = await browser.newContext({ viewport: { width: 405, height: 720 } });
+    const page = await context.newPage();
+    const errors = watchPageErrors(page);
+    await page.goto(`http://localhost:${port}/?driver=1&standins=${standins.port}`);
+    await waitFor(page, "Canvas/Game/QvLogin/panel/btn_ok");
+    await click(page, "Canvas/Game/QvLogin/panel/btn_ok");
+
+    // Sub-level 1 is the tutorial: follow the pointer step by step.
+    const level1 = levelPath(1);
+    await waitFor(page, `${level1}/Screws`);
+    await page.waitForFunction(() => window.gameDriver!.find("Canvas/loadingAni") === null, undefined, { timeout: 20000 });
+    expect(await page.evaluate(() => window.gameDriver!.find("Canvas/GameView/top/leveValue")?.text)).toBe("第1关");
+    const steps: (() => Promise<void>)[] = [
+      async () => click(page, await screwAt(page, level1, TUTORIAL.firstScrew)),
+      () => click(page, `${level1}/holes/hole1`),
+      () => click(page, `${level1}/holes/hole live3`),
+      () => click(page, "Canvas/OpenHoleTip/btn_anniu_1"),
+      async () => click(page, await screwAt(page, level1, TUTORIAL.secondScrew)),
+      () => click(page, `${level1}/holes/hole live3`),
+      () => click(page, `${HOST}/lower/btnChehui`),
+      () => click(page, `${HOST}/lower/btnDelDing`),
+      async () => click(page, await screwAt(page, level1, TUTORIAL.deleteScrew)),
+    ];
+    for (const step of steps) {
+      await step();
+      await pause(page, 900);
+    }
+    const tutorial = modelOfFile("Clear/Lv_1_1");
+    const hole = (p: Point) => tutorial.holes.findIndex((h) => h.x === p.x && h.y === p.y);
+    let state: State | null = applyMove(tutorial, tutorial.initial, {
+      kind: "move",
+      from: hole(TUTORIAL.firstScrew),
+      to: hole(TUTORIAL.hole1),
+    });
+    state = state && applyMove(tutorial, state, { kind: "open", hole: hole(TUTORIAL.holeLive3) });
+    state = state && applyMove(tutorial, state, { kind: "delete", hole: hole(TUTORIAL.deleteScrew) });
+    expect(state).not.toBeNull();
+    await playMoves(page, level1, tutorial, planOf(tutorial, state!));
+
+    // The win sends the host on to sub-level 2 of the same stage.
+    const level2 = levelPath(2);
+    await waitFor(page, `${level2}/Screws`, 30000);
+    // The curtain goes, then the sub-level banner ("关卡2/2" over the board) shows for a while.
+    await page.waitForFunction(() => window.gameDriver!.find("Canvas/loadingAni") === null, undefined, { timeout: 20000 });
+    await waitFor(page, `${HOST}/spBiaosheng`, 5000);
+    await page.waitForFunction((p) => window.gameDriver!.find(p)?.active === false, `${HOST}/spBiaosheng`, { timeout: 10000 });
+    expect(await page.evaluate(() => window.gameDriver!.find("Canvas/GameView/top/leveValue2")?.text)).toBe("关卡2/2");
+    const second = modelOfFile("Clear/Lv_1_2");
+    await playMoves(page, level2, second, planOf(second));
+
+    // Stage 1 opens a mode: the new-mode popup first, then the result screen, whose next button starts stage 2.
+    await waitFor(page, "Canvas/UnlockSheep/btnClose", 30000);
+    await pause(page, 500);
+    await click(page, "Canvas/UnlockSheep/btnClose");
+    await waitFor(page, "Canvas/Success/nodeBtn/btnNext", 20000);
+    await click(page, "Canvas/Success/nodeBtn/btnNext");
+    await page.waitForFunction(() => window.gameDriver!.find("Canvas/GameView/top/leveValue")?.text === "第2关", undefined, {
+      timeout: 30000,
+    });
+    await waitFor(page, "Canvas/GameView/view/Lv_2_1/Screws", 30000);
+
+    // The record is written every second.
+    await pause(page, 1500);
+    const record = await page.evaluate(() => JSON.parse(localStorage.getItem("USERINFOKEY_1") ?? "{}"));
+    expect(record.ClearStage).toBe(2);
+    expect(record.money).toBeGreaterThanOrEqual(50);
+    expect(record.wood).toBe(100);
+    expect(errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+    await context.close();
+  }, 180000);
+});

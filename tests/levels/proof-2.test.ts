@@ -1,0 +1,3 @@
+import { proveLevels } from "./proveLevels";
+
+proveLevels(1, 8);
