@@ -177,6 +177,8 @@ describe.skipIf(!chromiumPath)("browser: screw stage 1 from a fresh start", () =
     expect(record.ClearStage).toBe(2);
     expect(record.money).toBeGreaterThanOrEqual(50);
     expect(record.wood).toBe(100);
+    // The passed stage went up to the rank stand-in for the player's province.
+    expect(standins.state.rankCounts.get(440000) ?? 0).toBeGreaterThan(0);
     expect(errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
     await context.close();
   }, 180000);
