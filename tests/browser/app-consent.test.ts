@@ -1,9 +1,5 @@
-import { join } from "node:path";
-import type { Browser } from "playwright-core";
-import type { ViteDevServer } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Standins, startStandins } from "../../tools/standins/server";
-import { findChromium, launchChromium, REPO_ROOT, startDevServer, watchPageErrors } from "./browserSupport";
+import { describe, expect, it } from "vitest";
+import { findChromium, serveApp, watchPageErrors } from "./browserSupport";
 
 const chromiumPath = findChromium();
 if (!chromiumPath) console.warn("[browser tests] skipped: no Chromium found (set CHROMIUM_PATH or put chromium on PATH)");
@@ -14,31 +10,14 @@ const START_PATH_TAGS =
   /\[(GameLoging|GameLaunch|GameApp|UIMgr|GameMgr|ResMgr|LabTip|ResLoading|QvLogin|UserMgr|GameSdk|WebApi|HttpRequest|Driver|Engine)\]/;
 
 describe.skipIf(!chromiumPath)("browser: first start of the app", () => {
-  let server: ViteDevServer;
-  let port: number;
-  let browser: Browser;
-  let standins: Standins;
-
-  beforeAll(async () => {
-    standins = await startStandins({ port: 0, quiet: true });
-    const dev = await startDevServer({ configFile: join(REPO_ROOT, "vite.config.ts"), optimizeDeps: { entries: ["index.html"] } });
-    server = dev.server;
-    port = Number(new URL(dev.baseUrl).port);
-    browser = await launchChromium(chromiumPath!);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    await standins?.close();
-  });
+  const app = serveApp(chromiumPath!);
 
   it("should show the consent screen and, on a real click of 同意, log in and store the accepted record", async () => {
-    const context = await browser.newContext({ viewport: { width: 405, height: 720 } });
+    const context = await app.browser.newContext({ viewport: { width: 405, height: 720 } });
     const page = await context.newPage();
     const errors = watchPageErrors(page);
     // Debug mode (host name localhost) takes the stand-ins' port from the query.
-    await page.goto(`http://localhost:${port}/?driver=1&standins=${standins.port}`);
+    await page.goto(app.url);
     await page.waitForFunction((path) => window.gameDriver?.find(path)?.active === true, ACCEPT, { timeout: 20000 });
     // A fresh context: the record written at start holds the defaults.
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem("USERINFOKEY_1") ?? "{}").isQvAgree)).toBe(false);
@@ -60,7 +39,7 @@ describe.skipIf(!chromiumPath)("browser: first start of the app", () => {
     );
     const stored = (await record.jsonValue()) as { user_id: string; isQvAgree: boolean };
     expect(stored.isQvAgree).toBe(true);
-    expect(standins.state.users.has(stored.user_id)).toBe(true);
+    expect(app.standins.state.users.has(stored.user_id)).toBe(true);
     // The first screen's own content (the game host and its levels) is not this test's concern.
     expect(errors.filter((e) => e.startsWith("pageerror") || START_PATH_TAGS.test(e))).toEqual([]);
     await context.close();

@@ -1,12 +1,9 @@
-import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import type { ViteDevServer } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { TUTORIAL } from "../../tools/levels/handmade";
 import { applyMove, type LevelModel, type Move, type State } from "../../tools/levels/model";
-import { type Standins, startStandins } from "../../tools/standins/server";
 import { modelOfFile, planOf } from "../levels/proof";
-import { findChromium, launchChromium, REPO_ROOT, startDevServer, watchPageErrors } from "./browserSupport";
+import { findChromium, serveApp, watchPageErrors } from "./browserSupport";
 
 const chromiumPath = findChromium();
 if (!chromiumPath) console.warn("[browser tests] skipped: no Chromium found (set CHROMIUM_PATH or put chromium on PATH)");
@@ -90,30 +87,13 @@ async function playMoves(page: Page, level: string, model: LevelModel, moves: re
 }
 
 describe.skipIf(!chromiumPath)("browser: screw stage 1 from a fresh start", () => {
-  let server: ViteDevServer;
-  let port: number;
-  let browser: Browser;
-  let standins: Standins;
-
-  beforeAll(async () => {
-    standins = await startStandins({ port: 0, quiet: true });
-    const dev = await startDevServer({ configFile: join(REPO_ROOT, "vite.config.ts"), optimizeDeps: { entries: ["index.html"] } });
-    server = dev.server;
-    port = Number(new URL(dev.baseUrl).port);
-    browser = await launchChromium(chromiumPath!);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    await standins?.close();
-  });
+  const app = serveApp(chromiumPath!);
 
   it("should play both sub-levels through the tutorial with real clicks, pay, and move on to stage 2", async () => {
-    const context = await browser.newContext({ viewport: { width: 405, height: 720 } });
+    const context = await app.browser.newContext({ viewport: { width: 405, height: 720 } });
     const page = await context.newPage();
     const errors = watchPageErrors(page);
-    await page.goto(`http://localhost:${port}/?driver=1&standins=${standins.port}`);
+    await page.goto(app.url);
     await waitFor(page, "Canvas/Game/QvLogin/panel/btn_ok");
     await click(page, "Canvas/Game/QvLogin/panel/btn_ok");
 
@@ -178,7 +158,7 @@ describe.skipIf(!chromiumPath)("browser: screw stage 1 from a fresh start", () =
     expect(record.money).toBeGreaterThanOrEqual(50);
     expect(record.wood).toBe(100);
     // The passed stage went up to the rank stand-in for the player's province.
-    expect(standins.state.rankCounts.get(440000) ?? 0).toBeGreaterThan(0);
+    expect(app.standins.state.rankCounts.get(440000) ?? 0).toBeGreaterThan(0);
     expect(errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
     await context.close();
   }, 180000);

@@ -4,6 +4,8 @@ import type { AddressInfo } from "node:net";
 import { delimiter, join, resolve } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { createServer, type InlineConfig, type ViteDevServer } from "vite";
+import { afterAll, beforeAll } from "vitest";
+import { type Standins, startStandins } from "../../tools/standins/server";
 
 export const REPO_ROOT = resolve(import.meta.dirname, "../..");
 
@@ -69,4 +71,31 @@ export function watchPageErrors(page: Page): string[] {
     if (msg.type() === "error") errors.push(`console: ${msg.text()}`);
   });
   return errors;
+}
+
+/** The whole app served for a suite: stand-ins, the dev server over the project and Chromium. */
+export interface AppUnderTest {
+  browser: Browser;
+  standins: Standins;
+  /** The game's address, in debug mode with the driver on and the stand-ins' port. */
+  url: string;
+}
+
+/** Starts the app's servers and Chromium before the suite's tests and stops them after. */
+export function serveApp(chromiumPath: string): AppUnderTest {
+  const app = {} as AppUnderTest;
+  let server: ViteDevServer | undefined;
+  beforeAll(async () => {
+    app.standins = await startStandins({ port: 0, quiet: true });
+    const dev = await startDevServer({ configFile: join(REPO_ROOT, "vite.config.ts"), optimizeDeps: { entries: ["index.html"] } });
+    server = dev.server;
+    app.url = `http://localhost:${new URL(dev.baseUrl).port}/?driver=1&standins=${app.standins.port}`;
+    app.browser = await launchChromium(chromiumPath);
+  });
+  afterAll(async () => {
+    await app.browser?.close();
+    await server?.close();
+    await app.standins?.close();
+  });
+  return app;
 }
