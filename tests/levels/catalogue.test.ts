@@ -3,29 +3,29 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { DEFAULT_ASSETS_ROOT } from "../../src/engine/driver/HeadlessRunner";
 import { CLEAR_STAGES, LEVEL_PATHS } from "../../tools/levels/catalogue";
+import type { LevelLayout } from "../../tools/levels/layout";
 import { type LevelMetrics, levelBounds, metricsOf } from "../../tools/levels/metrics";
-import { prefabToSpec } from "../../tools/levels/prefabSpec";
-import type { LevelSpec } from "../../tools/levels/spec";
+import { prefabToLayout } from "../../tools/levels/prefabLayout";
 
 /** The committed level files, as descriptions. */
-const specs = new Map<string, LevelSpec>(
+const layouts = new Map<string, LevelLayout>(
   LEVEL_PATHS.map((path) => {
     const data = JSON.parse(readFileSync(join(DEFAULT_ASSETS_ROOT, "gameUI", `${path}.prefab.json`), "utf8"));
-    return [path, prefabToSpec(path, data.root)];
+    return [path, prefabToLayout(path, data.root)];
   }),
 );
 
 describe("the level catalogue", () => {
   it("should hold 57 levels that all differ from one another", () => {
-    const layout = (s: LevelSpec) =>
+    const arrangement = (s: LevelLayout) =>
       JSON.stringify([s.boards.map((b) => [b.kind, b.x, b.y, b.angle, b.width, b.height, b.markers]), s.holes.map((h) => [h.x, h.y])]);
-    expect(new Set([...specs.values()].map(layout)).size).toBe(57);
+    expect(new Set([...layouts.values()].map(arrangement)).size).toBe(57);
   });
 
   it("should make every screw stage after the first at least as hard as the one before", () => {
     const rows: { stage: number; m: LevelMetrics }[] = [];
     for (let stage = 2; stage <= CLEAR_STAGES; stage++)
-      for (const sub of [1, 2]) rows.push({ stage, m: metricsOf(specs.get(`Clear/Lv_${stage}_${sub}`)!) });
+      for (const sub of [1, 2]) rows.push({ stage, m: metricsOf(layouts.get(`Clear/Lv_${stage}_${sub}`)!) });
     const harder = (k: keyof LevelMetrics, a: LevelMetrics, b: LevelMetrics) => (k === "spare" ? b[k] <= a[k] : b[k] >= a[k]);
     const keys: (keyof LevelMetrics)[] = ["boards", "screws", "layers", "locks", "spare"];
     const backwards = rows
@@ -36,12 +36,12 @@ describe("the level catalogue", () => {
     const [first, last] = [rows[0].m, rows[rows.length - 1].m];
     expect(keys.filter((k) => (k === "spare" ? last[k] >= first[k] : last[k] <= first[k]))).toEqual([]);
     // The hand-made stage 1 is no harder than stage 2.
-    const one = metricsOf(specs.get("Clear/Lv_1_2")!);
+    const one = metricsOf(layouts.get("Clear/Lv_1_2")!);
     expect(keys.filter((k) => !harder(k, one, first))).toEqual([]);
   });
 
   it("should keep every level inside the background, clear of the title (and picture name) and the tool bar", () => {
-    const outside = [...specs.entries()].filter(([path, s]) => {
+    const outside = [...layouts.entries()].filter(([path, s]) => {
       const box = levelBounds(s);
       const top = path.startsWith("Model/") ? 398 : 436;
       return box.minX < -350 || box.maxX > 350 || box.minY < -470 || box.maxY > top;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { BOARD_ANGULAR_DAMPING, rectOutline } from "../../tools/levels/geometry";
+import type { LevelLayout } from "../../tools/levels/layout";
 import { applyMove, bit, buildModel, freeHoles, isWon, overshootOf, type State } from "../../tools/levels/model";
 import { bar, disc, holesAndScrews } from "../../tools/levels/shapes";
 import { solve } from "../../tools/levels/solve";
-import type { LevelSpec } from "../../tools/levels/spec";
 
 /** One bar on two screws, two spare holes away from its swing, and a hole hidden under the bar's middle. */
-function oneBar(extra: { locked?: boolean } = {}): LevelSpec {
+function oneBar(extra: { locked?: boolean } = {}): LevelLayout {
   const a = { x: -110, y: 0 };
   const b = { x: 110, y: 0 };
   const { holes, screws } = holesAndScrews([
@@ -139,10 +139,10 @@ describe("level model", () => {
   });
 
   it("should name the data faults: a screw inside a board and a board without a screw", () => {
-    const spec = oneBar();
-    spec.screws.push({ name: "s9", x: 0, y: 0, locked: false });
-    spec.boards.push(bar("b1", { x: -110, y: 300 }, { x: 110, y: 300 }, [], "#ffffff"));
-    const problems = buildModel(spec).problems;
+    const layout = oneBar();
+    layout.screws.push({ name: "s9", x: 0, y: 0, locked: false });
+    layout.boards.push(bar("b1", { x: -110, y: 300 }, { x: 110, y: 300 }, [], "#ffffff"));
+    const problems = buildModel(layout).problems;
     expect(problems).toContain("b1 has no screw at start");
     expect(problems.some((p) => /screw in .* stands inside b0/.test(p))).toBe(true);
   });

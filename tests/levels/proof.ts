@@ -19,10 +19,10 @@ import Utils from "../../src/app/Utils/Utils";
 import { log, type Node, RigidBody } from "../../src/engine";
 import { DEFAULT_ASSETS_ROOT } from "../../src/engine/driver/HeadlessRunner";
 import { planOptions } from "../../tools/levels/catalogue";
+import type { LevelLayout } from "../../tools/levels/layout";
 import { buildModel, describeMove, fallenBy, type LevelModel, type Move, type State } from "../../tools/levels/model";
-import { prefabToSpec, specToPrefab } from "../../tools/levels/prefabSpec";
+import { layoutToPrefab, prefabToLayout } from "../../tools/levels/prefabLayout";
 import { replay, solve } from "../../tools/levels/solve";
-import type { LevelSpec } from "../../tools/levels/spec";
 import type { PrefabNodeData } from "../../tools/prefabs/dsl";
 import { bootManagers, type ManagersApp } from "../app/helpers/managers";
 
@@ -39,7 +39,7 @@ const CALM_WAIT = 12;
 /** The abstract model of a committed level file. */
 export function modelOfFile(path: string): LevelModel {
   const data = JSON.parse(readFileSync(join(DEFAULT_ASSETS_ROOT, "gameUI", `${path}.prefab.json`), "utf8"));
-  return buildModel(prefabToSpec(path, data.root));
+  return buildModel(prefabToLayout(path, data.root));
 }
 
 /** The solver's plan for a level file from `start` (default its start), or an error naming the level. */
@@ -182,11 +182,11 @@ export async function playPlan(run: LevelRun, model: LevelModel, moves: readonly
 
 /**
  * Solves a level and plays the plan to the win; resolves with the plan's length. The level is the
- * committed file, or `spec` played in its place (the level tools try candidates so).
+ * committed file, or `layout` played in its place (the level tools try candidates so).
  */
-export async function proveLevel(path: string, spec?: LevelSpec): Promise<number> {
-  const prefab = spec ? specToPrefab(spec) : undefined;
-  const model = prefab ? buildModel(prefabToSpec(path, prefab)) : modelOfFile(path);
+export async function proveLevel(path: string, layout?: LevelLayout): Promise<number> {
+  const prefab = layout ? layoutToPrefab(layout) : undefined;
+  const model = prefab ? buildModel(prefabToLayout(path, prefab)) : modelOfFile(path);
   if (model.problems.length > 0) throw new Error(`${path}: ${model.problems.join("; ")}`);
   const moves = planOf(model);
   const run = await openLevel(path, { prefab });

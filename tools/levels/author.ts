@@ -31,7 +31,7 @@ export async function findSeed(stage: number, sub: number, opts: { from?: number
     if (!found) continue;
     if (!proveLevel) return seed;
     try {
-      await proveLevel(path, found.spec);
+      await proveLevel(path, found.layout);
       return seed;
     } catch (err) {
       console.error(`${path} seed ${seed}: ${err instanceof Error ? err.message : String(err)}`);

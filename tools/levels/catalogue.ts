@@ -6,10 +6,10 @@
 import type { PrefabNodeData } from "../prefabs/dsl";
 import { difficultyOf, levelFromSeed } from "./generate";
 import { firstLevel, pictureLevel, tutorialLevel } from "./handmade";
-import { specToPrefab } from "./prefabSpec";
+import type { LevelLayout } from "./layout";
+import { layoutToPrefab } from "./prefabLayout";
 import { SEEDS } from "./seeds";
 import { LEVEL_PLAN, type SolveOptions } from "./solve";
-import type { LevelSpec } from "./spec";
 
 export const CLEAR_STAGES = 26;
 export const MODEL_STAGES = 5;
@@ -21,7 +21,7 @@ export const LEVEL_PATHS: readonly string[] = [
 ];
 
 /** The description of a level. */
-export function levelSpec(path: string): LevelSpec {
+export function levelLayout(path: string): LevelLayout {
   if (path === "Clear/Lv_1_1") return tutorialLevel();
   if (path === "Clear/Lv_1_2") return firstLevel();
   const model = /^Model\/Lv_(\d+)$/.exec(path);
@@ -30,14 +30,14 @@ export function levelSpec(path: string): LevelSpec {
   if (!clear) throw new Error(`no level ${path}`);
   const seed = SEEDS[path];
   if (seed === undefined) throw new Error(`no seed for ${path}; run tools/levels/author.ts`);
-  const spec = levelFromSeed(path, difficultyOf(Number(clear[1]), Number(clear[2])), seed);
-  if (!spec) throw new Error(`seed ${seed} of ${path} gives no level; run tools/levels/author.ts`);
-  return spec;
+  const layout = levelFromSeed(path, difficultyOf(Number(clear[1]), Number(clear[2])), seed);
+  if (!layout) throw new Error(`seed ${seed} of ${path} gives no level; run tools/levels/author.ts`);
+  return layout;
 }
 
 /** The level's prefab root. */
 export function levelPrefab(path: string): PrefabNodeData {
-  return specToPrefab(levelSpec(path));
+  return layoutToPrefab(levelLayout(path));
 }
 
 /** How a level's plan is found (see `LEVEL_PLAN`). */

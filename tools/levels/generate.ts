@@ -10,9 +10,9 @@
  */
 import { HOLE_SIZE } from "../prefabs/gameUI/levelKit";
 import { cutHoles, type Point, type SlitDir, toLocal, toWorld } from "./geometry";
+import type { BoardLayout, HoleLayout, LevelLayout, ScrewLayout } from "./layout";
 import { buildModel, freeHoles, localOutline, popcount } from "./model";
 import { LEVEL_PLAN, type Solution, solve } from "./solve";
-import type { BoardSpec, HoleSpec, LevelSpec, ScrewSpec } from "./spec";
 
 export const LATTICE = 110;
 export const COLS = [-275, -165, -55, 55, 165, 275];
@@ -133,7 +133,7 @@ function mirrorShape(s: Shape): Shape {
 const sameShape = (a: Shape, b: Shape) => a.kind === b.kind && [...a.cells].sort().join() === [...b.cells].sort().join();
 
 /** Board description of a shape with holes at `holeCells`. */
-function boardOf(s: Shape, holeCells: Cell[], name: string, color: string): BoardSpec | null {
+function boardOf(s: Shape, holeCells: Cell[], name: string, color: string): BoardLayout | null {
   const pts = s.cells.map(posOf);
   const first = pts[0];
   const last = pts[pts.length - 1];
@@ -247,24 +247,24 @@ export function difficultyOf(stage: number, sub: number): Difficulty {
 }
 
 export interface Generated {
-  spec: LevelSpec;
+  layout: LevelLayout;
   solution: Solution;
 }
 
 /** A level from a seed and its plan, or null when the seed gives nothing usable for the difficulty. */
 export function generateLevel(path: string, diff: Difficulty, seed: number, maxExpansions = 60000): Generated | null {
-  const spec = levelFromSeed(path, diff, seed);
-  if (!spec) return null;
-  const model = buildModel(spec);
+  const layout = levelFromSeed(path, diff, seed);
+  if (!layout) return null;
+  const model = buildModel(layout);
   if (model.problems.length > 0) return null;
   const solution = solve(model, { ...LEVEL_PLAN, maxExpansions });
   if (!solution.moves) return null;
   if (solution.moveCount < diff.minMoves || solution.moveCount > diff.maxMoves) return null;
-  return { spec, solution };
+  return { layout, solution };
 }
 
 /** The level a seed gives (not yet checked for a plan), or null when the draw misses one of the counts. */
-export function levelFromSeed(path: string, diff: Difficulty, seed: number): LevelSpec | null {
+export function levelFromSeed(path: string, diff: Difficulty, seed: number): LevelLayout | null {
   const r = rng(drawSeed(path, seed));
   const pick = <T>(list: T[]): T => list[Math.floor(r() * list.length)];
   const shapes: Shape[] = [];
@@ -355,7 +355,7 @@ export function levelFromSeed(path: string, diff: Difficulty, seed: number): Lev
     order.push(k);
     placed.add(k);
   }
-  const boards: BoardSpec[] = [];
+  const boards: BoardLayout[] = [];
   for (const [n, k] of order.entries()) {
     const b = boardOf(shapes[k], holeCellsOf[k], `b${n}`, PALETTE[(k + seed) % PALETTE.length]);
     if (!b) return null;
@@ -374,11 +374,11 @@ export function levelFromSeed(path: string, diff: Difficulty, seed: number): Lev
   }
   if (extra.size !== diff.hidden) return null;
   const clearCells = allCells.filter((c) => !covered.has(c) && !screwCells.has(c));
-  const build = (locks: Set<Cell>): LevelSpec => {
+  const build = (locks: Set<Cell>): LevelLayout => {
     const cells = [...new Set([...boardHoleCells, ...extra, ...locks])].sort((p, q) => rowOf(q) - rowOf(p) || colOf(p) - colOf(q));
     let bindN = 0;
-    const holes: HoleSpec[] = [];
-    const screws: ScrewSpec[] = [];
+    const holes: HoleLayout[] = [];
+    const screws: ScrewLayout[] = [];
     for (const c of cells) {
       const p = posOf(c);
       if (screwCells.has(c)) {
@@ -420,17 +420,17 @@ const SPACE_BOTTOM = -468;
 const SPACE_TOP = 436;
 
 /** The level moved up or down by whole units so that its boards and holes sit in the middle of the space. */
-function centred(spec: LevelSpec): LevelSpec {
+function centred(layout: LevelLayout): LevelLayout {
   const ys = [
-    ...spec.boards.flatMap((b) => localOutline(b).map((p) => toWorld(p, b.x, b.y, b.angle).y)),
-    ...spec.holes.flatMap((h) => [h.y - HOLE_SIZE / 2, h.y + HOLE_SIZE / 2]),
+    ...layout.boards.flatMap((b) => localOutline(b).map((p) => toWorld(p, b.x, b.y, b.angle).y)),
+    ...layout.holes.flatMap((h) => [h.y - HOLE_SIZE / 2, h.y + HOLE_SIZE / 2]),
   ];
   const dy = Math.round((SPACE_BOTTOM + SPACE_TOP) / 2 - (Math.min(...ys) + Math.max(...ys)) / 2);
-  if (dy === 0) return spec;
+  if (dy === 0) return layout;
   return {
-    ...spec,
-    boards: spec.boards.map((b) => ({ ...b, y: b.y + dy })),
-    holes: spec.holes.map((h) => ({ ...h, y: h.y + dy })),
-    screws: spec.screws.map((s) => ({ ...s, y: s.y + dy })),
+    ...layout,
+    boards: layout.boards.map((b) => ({ ...b, y: b.y + dy })),
+    holes: layout.holes.map((h) => ({ ...h, y: h.y + dy })),
+    screws: layout.screws.map((s) => ({ ...s, y: s.y + dy })),
   };
 }

@@ -4,8 +4,8 @@
  * origin), so the tutorial's screws and holes stand where the host's pointer points.
  */
 import { type Point, toWorld } from "./geometry";
+import type { BoardLayout, LevelLayout } from "./layout";
 import { bar, disc, holesAndScrews, plate, roundOutline } from "./shapes";
-import type { BoardSpec, LevelSpec } from "./spec";
 
 export const CLEAR_TITLE = "点击移动螺丝让所有木板掉下";
 export const MODEL_TITLE = "敲击锤子正确安放钉子让木板掉下";
@@ -22,7 +22,7 @@ export const TUTORIAL = {
 const WOOD = ["#F2B56B", "#E98A5D", "#8CC7A1", "#7FB3E0", "#F3D36B", "#C9A2E0"];
 
 /** Stage 1, sub-level 1: the tutorial. */
-export function tutorialLevel(): LevelSpec {
+export function tutorialLevel(): LevelLayout {
   const t = TUTORIAL;
   const { holes, screws } = holesAndScrews([
     { p: t.hole1, name: "hole1" },
@@ -36,7 +36,7 @@ export function tutorialLevel(): LevelSpec {
     { p: t.deleteScrew, screw: true },
     { p: t.firstScrew, screw: true },
   ]);
-  const boards: BoardSpec[] = [
+  const boards: BoardLayout[] = [
     bar(
       "b0",
       { x: -200, y: 100 },
@@ -54,7 +54,7 @@ export function tutorialLevel(): LevelSpec {
 }
 
 /** Stage 1, sub-level 2: a first level without help, three crossing bars. */
-export function firstLevel(): LevelSpec {
+export function firstLevel(): LevelLayout {
   const P = (x: number, y: number): Point => ({ x, y });
   const { holes, screws } = holesAndScrews([
     { p: P(-165, 220), screw: true },
@@ -69,7 +69,7 @@ export function firstLevel(): LevelSpec {
     { p: P(165, -220), screw: true },
     { p: P(0, -330) },
   ]);
-  const boards: BoardSpec[] = [
+  const boards: BoardLayout[] = [
     bar("b0", P(-165, -220), P(165, -220), [P(-165, -220), P(165, -220)], WOOD[4]),
     bar("b1", P(-165, 0), P(165, 0), [P(-165, 0), P(165, 0)], WOOD[1]),
     bar("b2", P(-165, 220), P(165, 220), [P(-165, 220), P(165, 220)], WOOD[3]),
@@ -81,7 +81,7 @@ export const PICTURE_NAMES = ["圣诞老人的臭袜子", "白雪公主的毒苹
 
 const P = (x: number, y: number): Point => ({ x, y });
 
-function picture(stage: number, boards: BoardSpec[], list: Parameters<typeof holesAndScrews>[0]): LevelSpec {
+function picture(stage: number, boards: BoardLayout[], list: Parameters<typeof holesAndScrews>[0]): LevelLayout {
   const { holes, screws } = holesAndScrews(list);
   return {
     path: `Model/Lv_${stage}`,
@@ -96,7 +96,7 @@ function picture(stage: number, boards: BoardSpec[], list: Parameters<typeof hol
 }
 
 /** Picture stage 1: Santa's sock hung beside a little fir tree; its trunk hides a hole. */
-function sock(): LevelSpec {
+function sock(): LevelLayout {
   const red = "#E25B5B";
   const white = "#F7F3EC";
   return picture(
@@ -134,7 +134,7 @@ function sock(): LevelSpec {
 }
 
 /** Picture stage 2: the poisoned apple, its lid swinging from the stem. */
-function apple(): LevelSpec {
+function apple(): LevelLayout {
   const body = roundOutline(P(0, -90), 210, 24, 7.5);
   return picture(
     2,
@@ -163,7 +163,7 @@ function apple(): LevelSpec {
 }
 
 /** Picture stage 3: a basketball in two halves, its seams screwed across. */
-function basketball(): LevelSpec {
+function basketball(): LevelLayout {
   const c = P(0, -20);
   const half = (side: number) => Array.from({ length: 13 }, (_, k) => toWorld({ x: 0, y: 200 }, c.x, c.y, side * 15 * k));
   return picture(
@@ -191,7 +191,7 @@ function basketball(): LevelSpec {
 }
 
 /** Picture stage 4: the dragon ball, an orange sphere with red stars screwed through it. */
-function dragonBall(): LevelSpec {
+function dragonBall(): LevelLayout {
   const ball = roundOutline(P(0, -30), 220, 24, 7.5);
   const red = "#D93A2F";
   const stars = [P(-75, 60), P(85, 60), P(5, -100)];
@@ -220,7 +220,7 @@ function dragonBall(): LevelSpec {
 }
 
 /** Picture stage 5: a lucky knot, a red diamond in a gold frame on a loop, with a tassel. */
-function luckyKnot(): LevelSpec {
+function luckyKnot(): LevelLayout {
   const red = "#D7263D";
   const gold = "#F2C14E";
   const top = P(0, 230);
@@ -261,6 +261,6 @@ function luckyKnot(): LevelSpec {
 }
 
 /** Picture stage `stage` (1..5). */
-export function pictureLevel(stage: number): LevelSpec {
+export function pictureLevel(stage: number): LevelLayout {
   return [sock, apple, basketball, dragonBall, luckyKnot][stage - 1]();
 }

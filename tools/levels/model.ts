@@ -29,7 +29,7 @@ import {
   rotateAbout,
   toWorld,
 } from "./geometry";
-import type { BoardSpec, LevelSpec } from "./spec";
+import type { BoardLayout, LevelLayout } from "./layout";
 
 /** A board marker lies over a level hole when their centres are this close. */
 const MATCH_DISTANCE = 3;
@@ -174,22 +174,22 @@ export function bitsOf(m: bigint): number[] {
 }
 
 /** A board's outline in its own space, as its shape maker builds it. */
-export function localOutline(b: BoardSpec): Point[] {
+export function localOutline(b: BoardLayout): Point[] {
   if (b.kind === "rect") return rectOutline(b.width, b.height, b.markers);
   if (b.kind === "circle") return circleOutline(b.width, b.markers[0] ?? { x: 0, y: 0 });
   return b.points ?? [];
 }
 
 /** Builds the model of a level and lists what is wrong with its data. */
-export function buildModel(spec: LevelSpec): LevelModel {
+export function buildModel(layout: LevelLayout): LevelModel {
   const problems: string[] = [];
-  if (spec.holes.length > 64) problems.push(`${spec.holes.length} holes: the model handles 64`);
-  if (spec.boards.length > 30) problems.push(`${spec.boards.length} boards: the model handles 30`);
-  const holes: ModelHole[] = spec.holes.map((h, index) => ({ index, name: h.name, x: h.x, y: h.y }));
+  if (layout.holes.length > 64) problems.push(`${layout.holes.length} holes: the model handles 64`);
+  if (layout.boards.length > 30) problems.push(`${layout.boards.length} boards: the model handles 30`);
+  const holes: ModelHole[] = layout.holes.map((h, index) => ({ index, name: h.name, x: h.x, y: h.y }));
   const holeAt = (p: Point): number => holes.findIndex((h) => Math.hypot(h.x - p.x, h.y - p.y) <= MATCH_DISTANCE);
 
   const pinInside: bigint[] = [];
-  const boards: ModelBoard[] = spec.boards.map((b, index) => {
+  const boards: ModelBoard[] = layout.boards.map((b, index) => {
     const outline = localOutline(b).map((p) => toWorld(p, b.x, b.y, b.angle));
     const boardHoles: number[] = [];
     for (const m of b.markers) {
@@ -220,7 +220,7 @@ export function buildModel(spec: LevelSpec): LevelModel {
 
   let occ = 0n;
   let fixedScrews = 0n;
-  for (const s of spec.screws) {
+  for (const s of layout.screws) {
     const h = holeAt(s);
     if (h < 0) {
       problems.push(`screw ${s.name} at (${s.x}, ${s.y}) stands on no hole`);
@@ -232,7 +232,7 @@ export function buildModel(spec: LevelSpec): LevelModel {
   }
   let locked = 0n;
   const lockOrder: number[] = [];
-  spec.holes.forEach((h, i) => {
+  layout.holes.forEach((h, i) => {
     if (h.locked) {
       locked |= bit(i);
       lockOrder.push(i);
@@ -242,10 +242,10 @@ export function buildModel(spec: LevelSpec): LevelModel {
 
   const none = `${NONE}${NONE}`.repeat(boards.length);
   const model: LevelModel = {
-    path: spec.path,
+    path: layout.path,
     holes,
     boards,
-    holeRadius: spec.holeRadius,
+    holeRadius: layout.holeRadius,
     fixedScrews,
     initial: { occ, up: 0, locked, deleted: false, hang: none },
     lockOrder,

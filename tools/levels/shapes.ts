@@ -1,11 +1,11 @@
 /** Helpers for hand-made levels: boards given by world points. */
 import { cutHoles, type Point, type SlitDir, toLocal } from "./geometry";
-import type { BoardSpec, HoleSpec, ScrewSpec } from "./spec";
+import type { BoardLayout, HoleLayout, ScrewLayout } from "./layout";
 
 const r3 = (v: number) => Math.round(v * 1000) / 1000;
 
 /** A straight bar from `a` to `b` (centres of its end holes), `thick` high, with board holes at world points `holes`. */
-export function bar(name: string, a: Point, b: Point, holes: Point[], color: string, thick = 100): BoardSpec {
+export function bar(name: string, a: Point, b: Point, holes: Point[], color: string, thick = 100): BoardLayout {
   const x = (a.x + b.x) / 2;
   const y = (a.y + b.y) / 2;
   const angle = r3((Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI);
@@ -18,7 +18,7 @@ export function bar(name: string, a: Point, b: Point, holes: Point[], color: str
 }
 
 /** A disc of diameter `size` centred at `c`, its one hole at world point `hole` (default the centre). */
-export function disc(name: string, c: Point, size: number, color: string, hole: Point = c): BoardSpec {
+export function disc(name: string, c: Point, size: number, color: string, hole: Point = c): BoardLayout {
   return {
     name,
     kind: "circle",
@@ -34,7 +34,7 @@ export function disc(name: string, c: Point, size: number, color: string, hole: 
 }
 
 /** A plate of any outline (world points) placed at `at`, with board holes at world points, each slit running `dirs[i]` (default up). */
-export function plate(name: string, at: Point, outline: Point[], holes: Point[], color: string, dirs: SlitDir[] = []): BoardSpec {
+export function plate(name: string, at: Point, outline: Point[], holes: Point[], color: string, dirs: SlitDir[] = []): BoardLayout {
   const local = outline.map((p) => ({ x: p.x - at.x, y: p.y - at.y }));
   const markers = holes.map((h, i) => ({ x: h.x - at.x, y: h.y - at.y, dir: dirs[i] }));
   const cut = cutHoles(local, markers);
@@ -63,17 +63,17 @@ export function roundOutline(c: Point, r: number, n = 20, startDeg = 0): Point[]
   });
 }
 
-export function hole(name: string, p: Point, locked = false): HoleSpec {
+export function hole(name: string, p: Point, locked = false): HoleLayout {
   return { name, x: p.x, y: p.y, locked, active: true };
 }
 
 /** Holes and their screws: each named "bind" + N stands with its screw; others stand empty. */
 export function holesAndScrews(list: { p: Point; screw?: boolean; locked?: boolean; name?: string }[]): {
-  holes: HoleSpec[];
-  screws: ScrewSpec[];
+  holes: HoleLayout[];
+  screws: ScrewLayout[];
 } {
-  const holes: HoleSpec[] = [];
-  const screws: ScrewSpec[] = [];
+  const holes: HoleLayout[] = [];
+  const screws: ScrewLayout[] = [];
   let n = 0;
   list.forEach((h, i) => {
     if (h.screw) {

@@ -37,24 +37,24 @@ const ROPE_WIDTH = 8;
 /** Where a rope is tied: an anchor by name, or a character (`hero:<name>`, `wolf:<name>`). */
 export type RopeEnd = string;
 
-export interface CharacterSpec extends Pt {
+export interface CharacterLayout extends Pt {
   name: string;
   ropes: RopeEnd[];
 }
 
-export interface CloudSpec extends Pt {
+export interface CloudLayout extends Pt {
   width: number;
   height: number;
   /** Counter-clockwise degrees. Default 0. */
   angle?: number;
 }
 
-export interface LevelSpec {
+export interface LevelLayout {
   name: string;
   anchors: Record<string, Pt>;
-  heroes: CharacterSpec[];
-  wolves?: CharacterSpec[];
-  clouds?: CloudSpec[];
+  heroes: CharacterLayout[];
+  wolves?: CharacterLayout[];
+  clouds?: CloudLayout[];
 }
 
 const frame = (width: number, height: number, shape: string, color: string, glyph?: string) => ({
@@ -71,7 +71,7 @@ function ropeTarget(end: RopeEnd): string {
   return `arrPoint/${end}`;
 }
 
-function character(c: CharacterSpec, skeleton: string, color: string, caption: string): PrefabNodeData {
+function character(c: CharacterLayout, skeleton: string, color: string, caption: string): PrefabNodeData {
   return node(
     c.name,
     { x: c.x, y: c.y, width: CHARACTER_W, height: CHARACTER_H },
@@ -93,12 +93,12 @@ function character(c: CharacterSpec, skeleton: string, color: string, caption: s
   );
 }
 
-/** A whole level from its spec. */
-export function cutSaveLevel(spec: LevelSpec): PrefabNodeData {
+/** A whole level from its layout. */
+export function cutSaveLevel(layout: LevelLayout): PrefabNodeData {
   const W = DESIGN_W;
   const H = DESIGN_H;
   return node(
-    spec.name,
+    layout.name,
     { width: W, height: H },
     comp("CutSaveGame", { playerType: 0 }),
     panel("bg", { width: W + 40, height: H + 40, color: "#1F2F5C" }),
@@ -134,7 +134,7 @@ export function cutSaveLevel(spec: LevelSpec): PrefabNodeData {
     node(
       "clouds",
       {},
-      ...(spec.clouds ?? []).map((c, i) =>
+      ...(layout.clouds ?? []).map((c, i) =>
         node(
           `cloud${i + 1}`,
           { x: c.x, y: c.y, width: c.width, height: c.height, ...(c.angle ? { angle: c.angle } : {}) },
@@ -147,7 +147,7 @@ export function cutSaveLevel(spec: LevelSpec): PrefabNodeData {
     node(
       "arrPoint",
       {},
-      ...Object.entries(spec.anchors).map(([name, p]) =>
+      ...Object.entries(layout.anchors).map(([name, p]) =>
         node(
           name,
           { x: p.x, y: p.y, width: 34, height: 34 },
@@ -157,8 +157,8 @@ export function cutSaveLevel(spec: LevelSpec): PrefabNodeData {
       ),
     ),
     node("arrLine", {}),
-    node("arrPlayer2", {}, ...(spec.wolves ?? []).map((w) => character(w, "wolf", "#8A8F98", "大灰狼"))),
-    node("arrPlayer1", {}, ...spec.heroes.map((h) => character(h, "change", "#F7B2C4", "嫦娥"))),
+    node("arrPlayer2", {}, ...(layout.wolves ?? []).map((w) => character(w, "wolf", "#8A8F98", "大灰狼"))),
+    node("arrPlayer1", {}, ...layout.heroes.map((h) => character(h, "change", "#F7B2C4", "嫦娥"))),
     node(
       "Line",
       { active: false, anchorY: 0, width: ROPE_WIDTH, height: 100, color: "#C8A064" },

@@ -151,7 +151,7 @@ export function plantTarget(): PrefabNodeData {
 
 // ---- levels ----
 
-export interface EndSpec extends Pt {
+export interface EndLayout extends Pt {
   index: number;
   /** A source end (must be joined). */
   start?: boolean;
@@ -163,7 +163,7 @@ export interface EndSpec extends Pt {
 
 export type TubeKind = "source" | "inlet" | "splitter" | "tunnel" | "merge";
 
-export interface TubeSpec extends Pt {
+export interface TubeLayout extends Pt {
   kind: TubeKind;
   /** End indexes, in the kind's order: source [outlet]; inlet [inlet]; splitter [inlet, left, right]; tunnel [inlet, outlet]; merge [left, right, outlet]. */
   ends: number[];
@@ -173,32 +173,32 @@ export interface TubeSpec extends Pt {
   side?: "up" | "down";
 }
 
-export interface WallSpec extends Pt {
+export interface WallLayout extends Pt {
   width: number;
   height: number;
 }
 
-export interface TargetSpec extends Pt {
+export interface TargetLayout extends Pt {
   name: string;
   prefab: string;
 }
 
-export interface WashLevelSpec {
+export interface WashLevelLayout {
   name: string;
   /** `WashType` number. Default 0 (PigWash). */
   playerType?: number;
   title: string;
   /** Name of the target container. Default "sheeps". */
   container?: string;
-  targets: TargetSpec[];
-  tubes: TubeSpec[];
-  walls?: WallSpec[];
+  targets: TargetLayout[];
+  tubes: TubeLayout[];
+  walls?: WallLayout[];
   /** Background colour. */
   bg?: string;
 }
 
 /** A tube end: a ring with `WashTube`. */
-function end(name: string, e: EndSpec, color: string, container: string): PrefabNodeData {
+function end(name: string, e: EndLayout, color: string, container: string): PrefabNodeData {
   const props: Record<string, unknown> = { index: e.index, isStartPoint: !!e.start, isEndPoint: !!e.inlet };
   if (e.sheep) props.sheep = ref.node(`${container}/${e.sheep}`);
   return node(
@@ -219,7 +219,7 @@ function fitting(width: number, height: number, color: string, glyph: string, so
 }
 
 /** A tube group: its fitting on the group node, its ends as the only children (the first end is where water enters). */
-function tube(t: TubeSpec, container: string): PrefabNodeData {
+function tube(t: TubeLayout, container: string): PrefabNodeData {
   const [e0, e1, e2] = t.ends;
   const out = (name: string, index: number, x: number, y: number, start = false) =>
     end(name, { index, x, y, start }, start ? SOURCE_COLOR : OUTLET_COLOR, container);
@@ -266,23 +266,23 @@ function tube(t: TubeSpec, container: string): PrefabNodeData {
   }
 }
 
-/** A whole level from its spec. */
-export function washLevel(spec: WashLevelSpec): PrefabNodeData {
-  const container = spec.container ?? "sheeps";
-  const boom = spec.playerType === 4;
+/** A whole level from its layout. */
+export function washLevel(layout: WashLevelLayout): PrefabNodeData {
+  const container = layout.container ?? "sheeps";
+  const boom = layout.playerType === 4;
   return node(
-    spec.name,
+    layout.name,
     { width: DESIGN_W, height: DESIGN_H },
     comp("WashGame", {
-      playerType: spec.playerType ?? 0,
+      playerType: layout.playerType ?? 0,
       timeLabel: ref.comp("timeLabel", "Label"),
     }),
-    panel("bg", { width: DESIGN_W + 40, height: DESIGN_H + 40, color: spec.bg ?? "#CFE8D5" }),
-    label("title", spec.title, { y: 430, fontSize: 36, color: "#2E4A3A", bold: true }),
+    panel("bg", { width: DESIGN_W + 40, height: DESIGN_H + 40, color: layout.bg ?? "#CFE8D5" }),
+    label("title", layout.title, { y: 430, fontSize: 36, color: "#2E4A3A", bold: true }),
     node(
       "path",
       {},
-      ...(spec.walls ?? []).map((w, i) =>
+      ...(layout.walls ?? []).map((w, i) =>
         node(
           `wall${i + 1}`,
           { x: w.x, y: w.y, width: w.width, height: w.height },
@@ -291,8 +291,8 @@ export function washLevel(spec: WashLevelSpec): PrefabNodeData {
         ),
       ),
     ),
-    node(container, {}, ...spec.targets.map((t) => instance(t.prefab, { name: t.name, x: t.x, y: t.y }))),
-    node("Tubes", {}, ...spec.tubes.map((t) => tube(t, container))),
+    node(container, {}, ...layout.targets.map((t) => instance(t.prefab, { name: t.name, x: t.x, y: t.y }))),
+    node("Tubes", {}, ...layout.tubes.map((t) => tube(t, container))),
     node("Masks", {}),
     node("Mask", { active: false }, comp("Graphics", { lineWidth: 30, lineCap: "round", lineJoin: "round" })),
     label("timeLabel", "5", { active: false, x: 300, y: 430, fontSize: 64, color: "#E5484D", bold: true }),

@@ -1,12 +1,12 @@
 /**
- * Level prefab <-> level description. `specToPrefab` writes a description with the level kit's
- * builders; `prefabToSpec` reads a level prefab file back (the node layout the level components
+ * Level prefab <-> level description. `layoutToPrefab` writes a description with the level kit's
+ * builders; `prefabToLayout` reads a level prefab file back (the node layout the level components
  * expect: `holes`, `boards`, `Screws` under a `ClearGame` root).
  */
 import type { PrefabComponentData, PrefabNodeData } from "../prefabs/dsl";
 import { bindHole, circleBoard, freeBoard, hole, level, rectBoard, screw } from "../prefabs/gameUI/levelKit";
 import { BOARD_ANGULAR_DAMPING, HOLE_RADIUS, type Point } from "./geometry";
-import type { BoardSpec, HoleSpec, LevelSpec, ScrewSpec } from "./spec";
+import type { BoardLayout, HoleLayout, LevelLayout, ScrewLayout } from "./layout";
 
 const round = (v: number) => Math.round(v * 1000) / 1000;
 
@@ -19,7 +19,7 @@ function withDamping(board: PrefabNodeData): PrefabNodeData {
   return { ...board, components };
 }
 
-function boardNode(b: BoardSpec): PrefabNodeData {
+function boardNode(b: BoardLayout): PrefabNodeData {
   const common = { name: b.name, x: round(b.x), y: round(b.y), angle: round(b.angle), color: b.color };
   const markers = b.markers.map((m) => ({ x: round(m.x), y: round(m.y) }));
   if (b.kind === "rect")
@@ -30,35 +30,35 @@ function boardNode(b: BoardSpec): PrefabNodeData {
 }
 
 /** The prefab root of a level description. Screws named "bind" + N go into their hole's name instead of `Screws`. */
-export function specToPrefab(spec: LevelSpec): PrefabNodeData {
-  const bound = new Map<string, ScrewSpec>();
-  const loose: ScrewSpec[] = [];
-  for (const s of spec.screws) {
+export function layoutToPrefab(layout: LevelLayout): PrefabNodeData {
+  const bound = new Map<string, ScrewLayout>();
+  const loose: ScrewLayout[] = [];
+  for (const s of layout.screws) {
     const m = /^bind(\d+)$/.exec(s.name);
     if (m && !s.locked) bound.set(s.name, s);
     else loose.push(s);
   }
-  const holes = spec.holes.map((h) => {
+  const holes = layout.holes.map((h) => {
     const o = { x: round(h.x), y: round(h.y), locked: h.locked, ...(h.active ? {} : { active: false }) };
     const m = /^bind(\d+)$/.exec(h.name);
     return m ? bindHole(Number(m[1]), o) : hole({ ...o, name: h.name });
   });
-  const name = spec.path.split("/").pop() ?? spec.path;
+  const name = layout.path.split("/").pop() ?? layout.path;
   const root = level({
     name,
-    title: spec.title,
+    title: layout.title,
     holes,
-    boards: spec.boards.map(boardNode),
+    boards: layout.boards.map(boardNode),
     screws: loose.map((s) => screw({ name: s.name, x: round(s.x), y: round(s.y), locked: s.locked })),
-    hammer: spec.hammer,
+    hammer: layout.hammer,
   });
   for (const s of bound.values()) {
-    const h = spec.holes.find((x) => x.name === s.name);
-    if (!h || Math.hypot(h.x - s.x, h.y - s.y) > 1e-6) throw new Error(`${spec.path}: screw ${s.name} must stand on its hole`);
+    const h = layout.holes.find((x) => x.name === s.name);
+    if (!h || Math.hypot(h.x - s.x, h.y - s.y) > 1e-6) throw new Error(`${layout.path}: screw ${s.name} must stand on its hole`);
   }
-  if (spec.subtitle) {
+  if (layout.subtitle) {
     const title = root.children?.find((c) => c.name === "title");
-    if (title) title.children = [...(title.children ?? []), subtitleNode(spec.subtitle)];
+    if (title) title.children = [...(title.children ?? []), subtitleNode(layout.subtitle)];
   }
   return root;
 }
@@ -90,16 +90,16 @@ function pt(p: unknown): Point {
 }
 
 /** Reads a level prefab's root node into a level description. */
-export function prefabToSpec(path: string, root: PrefabNodeData): LevelSpec {
+export function prefabToLayout(path: string, root: PrefabNodeData): LevelLayout {
   const holesNode = child(root, "holes");
   const boardsNode = child(root, "boards");
   const screwsNode = child(root, "Screws");
   if (!has(root, "ClearGame") || !holesNode || !boardsNode) throw new Error(`${path}: not a level prefab (ClearGame, holes, boards)`);
-  const holes: HoleSpec[] = (holesNode.children ?? []).map((h) => {
+  const holes: HoleLayout[] = (holesNode.children ?? []).map((h) => {
     const suo = child(h, "suo");
     return { name: h.name ?? "", x: h.x ?? 0, y: h.y ?? 0, locked: !!suo && suo.active !== false, active: h.active !== false };
   });
-  const screws: ScrewSpec[] = (screwsNode?.children ?? []).map((s) => ({
+  const screws: ScrewLayout[] = (screwsNode?.children ?? []).map((s) => ({
     name: s.name ?? "",
     x: s.x ?? 0,
     y: s.y ?? 0,
@@ -110,7 +110,7 @@ export function prefabToSpec(path: string, root: PrefabNodeData): LevelSpec {
     if (/^bind[1-9]\d*$/.test(h.name) && !screws.some((s) => s.name === h.name) && h.active)
       screws.push({ name: h.name, x: h.x, y: h.y, locked: false });
   }
-  const boards: BoardSpec[] = (boardsNode.children ?? []).map((b) => {
+  const boards: BoardLayout[] = (boardsNode.children ?? []).map((b) => {
     const markers = (b.children ?? []).map((m) => ({ x: m.x ?? 0, y: m.y ?? 0 }));
     const base = {
       name: b.name ?? "",

@@ -7,7 +7,7 @@ import type { Point } from "./geometry";
 
 export type BoardKind = "rect" | "circle" | "free";
 
-export interface BoardSpec {
+export interface BoardLayout {
   name: string;
   kind: BoardKind;
   x: number;
@@ -25,7 +25,7 @@ export interface BoardSpec {
   needSpeed: boolean;
 }
 
-export interface HoleSpec {
+export interface HoleLayout {
   name: string;
   x: number;
   y: number;
@@ -35,7 +35,7 @@ export interface HoleSpec {
   active: boolean;
 }
 
-export interface ScrewSpec {
+export interface ScrewLayout {
   name: string;
   x: number;
   y: number;
@@ -43,17 +43,17 @@ export interface ScrewSpec {
   locked: boolean;
 }
 
-export interface LevelSpec {
+export interface LevelLayout {
   /** Prefab path inside bundle `gameUI`, e.g. "Clear/Lv_3_2". */
   path: string;
   title: string;
   /** A second line under the title (picture stages name their picture). */
   subtitle?: string;
   /** Boards bottom first (child order is draw order). */
-  boards: BoardSpec[];
+  boards: BoardLayout[];
   /** Holes in child order (the punch tool opens the first locked one). */
-  holes: HoleSpec[];
-  screws: ScrewSpec[];
+  holes: HoleLayout[];
+  screws: ScrewLayout[];
   /** Overlap radius of the holes. */
   holeRadius: number;
   /** The level shows the hammer `chuizi`. */
