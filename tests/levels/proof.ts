@@ -18,11 +18,10 @@ import UserMgr from "../../src/app/Managers/UserMgr";
 import Utils from "../../src/app/Utils/Utils";
 import { log, type Node, RigidBody } from "../../src/engine";
 import { DEFAULT_ASSETS_ROOT } from "../../src/engine/driver/HeadlessRunner";
-import { planOptions } from "../../tools/levels/catalogue";
 import type { LevelLayout } from "../../tools/levels/layout";
 import { buildModel, describeMove, fallenBy, type LevelModel, type Move, type State } from "../../tools/levels/model";
 import { layoutToPrefab, prefabToLayout } from "../../tools/levels/prefabLayout";
-import { replay, solve } from "../../tools/levels/solve";
+import { LEVEL_PLAN, replay, solve } from "../../tools/levels/solve";
 import type { PrefabNodeData } from "../../tools/prefabs/dsl";
 import { bootManagers, type ManagersApp } from "../app/helpers/managers";
 
@@ -44,7 +43,7 @@ export function modelOfFile(path: string): LevelModel {
 
 /** The solver's plan for a level file from `start` (default its start), or an error naming the level. */
 export function planOf(model: LevelModel, start?: State): Move[] {
-  const found = solve(model, planOptions(model.path), start);
+  const found = solve(model, LEVEL_PLAN, start);
   if (!found.moves) throw new Error(`${model.path}: the solver found no plan (${found.exhausted ? "budget spent" : "no way"})`);
   return found.moves;
 }

@@ -9,7 +9,6 @@ import { firstLevel, pictureLevel, tutorialLevel } from "./handmade";
 import type { LevelLayout } from "./layout";
 import { layoutToPrefab } from "./prefabLayout";
 import { SEEDS } from "./seeds";
-import { LEVEL_PLAN, type SolveOptions } from "./solve";
 
 export const CLEAR_STAGES = 26;
 export const MODEL_STAGES = 5;
@@ -38,9 +37,4 @@ export function levelLayout(path: string): LevelLayout {
 /** The level's prefab root. */
 export function levelPrefab(path: string): PrefabNodeData {
   return layoutToPrefab(levelLayout(path));
-}
-
-/** How a level's plan is found (see `LEVEL_PLAN`). */
-export function planOptions(_path: string): SolveOptions {
-  return LEVEL_PLAN;
 }
