@@ -1,8 +1,8 @@
 import { createReadStream, readFileSync, statSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 import type { Plugin } from "vite";
-import type { AssetManifest } from "../src/engine/assets/AssetManifest";
-import { scanAssetTree } from "../src/engine/assets/scanAssets";
+import type { AssetManifest } from "../src/engine/assets/AssetManifest.ts";
+import { scanAssetTree } from "../src/engine/assets/scanAssets.ts";
 
 export interface AssetsPluginOptions {
   /** The assets root, one folder per bundle; relative to the Vite root. Default "assets". */

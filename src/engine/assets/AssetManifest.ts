@@ -1,4 +1,4 @@
-import { log } from "../util/log";
+import { log } from "../util/log.ts";
 
 /** One file of a bundle: `path` without extensions, `ext` with its leading dot (".prefab.json"). */
 export interface AssetManifestFile {

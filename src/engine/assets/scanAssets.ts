@@ -1,7 +1,7 @@
 // Node only: reads the file system. Browser code gets the manifest from the asset plugin instead.
 import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { type AssetManifest, type AssetManifestFile, emptyManifest, splitAssetFile } from "./AssetManifest";
+import { type AssetManifest, type AssetManifestFile, emptyManifest, splitAssetFile } from "./AssetManifest.ts";
 
 /**
  * Scans an assets root: each folder directly under it is a bundle, and every file below that folder

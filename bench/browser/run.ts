@@ -1,0 +1,254 @@
+/**
+ * Browser benchmark: the game in headless Chromium at a phone window (390×844 CSS px) with the CPU
+ * throttled 4× through the DevTools protocol (the mid-range phone setting), at device scale 1 and 3.
+ * Scenes: the home screen standing still, the hardest reachable screw level played with real clicks,
+ * and a pile of 45 planets. For each it prints the interval between animation frames (p50, p95) and
+ * the engine's own work per frame (update, physics and drawing, timed inside the page: mean, p95)
+ * with its share of a 60 fps frame. Run with `npm run bench:browser`; not part of the test run.
+ *
+ *   npx tsx bench/browser/run.ts [--scale 1,3] [--throttle 4] [--seconds 6] [--only home,screw,planets]
+ */
+import { execSync } from "node:child_process";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import type { ViteDevServer } from "vite";
+import { modelOfFile, planOf } from "../../tests/levels/proof";
+import { findChromium, launchChromium, REPO_ROOT, startDevServer } from "../../tools/browser";
+import { LEVEL_PATHS } from "../../tools/levels/catalogue";
+import type { LevelModel } from "../../tools/levels/model";
+import { type Standins, startStandins } from "../../tools/standins/server";
+import { FRAME_BUDGET_MS } from "../run";
+
+const WINDOW = { width: 390, height: 844 };
+const HOST = "Canvas/GameView";
+
+export interface Options {
+  scales: number[];
+  throttle: number;
+  seconds: number;
+  only: Set<string>;
+}
+
+function parseArgs(argv: string[]): Options {
+  const o: Options = { scales: [1, 3], throttle: 4, seconds: 6, only: new Set(["home", "screw", "planets"]) };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    const next = () => {
+      const v = argv[++i];
+      if (v === undefined) throw new Error(`${a} needs a value`);
+      return v;
+    };
+    if (a === "--scale") o.scales = next().split(",").map(Number);
+    else if (a === "--throttle") o.throttle = Number(next());
+    else if (a === "--seconds") o.seconds = Number(next());
+    else if (a === "--only") o.only = new Set(next().split(","));
+    else throw new Error(`unknown option ${a}`);
+  }
+  if (o.scales.some((s) => !(s > 0)) || !(o.throttle >= 1) || !(o.seconds > 0)) throw new Error("bad option value");
+  return o;
+}
+
+function quantile(sorted: number[], q: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.floor(q * (sorted.length - 1))))];
+}
+
+function summary(label: string, s: { raf: number[]; work: number[] }): string {
+  const raf = [...s.raf].sort((a, b) => a - b);
+  const work = [...s.work].sort((a, b) => a - b);
+  const mean = work.reduce((a, b) => a + b, 0) / Math.max(1, work.length);
+  const p95 = quantile(work, 0.95);
+  const pct = (v: number) => `${((v / FRAME_BUDGET_MS) * 100).toFixed(0)}%`;
+  const fps = raf.length ? 1000 / (raf.reduce((a, b) => a + b, 0) / raf.length) : 0;
+  return (
+    `${label}: rAF p50 ${quantile(raf, 0.5).toFixed(1)} ms, p95 ${quantile(raf, 0.95).toFixed(1)} ms (${fps.toFixed(0)} fps); ` +
+    `engine work mean ${mean.toFixed(2)} ms (${pct(mean)} of a 60 fps frame), p95 ${p95.toFixed(2)} ms (${pct(p95)}); ${work.length} frames`
+  );
+}
+
+type Point = { x: number; y: number };
+
+async function waitFor(page: Page, path: string, timeout = 30000): Promise<void> {
+  await page.waitForFunction((p) => window.gameDriver?.find(p)?.active === true, path, { timeout });
+}
+
+async function click(page: Page, path: string): Promise<void> {
+  const screen = await page.evaluate((p) => {
+    const n = window.gameDriver!.find(p);
+    return n?.active ? n.screen : null;
+  }, path);
+  if (!screen) throw new Error(`nothing to click at ${path}`);
+  await page.mouse.click(screen.x + screen.width / 2, screen.y + screen.height / 2);
+}
+
+async function curtainGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.gameDriver!.find("Canvas/loadingAni") === null, undefined, { timeout: 30000 });
+}
+
+/** Samples what the probe records for `seconds` while `during` runs (or the page stands still). */
+async function measure(page: Page, seconds: number, during?: () => Promise<void>): Promise<{ raf: number[]; work: number[] }> {
+  await page.evaluate(() => window.benchProbe!.reset());
+  const end = Date.now() + seconds * 1000;
+  if (during) await during();
+  const rest = end - Date.now();
+  if (rest > 0) await page.waitForTimeout(rest);
+  return page.evaluate(() => window.benchProbe!.read());
+}
+
+/** The path of the screw standing at `at` in the level (world space; the level sits at the origin). */
+async function screwAt(page: Page, level: string, at: Point): Promise<string | null> {
+  return page.evaluate(
+    ({ level, at }) => {
+      const d = window.gameDriver!;
+      let node = d.tree();
+      for (const name of `${level}/Screws`.split("/")) node = node?.children.find((c) => c.name === name) ?? null;
+      for (const c of node?.children ?? []) {
+        const info = d.find(`${level}/Screws/${c.name}`);
+        if (info?.active && Math.hypot(info.x - at.x, info.y - at.y) < 3) return info.path;
+      }
+      return null;
+    },
+    { level, at },
+  );
+}
+
+/** The hardest screw level that the home screen's play button reaches (stages below 26), by boards × holes. */
+function hardestLevel(): LevelModel {
+  const models = LEVEL_PATHS.filter((p) => /^Clear\/Lv_(\d+)_\d$/.test(p) && Number(p.split("_")[1]) < 26).map(modelOfFile);
+  return models.reduce((a, b) => (b.boards.length * b.holes.length > a.boards.length * a.holes.length ? b : a));
+}
+
+export class Bench {
+  private browser!: Browser;
+  private standins!: Standins;
+  private server!: ViteDevServer;
+  private base = "";
+
+  constructor(private readonly o: Options) {}
+
+  async start(chromium: string): Promise<void> {
+    this.standins = await startStandins({ port: 0, quiet: true });
+    const dev = await startDevServer({
+      configFile: join(REPO_ROOT, "vite.config.ts"),
+      optimizeDeps: { entries: ["index.html", "bench/browser/index.html"] },
+    });
+    this.server = dev.server;
+    this.base = `http://localhost:${new URL(dev.baseUrl).port}/bench/browser/index.html?driver=1&standins=${this.standins.port}`;
+    this.browser = await launchChromium(chromium);
+  }
+
+  async stop(): Promise<void> {
+    await this.browser?.close();
+    await this.server?.close();
+    await this.standins?.close();
+  }
+
+  /** A fresh page at the phone window, past the consent screen, standing on the home screen. */
+  private async homePage(scale: number, record: Record<string, unknown>): Promise<Page> {
+    const context = await this.browser.newContext({ viewport: WINDOW, deviceScaleFactor: scale, hasTouch: false });
+    await context.addInitScript((rec) => {
+      if (!localStorage.getItem("USERINFOKEY_1")) localStorage.setItem("USERINFOKEY_1", JSON.stringify(rec));
+    }, record);
+    const page = await context.newPage();
+    page.on("pageerror", (e) => console.error(`  page error: ${e.message}`));
+    await page.goto(this.base);
+    // Warm up unthrottled: the bench measures frames, not the first load.
+    await waitFor(page, "Canvas/HomeView/btnGame", 60000);
+    await curtainGone(page).catch(() => {});
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: this.o.throttle });
+    return page;
+  }
+
+  async home(scale: number): Promise<string> {
+    const page = await this.homePage(scale, { isQvAgree: true, newPerson: false, ClearStage: 3, ClearMaxStage: 2 });
+    try {
+      await page.waitForTimeout(1000);
+      return summary(`home screen standing still, scale ${scale}`, await measure(page, this.o.seconds));
+    } finally {
+      await page.context().close();
+    }
+  }
+
+  async screw(scale: number): Promise<string> {
+    const model = hardestLevel();
+    const [, stage, sub] = /Lv_(\d+)_(\d)/.exec(model.path)!.map(Number);
+    const page = await this.homePage(scale, { isQvAgree: true, newPerson: false, ClearStage: stage, ClearMaxStage: stage - 1 });
+    try {
+      await page.evaluate(({ stage, sub }) => (window as unknown as { jumpStage(s: number, l: number): void }).jumpStage(stage, sub), {
+        stage,
+        sub,
+      });
+      await click(page, "Canvas/HomeView/btnGame");
+      const level = `${HOST}/view/Lv_${stage}_${sub}`;
+      await waitFor(page, `${level}/Screws`, 60000);
+      await curtainGone(page);
+      await page.waitForTimeout(2500);
+      const plan = planOf(model);
+      let played = 0;
+      const samples = await measure(page, Math.max(this.o.seconds, 10), async () => {
+        for (const m of plan) {
+          if (m.kind !== "move") continue;
+          const screw = await screwAt(page, level, model.holes[m.from]);
+          if (!screw) break;
+          await click(page, screw);
+          await page.waitForTimeout(250);
+          await click(page, `${level}/holes/${model.holes[m.to].name}`);
+          await page.waitForTimeout(900);
+          played++;
+        }
+      });
+      return summary(`screw level ${model.path} played (${played} moves), scale ${scale}`, samples);
+    } finally {
+      await page.context().close();
+    }
+  }
+
+  async planets(scale: number): Promise<string> {
+    const page = await this.homePage(scale, { isQvAgree: true, newPerson: false, ClearStage: 3, ClearMaxStage: 2 });
+    try {
+      await page.evaluate(() => window.benchProbe!.openMelon());
+      await page.waitForFunction(() => window.benchProbe!.pileSize() >= 0, undefined, { timeout: 60000 });
+      await curtainGone(page);
+      await page.evaluate(() => window.benchProbe!.fillPile(45, 7));
+      await page.waitForTimeout(1500);
+      const samples = await measure(page, this.o.seconds);
+      const size = await page.evaluate(() => window.benchProbe!.pileSize());
+      return summary(`planet pile of ${size}, scale ${scale}`, samples);
+    } finally {
+      await page.context().close();
+    }
+  }
+}
+
+async function main(): Promise<void> {
+  const o = parseArgs(process.argv.slice(2));
+  const chromium = findChromium();
+  if (!chromium) throw new Error("no Chromium found (set CHROMIUM_PATH or put chromium on PATH)");
+  let commit = "unknown";
+  try {
+    commit = execSync("git rev-parse --short HEAD", { stdio: ["ignore", "pipe", "ignore"] })
+      .toString()
+      .trim();
+  } catch {}
+  console.log(`browser benchmark at commit ${commit}: ${WINDOW.width}x${WINDOW.height} window, CPU throttled ${o.throttle}x`);
+  const bench = new Bench(o);
+  await bench.start(chromium);
+  try {
+    for (const scale of o.scales) {
+      if (o.only.has("home")) console.log(await bench.home(scale));
+      if (o.only.has("screw")) console.log(await bench.screw(scale));
+      if (o.only.has("planets")) console.log(await bench.planets(scale));
+    }
+  } finally {
+    await bench.stop();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  main().catch((err) => {
+    console.error(err instanceof Error ? err.stack : err);
+    process.exitCode = 1;
+  });
+}

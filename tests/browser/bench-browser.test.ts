@@ -1,0 +1,21 @@
+import { describe, expect, it } from "vitest";
+import { Bench } from "../../bench/browser/run";
+import { findChromium } from "./browserSupport";
+
+const chromiumPath = findChromium();
+
+// A short slice of `npm run bench:browser`, so that its probe and scenes cannot rot.
+describe.skipIf(!chromiumPath)("browser benchmark", () => {
+  it("should time frames on the home screen and on a pile of planets", async () => {
+    const bench = new Bench({ scales: [1], throttle: 1, seconds: 1, only: new Set() });
+    await bench.start(chromiumPath!);
+    try {
+      expect(await bench.home(1)).toMatch(
+        /^home screen standing still, scale 1: rAF p50 [\d.]+ ms.* engine work mean [\d.]+ ms.*; [1-9]\d* frames$/,
+      );
+      expect(await bench.planets(1)).toMatch(/^planet pile of [1-9]\d*, scale 1: .*; [1-9]\d* frames$/);
+    } finally {
+      await bench.stop();
+    }
+  }, 120000);
+});
