@@ -13,6 +13,8 @@ export type ListenerFn = (...args: any[]) => void;
 const PRESS_SCALE = 0.9;
 /** Seconds of the press and of the release animation. */
 const PRESS_ANIM_SEC = 0.1;
+/** Keys `deepAssign` never copies. */
+const UNSAFE_KEYS: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
 
 /** The event that `performClick` and its siblings hand to a callback. */
 export class PerformEvent {
@@ -169,7 +171,9 @@ export default class Common {
   /**
    * Copies the own properties of each source into the target and returns it; a leading `true`
    * merges non-empty objects and arrays recursively (into the target's value of the same kind, else
-   * a new one). Empty source values (null, undefined) leave the target's value as it was.
+   * a new one). Empty source values (null, undefined) leave the target's value as it was. The keys
+   * `__proto__`, `constructor` and `prototype` are never copied: a parsed JSON text may carry them,
+   * and copying them would change the prototype of the target or of every object.
    */
   static deepAssign(...args: unknown[]): Record<string, unknown> {
     let deep = false;
@@ -183,6 +187,7 @@ export default class Common {
     for (const src of sources) {
       if (typeof src !== "object" || src === null) continue;
       for (const key of Object.keys(src)) {
+        if (UNSAFE_KEYS.has(key)) continue;
         const v = (src as Record<string, unknown>)[key];
         if (v === null || v === undefined) continue;
         if (deep && typeof v === "object" && Object.keys(v).length > 0) {

@@ -137,4 +137,17 @@ describe("click listeners", () => {
     expect("b" in out).toBe(false);
     expect(out.a === source.a).toBe(!deep);
   });
+
+  it.each([true, false])("should copy no __proto__, constructor or prototype key with deepAssign (deep %s)", (deep) => {
+    const source = JSON.parse(
+      '{"__proto__": {"polluted": 1}, "constructor": {"prototype": {"polluted": 2}}, "prototype": {"polluted": 3}, "ok": {"x": 1}}',
+    );
+    const target: Record<string, unknown> = {};
+    const out = deep ? Common.deepAssign(true, target, source) : Common.deepAssign(target, source);
+    expect(out).toEqual({ ok: { x: 1 } });
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+    expect(Object.keys(out)).toEqual(["ok"]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect((Object as unknown as Record<string, unknown>).polluted).toBeUndefined();
+  });
 });
