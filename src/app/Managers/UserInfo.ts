@@ -181,3 +181,28 @@ export type StageField = "RailStage" | "CutSaveStage" | "WashStage" | "LatticeSt
 
 /** The field names in declaration order (read from a fresh record). */
 export const USER_INFO_FIELDS: readonly UserInfoField[] = Object.freeze(Object.keys(new UserInfo()) as UserInfoField[]);
+
+/** Number fields that may hold a fraction: the boss's hit points and the times in ms. Every other number field holds a whole number. */
+export const FRACTION_FIELDS: ReadonlySet<UserInfoField> = new Set<UserInfoField>([
+  "BossHp",
+  "LastSignTime",
+  "zaiciSignTime",
+  "LastSidebarRewardTime",
+  "autoSyTime",
+  "offlineTime",
+  "buildTime",
+  "FightLoginTime",
+]);
+
+/** Longest `user_id` the app sends; the account platform's ids are a few dozen characters. */
+export const MAX_USER_ID_LENGTH = 256;
+
+/**
+ * True when `id` can go into a request address: a text of at most `MAX_USER_ID_LENGTH` characters
+ * without a lone surrogate (percent-encoding refuses one) or a control character. "" (not logged in) is usable.
+ */
+export function isUsableUserId(id: unknown): id is string {
+  if (typeof id !== "string" || id.length > MAX_USER_ID_LENGTH) return false;
+  // A lone surrogate: a high one not followed by a low one, or a low one not preceded by a high one.
+  return !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]|[\u0000-\u001F\u007F]/.test(id);
+}

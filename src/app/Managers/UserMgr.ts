@@ -3,7 +3,7 @@ import GConfiguration from "../Config/GConfiguration";
 import { onResetSingletons } from "../Core/Singletons";
 import GameSdk from "../Game/Sdk/GameSdk";
 import EventMgr from "./EventMgr";
-import { USER_INFO_FIELDS, UserInfo } from "./UserInfo";
+import { FRACTION_FIELDS, isUsableUserId, USER_INFO_FIELDS, UserInfo, type UserInfoField } from "./UserInfo";
 
 export { type StageField, USER_INFO_FIELDS, UserInfo, type UserInfoField } from "./UserInfo";
 
@@ -38,6 +38,8 @@ export default class UserMgr {
   /** Read by nothing. */
   refershOldVersion = true;
   private _unwatchPage: (() => void) | null = null;
+  /** The last write failed: later failures of the same streak are not logged again. */
+  private _isWriteFailing = false;
 
   static get inst(): UserMgr {
     UserMgr._inst ??= new UserMgr();
@@ -144,9 +146,16 @@ export default class UserMgr {
   }
 
   private _write(): boolean {
-    const ok = GameSdk.setLocalStorage(GConfiguration.UserInfoKey, this.userInfo);
-    if (!ok) log.error("UserMgr", "the record could not be written; it is written again at the next save");
-    return ok;
+    const err = GameSdk.trySetLocalStorage(GConfiguration.UserInfoKey, this.userInfo);
+    if (err) {
+      // The timer retries every second; one line per streak of failures says enough.
+      if (!this._isWriteFailing) log.error("UserMgr", `the record could not be written (${err.message}); it is written again at each save`);
+      this._isWriteFailing = true;
+      return false;
+    }
+    if (this._isWriteFailing) log.info("UserMgr", "the record is written again");
+    this._isWriteFailing = false;
+    return true;
   }
 
   private _startTimer(): void {
@@ -174,20 +183,37 @@ const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
 
 /**
  * The stored object completed with the defaults: stored members keep their order (members that are
- * no field stay too); fields it lacks follow in declaration order with their defaults. A stored field
- * whose type differs from its default's takes the default; numeric text in a number field is converted.
+ * no field stay too, unless they cannot be written as JSON); fields it lacks follow in declaration
+ * order with their defaults. A stored field whose type differs from its default's takes the default;
+ * numeric text in a number field is converted; a fraction in a whole-number field is cut to its
+ * whole part; a `user_id` that no request could carry is dropped, so that the next login starts afresh.
  */
 function mergeStored(stored: Record<string, unknown>): UserInfo {
   const defaults = new UserInfo() as unknown as Record<string, unknown>;
   const rec = Object.create(UserInfo.prototype) as Record<string, unknown>;
   const replaced: string[] = [];
+  const cut: string[] = [];
+  const dropped: string[] = [];
   const put = (k: string, v: unknown) => Object.defineProperty(rec, k, { value: v, writable: true, enumerable: true, configurable: true });
   for (const [k, v] of Object.entries(stored)) {
     if (!Object.hasOwn(defaults, k)) {
-      put(k, v);
+      // A member too deep (or otherwise unwritable) would make every later save fail.
+      if (isWritable(v)) put(k, v);
+      else dropped.push(k);
       continue;
     }
-    const fixed = coerce(v, defaults[k]);
+    let fixed = coerce(v, defaults[k]);
+    if (typeof fixed === "number" && !Number.isInteger(fixed) && !FRACTION_FIELDS.has(k as UserInfoField)) {
+      cut.push(k);
+      fixed = Math.trunc(fixed);
+    }
+    if (k === "user_id" && fixed !== undefined && !isUsableUserId(fixed)) {
+      log.error(
+        "UserMgr",
+        "the stored user_id cannot be sent (too long, or not a well-formed text); it is dropped and the next login starts afresh",
+      );
+      fixed = defaults[k];
+    }
     if (fixed === undefined) {
       replaced.push(k);
       put(k, defaults[k]);
@@ -195,7 +221,19 @@ function mergeStored(stored: Record<string, unknown>): UserInfo {
   }
   for (const k of USER_INFO_FIELDS) if (!Object.hasOwn(stored, k)) put(k, defaults[k]);
   if (replaced.length > 0) log.error("UserMgr", `stored fields of the wrong type were reset to their defaults: ${replaced.join(", ")}`);
+  if (cut.length > 0) log.error("UserMgr", `stored whole-number fields held fractions and were cut to their whole part: ${cut.join(", ")}`);
+  if (dropped.length > 0) log.error("UserMgr", `stored members that cannot be written again were dropped: ${dropped.join(", ")}`);
   return rec as unknown as UserInfo;
+}
+
+/** True when `v` can be written as JSON text (not too deep, no cycle, no big integer). */
+function isWritable(v: unknown): boolean {
+  try {
+    JSON.stringify(v);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** `v` in the type of `def`, or undefined when it cannot be. */

@@ -78,6 +78,12 @@ describe("UserMgr record cycle", () => {
     ["a number in a text field takes the default", { user_id: 5 }, { user_id: "" }],
     ["a non-list in a list field takes the default", { HasScrewSkin: "1,2" }, { HasScrewSkin: [1] }],
     ["a list keeps its whole entries and numeric texts", { HasScrewSkin: [1, "3", null, 2.5, 4] }, { HasScrewSkin: [1, 3, 4] }],
+    ["a fraction in a whole-number field is cut", { wood: 7.5, ClearStage: "3.9", zkCount: -2.5 }, { wood: 7, ClearStage: 3, zkCount: -2 }],
+    [
+      "the boss's hit points and the times keep their fractions",
+      { BossHp: 12.25, LastSignTime: 1.5 },
+      { BossHp: 12.25, LastSignTime: 1.5 },
+    ],
   ])("should repair a stored member of the wrong type: %s", (_name, stored, expected) => {
     const { mgr } = boot(JSON.stringify({ ...new UserInfo(), ...stored }));
     expect(mgr.userInfo).toMatchObject(expected);
@@ -91,18 +97,24 @@ describe("UserMgr record cycle", () => {
     expect(app.errors.length).toBeGreaterThan(0);
   });
 
-  it("should report a failed write and write again at the next save", () => {
-    const store = new FullStore(2);
+  it("should report a streak of failed writes once, and write again at the next save", () => {
+    const store = new FullStore(3);
     const { app, mgr, read, saves } = boot(undefined, store);
+    const reports = () => app.errors.filter((e) => e.includes("could not be written")).length;
     // The first-start write failed too.
     expect(store.getItem(KEY)).toBeNull();
     mgr.userInfo.wood = 9;
-    app.frames(60);
+    app.frames(120);
     expect(store.getItem(KEY)).toBeNull();
-    expect(app.errors.filter((e) => e.includes("could not be written"))).toHaveLength(2);
+    expect(reports()).toBe(1);
     app.frames(60);
     expect(read().wood).toBe(9);
-    expect(saves).toHaveLength(2);
+    expect(saves).toHaveLength(3);
+    // A new streak is reported again.
+    store.failures = 2;
+    app.frames(180);
+    expect(reports()).toBe(2);
+    expect(app.errors).toHaveLength(2);
   });
 
   it("should write the record when the page is hidden or closed", () => {

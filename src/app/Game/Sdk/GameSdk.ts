@@ -23,6 +23,8 @@ export const AD_FAIL_TIP = "广告暂无法加载，请稍后再试";
 
 /** Suffix of the key under which a stored text that could not be read is kept. */
 export const BACKUP_KEY_SUFFIX = ".corrupt";
+/** The byte-order mark that may stand before a stored JSON text. */
+const BOM = "\uFEFF";
 
 /** The reward of a rewarded video. */
 export type RewardFn = () => void;
@@ -213,7 +215,8 @@ export default class GameSdk {
     }
     if (text === null) return undefined;
     try {
-      return JSON.parse(text);
+      // A byte-order mark (left by an editor or a copy through a file) is no part of the JSON.
+      return JSON.parse(text.startsWith(BOM) ? text.slice(BOM.length) : text);
     } catch {
       log.error("GameSdk", `the text stored under "${key}" is not JSON; it is kept under "${key}${BACKUP_KEY_SUFFIX}" and read as nothing`);
       GameSdk.backupLocalStorage(key);
@@ -223,19 +226,24 @@ export default class GameSdk {
 
   /** Stores the JSON text of `value` under `key`; false when it cannot be written (quota, a value JSON cannot hold), which is logged. */
   static setLocalStorage(key: string, value: unknown): boolean {
+    const err = GameSdk.trySetLocalStorage(key, value);
+    if (err) log.error("GameSdk", err.message);
+    return err === null;
+  }
+
+  /** As `setLocalStorage`, but logs nothing: answers why the write failed, or null when it was written. */
+  static trySetLocalStorage(key: string, value: unknown): Error | null {
     let text: string;
     try {
       text = JSON.stringify(value);
     } catch (err) {
-      log.error("GameSdk", `the value for "${key}" cannot be written as JSON: ${describe(err)}`);
-      return false;
+      return new Error(`the value for "${key}" cannot be written as JSON: ${describe(err)}`);
     }
     try {
       platform().storage.setItem(key, text);
-      return true;
+      return null;
     } catch (err) {
-      log.error("GameSdk", `writing "${key}" failed: ${err instanceof Error ? err.message : String(err)}`);
-      return false;
+      return new Error(`writing "${key}" failed: ${err instanceof Error ? err.message : String(err)}`);
     }
   }
 

@@ -4,6 +4,7 @@ import { HttpUrl } from "../../Config/HttpConst";
 import { ProvinceCode } from "../../Config/ProvinceCode";
 import { Settings } from "../../Config/Settings";
 import HttpRequest, { type HttpFail } from "../../Core/HttpRequest";
+import { isUsableUserId } from "../../Managers/UserInfo";
 import UserMgr from "../../Managers/UserMgr";
 import RankModel from "../Model/RankModel";
 import { TapConfig } from "./SdkConfig";
@@ -226,7 +227,7 @@ export class WebApi {
 
   // ---- account platform ----
 
-  /** The signed login. `done` gets the reply (a good one with `user_id` as text); a failed request, or a good reply without `user_id`, goes to `error`. */
+  /** The signed login. `done` gets the reply (a good one with `user_id` as text); a failed request, or a good reply without a usable `user_id`, goes to `error`. */
   static login(done: (reply: TapReply<LoginData>) => void, error?: HttpFail, gameVersion: string = Settings.gameVersion): Promise<void> {
     return new HttpRequest().get(
       WebApi.loginUrl(gameVersion),
@@ -239,7 +240,8 @@ export class WebApi {
               : typeof d.user_id === "number" && Number.isFinite(d.user_id)
                 ? String(d.user_id)
                 : null;
-          if (id === null || id === "") return null;
+          // An id that no later request could carry would make every login after this one fail.
+          if (id === null || id === "" || !isUsableUserId(id)) return null;
           return { user_id: id, need_real_name: flagOf(d.need_real_name), need_activity: flagOf(d.need_activity) };
         });
         if (r instanceof Error) failed("login", r, error);

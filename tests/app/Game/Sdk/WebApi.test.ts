@@ -189,6 +189,14 @@ describe("outside values that do not fit", () => {
     expect(UserMgr.inst.userInfo.money).toBe(0);
   });
 
+  it.each([
+    ["a lone surrogate", "ab\uD800"],
+    ["a megabyte of text", "x".repeat(1 << 20)],
+  ])("should count a login whose user_id holds %s as failed, so that no later request carries it", async (_name, id) => {
+    answering({ errno: 1, msg: "ok", data: { user_id: id } });
+    await expect(reply((d, e) => WebApi.login(d, e))).rejects.toThrow(/expected data/);
+  });
+
   it("should treat errno 1 with an empty msg as not good", async () => {
     answering({ errno: 1, msg: "", data: { user_id: "u" } });
     const r = await reply((d, e) => WebApi.login(d, e));
