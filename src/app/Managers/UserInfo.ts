@@ -199,10 +199,10 @@ export const MAX_USER_ID_LENGTH = 256;
 
 /**
  * True when `id` can go into a request address: a text of at most `MAX_USER_ID_LENGTH` characters
- * without a lone surrogate (percent-encoding refuses one) or a control character. "" (not logged in) is usable.
+ * without a lone surrogate (percent-encoding refuses one). "" (not logged in) is usable.
  */
 export function isUsableUserId(id: unknown): id is string {
   if (typeof id !== "string" || id.length > MAX_USER_ID_LENGTH) return false;
   // A lone surrogate: a high one not followed by a low one, or a low one not preceded by a high one.
-  return !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]|[\u0000-\u001F\u007F]/.test(id);
+  return !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(id);
 }
