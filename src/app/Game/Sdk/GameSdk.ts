@@ -49,9 +49,6 @@ const SIGNATURES = {
   closeApp: "()V",
 } as const;
 
-/** Seconds after `playLoad` at which a new video request is let through again. */
-const LOOK_ADVERT_GUARD_SEC = 0.001;
-
 /**
  * The app's facade to its host: the platform it runs on, rewarded videos, the native host's
  * methods and answers, the record's storage, and the web services' addresses. Static members only.
@@ -60,11 +57,10 @@ export default class GameSdk {
   private static _gamePlatform: GamePlatform | null = null;
   /** Test platform from the page query ("wx" or "tt"); read only by the platform-icon component. */
   static testPlatform = "";
-  /** A rewarded-video request is being started. */
+  /** A rewarded-video request is out: set from the request until the native host answers (in a page, within the call). */
   static isLookAdvert = false;
   /** The reward kept for the native host's answer; cleared by that answer. */
   static _cb: RewardFn | null = null;
-  private static _request = 0;
 
   /** "taptap" when a native host answers, otherwise "brower"; fixed at the first read. */
   static get gamePlatform(): GamePlatform {
@@ -89,9 +85,9 @@ export default class GameSdk {
   // ---- rewarded video ----
 
   /**
-   * Asks for a rewarded video. With `skip` the reward runs at once. A request while another is
-   * starting is dropped. Native app: sends `LookAdvert`, keeps the reward for the host's answer and
-   * asks the host to play. Page build: `LookAdvert`, `LookAdvertOver`, then the reward, all before it returns.
+   * Asks for a rewarded video. With `skip` the reward runs at once. A request while another is out
+   * (native app: until the host answers) is dropped. Native app: sends `LookAdvert`, keeps the
+   * reward for the host's answer and asks the host to play. Page build: `LookAdvert`, `LookAdvertOver`, then the reward, all before it returns.
    */
   static lookAdvert(reward: RewardFn | null | undefined, eventName = "", label = "", skip = false): void {
     if (skip) {
@@ -102,11 +98,9 @@ export default class GameSdk {
     GameSdk.isLookAdvert = true;
     EventMgr.inst.dispatch_event(EventEnum.LookAdvert);
     if (GameSdk.isNative) {
+      // The flag stays set until the host answers: the host pays the last request it was given, so
+      // a second request while a video plays would take over the first one's reward.
       GameSdk._cb = reward ?? null;
-      const request = ++GameSdk._request;
-      getEngine().director.scheduler.scheduleOnce(() => {
-        if (GameSdk._request === request) GameSdk.isLookAdvert = false;
-      }, LOOK_ADVERT_GUARD_SEC);
       GameSdk.callNative("playLoad", String(eventName ?? ""), String(label ?? ""));
       return;
     }
@@ -309,9 +303,8 @@ function whole(n: number): number {
 }
 
 onResetSingletons(() => {
-  const s = GameSdk as unknown as { _gamePlatform: GamePlatform | null; _request: number };
+  const s = GameSdk as unknown as { _gamePlatform: GamePlatform | null };
   s._gamePlatform = null;
-  s._request = 0;
   GameSdk.testPlatform = "";
   GameSdk.isLookAdvert = false;
   GameSdk._cb = null;

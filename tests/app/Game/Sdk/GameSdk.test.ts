@@ -65,13 +65,16 @@ describe("GameSdk rewarded video", () => {
       },
     ]);
     expect(log).toEqual(["LookAdvert"]);
-    // A second request while the first is starting is dropped; 1 ms later requests go through again.
+    // A second request while the video plays is dropped, however long the video takes: the host's
+    // success pays the first request's reward, never the second's.
+    GameSdk.lookAdvert(reward("dropped"));
+    app.frames(120);
     GameSdk.lookAdvert(reward("dropped"));
     expect(host.callsOf("playLoad")).toHaveLength(1);
-    app.frames(1);
-    expect(GameSdk.isLookAdvert).toBe(false);
+    expect(GameSdk.isLookAdvert).toBe(true);
     host.invokeGlobal("playSuccess");
     expect(log).toEqual(["LookAdvert", "reward", "LookAdvertOver"]);
+    expect(GameSdk.isLookAdvert).toBe(false);
     await settle();
     const report = http.requests.find((r) => r.url.includes("/v1/ad/callback?"));
     expect(report?.url).toMatch(/&user_id=&province=%E5%B9%BF%E4%B8%9C$/);
