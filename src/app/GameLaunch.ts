@@ -1,20 +1,24 @@
 import {
   type CollisionManager,
+  Color,
   Component,
   getEngine,
   instantiate,
+  Label,
   log,
   Node,
   type PhysicsWorld,
   platform,
   registerComponent,
+  Sprite,
   type TextAsset,
   TouchEventType,
 } from "../engine";
 import GConfiguration from "./Config/GConfiguration";
 import { installPhysicsGroups } from "./Config/PhysicsGroups";
-import { UNKNOWN_PROVINCE } from "./Config/ProvinceCode";
+import { ProvinceCode, UNKNOWN_PROVINCE } from "./Config/ProvinceCode";
 import { configureSettings, Settings } from "./Config/Settings";
+import { REQUEST_TIMEOUT_SEC } from "./Core/RequestGate";
 import { onResetSingletons } from "./Core/Singletons";
 import { EventEnum } from "./Game/Enum/EventEnum";
 import GameApp from "./Game/GameApp";
@@ -32,14 +36,21 @@ import UIMgr, { res } from "./Managers/UIMgr";
 import UserMgr from "./Managers/UserMgr";
 import Utils from "./Utils/Utils";
 
-/** Toast of a login that got no usable answer; a tap on the screen tries again. */
+/** Hint of a login that got no usable answer; a tap on the screen tries again. */
 export const LOGIN_NETWORK_TIP = "网络连接失败，请点击屏幕重试";
+/** Hint of a login that the account platform refused (after the toast of its message); a tap tries again. */
+export const LOGIN_REFUSED_TIP = "登录失败，请点击屏幕重试";
 /** Seconds a login may go unanswered before it counts as failed. */
-export const LOGIN_TIMEOUT_SEC = 15;
+export const LOGIN_TIMEOUT_SEC = REQUEST_TIMEOUT_SEC;
 /** Query key that, in debug mode only, points both web services at a loopback port (local stand-ins). */
 export const STANDINS_QUERY_KEY = "standins";
 /** Draw order of the full-screen catcher of the login retry tap: above the screens, below the toasts. */
 const RETRY_Z_INDEX = 9000;
+/** Where the retry hint stands (below the logo) and its size, in design units. */
+const RETRY_HINT = { y: -200, width: 560, height: 100, fontSize: 30 } as const;
+
+/** How far a start-up request of the rank service has got; a failed one is asked again after a good login. */
+type FetchState = "pending" | "done" | "failed";
 
 /** What the page address switches on. */
 export interface PageSwitches {
@@ -91,6 +102,8 @@ export default class GameLaunch extends Component {
 
   private _loginAttempt = 0;
   private _retryNode: Node | null = null;
+  private _locationState: FetchState = "pending";
+  private _rankListState: FetchState = "pending";
 
   protected override onLoad(): void {
     const current = GameLaunch._instance;
@@ -111,7 +124,7 @@ export default class GameLaunch extends Component {
       else log.error("GameLaunch", "a boot table of textDatas is missing; it is skipped");
     }
     SkinModel.inst.init();
-    void WebApi.requestRankList(GameSdk.isNative);
+    this._requestRankList();
     this.initUserData();
     if (GConfiguration.isDebug) this._installDebugHooks();
     GameSdk.installNativeGlobals();
@@ -153,16 +166,7 @@ export default class GameLaunch extends Component {
   /** Location, boot unlock flags, mutes, then the signed login and the branch into the game. */
   initInfo(): void {
     const info = UserMgr.inst.userInfo;
-    GameSdk.getLocation().then(
-      (code) => {
-        info.proCode = code;
-        EventMgr.inst.dispatch_event(EventEnum.UpdateProCode);
-      },
-      () => {
-        info.proCode = UNKNOWN_PROVINCE;
-        EventMgr.inst.dispatch_event(EventEnum.UpdateProCode);
-      },
-    );
+    this._requestLocation();
     this.checkUnlock();
     SoundMgr.Instance.set_music_mute(info.MusicMute);
     SoundMgr.Instance.set_effect_mute(info.SoundMute);
@@ -179,22 +183,60 @@ export default class GameLaunch extends Component {
     if (stage >= 9) info.MelonLock = true;
   }
 
+  /**
+   * The province by client address. A failure keeps a stored province code that is a known one
+   * (the player has not moved because one lookup failed); otherwise the code becomes 999999.
+   * Either way `UpdateProCode` follows.
+   */
+  private _requestLocation(): void {
+    this._locationState = "pending";
+    GameSdk.getLocation().then(
+      (code) => {
+        this._locationState = "done";
+        UserMgr.inst.userInfo.proCode = code;
+        EventMgr.inst.dispatch_event(EventEnum.UpdateProCode);
+      },
+      () => {
+        this._locationState = "failed";
+        const info = UserMgr.inst.userInfo;
+        if (!ProvinceCode.isKnown(info.proCode)) info.proCode = UNKNOWN_PROVINCE;
+        EventMgr.inst.dispatch_event(EventEnum.UpdateProCode);
+      },
+    );
+  }
+
+  private _requestRankList(): void {
+    this._rankListState = "pending";
+    void WebApi.requestRankList(GameSdk.isNative, (ok) => {
+      this._rankListState = ok ? "done" : "failed";
+    });
+  }
+
+  /** After a good login (a retry, most likely: the network is back), asks again what failed at start-up. */
+  private _refetchFailed(): void {
+    if (this._locationState === "failed") this._requestLocation();
+    if (this._rankListState === "failed") this._requestRankList();
+  }
+
   private _login(): void {
     const attempt = ++this._loginAttempt;
     const current = () => attempt === this._loginAttempt && this.isValid;
     const watchdog = this.scheduleOnce(() => {
-      if (current()) this._loginFailed("no answer");
+      if (current()) this._loginFailed("no answer", LOGIN_NETWORK_TIP);
     }, LOGIN_TIMEOUT_SEC);
     void WebApi.login(
       (reply) => {
         if (!current()) return;
         watchdog.cancel();
         if (!reply.good || !reply.data) {
+          // A refusal (a wrong device clock, a server error) may pass: the toast says why, a tap tries again.
           Utils.showLabTips(reply.msg);
+          this._loginFailed(`refused, errno ${JSON.stringify(reply.errno)}`, LOGIN_REFUSED_TIP);
           return;
         }
         const data = reply.data;
         UserMgr.inst.userInfo.user_id = data.user_id;
+        this._refetchFailed();
         if (data.need_real_name === 1) {
           res.ins.lPre("_prefab/RealNameView").then(
             (prefab) => UIMgr.Instance.AddUIView(prefab),
@@ -214,28 +256,29 @@ export default class GameLaunch extends Component {
       (err) => {
         if (!current()) return;
         watchdog.cancel();
-        this._loginFailed(err.message);
+        this._loginFailed(err.message, LOGIN_NETWORK_TIP);
       },
       Settings.gameVersion,
     );
   }
 
-  /** A login without a usable answer: a toast says so, and the next tap anywhere tries again. */
-  private _loginFailed(reason: string): void {
+  /** A login that did not let the player in: `hint` stays on screen until the next tap anywhere, which tries again. */
+  private _loginFailed(reason: string, hint: string): void {
     // Later answers of this attempt are ignored; the tap sends a new one.
     this._loginAttempt++;
     log.error("GameLaunch", `login failed (${reason}); the next tap on the screen tries again`);
-    Utils.showLabTips(LOGIN_NETWORK_TIP);
-    this._awaitRetryTap();
+    this._awaitRetryTap(hint);
   }
 
-  private _awaitRetryTap(): void {
+  /** A full-screen catcher with the hint on it; a tap removes both and logs in again. */
+  private _awaitRetryTap(hint: string): void {
     if (this._retryNode?.isValid) return;
     const canvas = UIMgr.Instance.canvas ?? this.node.parent;
     if (!canvas) return;
     const catcher = new Node("LoginRetry");
     catcher.setContentSize(4000, 4000);
     catcher.zIndex = RETRY_Z_INDEX;
+    catcher.addChild(retryHint(hint));
     catcher.on(TouchEventType.Start, (e: { stopPropagation(): void }) => e.stopPropagation());
     catcher.on(TouchEventType.End, () => {
       if (!catcher.isValid || catcher.isDestroying) return;
@@ -314,6 +357,27 @@ export default class GameLaunch extends Component {
       UserMgr.inst.userInfo.melonMaxScore = 10000;
     });
   }
+}
+
+/** The hint of the login retry: white text on a dark rounded panel, as a toast looks, but it stays. */
+function retryHint(text: string): Node {
+  const hint = new Node("hint");
+  hint.setPosition(0, RETRY_HINT.y);
+  hint.setContentSize(RETRY_HINT.width, RETRY_HINT.height);
+  const bg = new Node("bg");
+  bg.setContentSize(RETRY_HINT.width, RETRY_HINT.height);
+  bg.color = new Color(0, 0, 0, 255);
+  bg.opacity = 190;
+  bg.addComponent(Sprite).sizeMode = "custom";
+  const tip = new Node("tip");
+  tip.setContentSize(RETRY_HINT.width - 40, RETRY_HINT.height);
+  tip.color = new Color(255, 255, 255, 255);
+  const label = tip.addComponent(Label);
+  label.fontSize = RETRY_HINT.fontSize;
+  label.string = text;
+  hint.addChild(bg);
+  hint.addChild(tip);
+  return hint;
 }
 
 registerComponent(GameLaunch, "GameLaunch");

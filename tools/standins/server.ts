@@ -18,7 +18,7 @@ import { AccountPath, handleAccount } from "./accountPlatform";
 import { clientIp, loadRankFile, RankPath, rankList, serverTime, setRankData } from "./rankService";
 import { DEFAULT_GIFT_CODES, type GiftItem, type StandinState } from "./state";
 
-export type { AdReport, GiftItem, StandinState, StandinUser } from "./state";
+export type { AdReport, GiftItem, StandinFault, StandinState, StandinUser } from "./state";
 export { DEFAULT_GIFT_CODES } from "./state";
 
 export interface StandinsOptions {
@@ -172,6 +172,8 @@ export async function startStandins(options: StandinsOptions = {}): Promise<Stan
     users: new Map(),
     adReports: [],
     timeWindowSec: options.timeWindowSec ?? DEFAULTS.timeWindowSec,
+    faults: new Map(),
+    hits: new Map(),
   };
   const banners = listFiles(join(HERE, "banners"), ".png");
   const pages = listFiles(join(HERE, "pages"), ".html");
@@ -195,6 +197,10 @@ export async function startStandins(options: StandinsOptions = {}): Promise<Stan
       res.end();
       return;
     }
+    state.hits.set(path, (state.hits.get(path) ?? 0) + 1);
+    const fault = state.faults.get(path);
+    if (fault === "silent") return; // the connection stays open, unanswered, until the server closes
+    if (fault) return sendJson(res, fault.body, fault.status);
     const expects = setRankPaths.has(path) ? "POST" : "GET";
     const isKnown =
       accountPaths.has(path) ||

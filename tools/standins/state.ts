@@ -25,6 +25,9 @@ export interface AdReport {
   atMs: number;
 }
 
+/** A made-up failure: requests of a path are answered with this status and JSON body (or left unanswered). */
+export type StandinFault = { status: number; body: unknown } | "silent";
+
 export interface StandinState {
   /** Province code answered by the client-IP lookup; null answers a failed lookup. */
   province: number | null;
@@ -42,6 +45,10 @@ export interface StandinState {
   adReports: AdReport[];
   /** Largest accepted difference between a request's `time` and the server clock, seconds. */
   timeWindowSec: number;
+  /** Failures to play by path ("/v1/user/login"); a path without one is served as usual. */
+  faults: Map<string, StandinFault>;
+  /** Requests received by path, OPTIONS left out. */
+  hits: Map<string, number>;
 }
 
 /** The gift codes of a default run: one per product and one paying all three. */

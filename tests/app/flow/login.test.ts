@@ -1,12 +1,15 @@
 import { createServer, type Server, type Socket } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
-import { configureSettings } from "../../../src/app/Config/Settings";
-import { LOGIN_NETWORK_TIP, LOGIN_TIMEOUT_SEC } from "../../../src/app/GameLaunch";
+import { configureSettings, DEFAULT_SETTINGS, Settings } from "../../../src/app/Config/Settings";
+import RankModel from "../../../src/app/Game/Model/RankModel";
+import ListRankItem from "../../../src/app/Game/UI_Controllers/ListRankItem";
+import { LOGIN_NETWORK_TIP, LOGIN_REFUSED_TIP, LOGIN_TIMEOUT_SEC } from "../../../src/app/GameLaunch";
 import GameMgr from "../../../src/app/Managers/GameMgr";
 import UserMgr from "../../../src/app/Managers/UserMgr";
-import { Label, log, MemoryStore } from "../../../src/engine";
-import { type BootedApp, type BootOptions, bootApp } from "../helpers/bootApp";
+import { Label, log, MemoryStore, VirtualClock } from "../../../src/engine";
+import { type Standins, startStandins } from "../../../tools/standins/server";
+import { type BootedApp, type BootOptions, bootApp, DEFAULT_START_MS } from "../helpers/bootApp";
 
 const FORM = "Canvas/RealNameView/panel";
 const NAME_BOX = `${FORM}/editBoxNameRow/editBoxName`;
@@ -24,9 +27,9 @@ afterEach(async () => {
 });
 
 /** Boots a player who accepted the agreement before, so the login runs at start. */
-async function bootReturning(options: BootOptions = {}): Promise<BootedApp> {
+async function bootReturning(options: BootOptions = {}, record: Record<string, unknown> = {}): Promise<BootedApp> {
   const storage = new MemoryStore();
-  storage.setItem(GConfiguration.UserInfoKey, JSON.stringify({ isQvAgree: true, newPerson: false }));
+  storage.setItem(GConfiguration.UserInfoKey, JSON.stringify({ isQvAgree: true, newPerson: false, ...record }));
   app = await bootApp({ storage, ...options });
   return app;
 }
@@ -37,6 +40,11 @@ const toasts = () =>
     .filter((n) => n.name === "LabTip")
     .map((n) => n.getChildByName("lab")?.getComponent(Label)?.string);
 const entered = () => has("Canvas/ResLoading") || has("Canvas/HomeView");
+/** The hint of the login retry, while it is on screen. */
+const retryHint = () => {
+  const tip = app?.engine.director.scene?.find("Canvas/LoginRetry/hint/tip");
+  return tip?.activeInHierarchy && !tip.isDestroying ? tip.getComponent(Label)?.string : undefined;
+};
 
 /** A port on 127.0.0.1 that accepts connections and never answers. */
 async function silentServer(): Promise<number> {
@@ -62,14 +70,52 @@ async function deadPort(): Promise<number> {
 }
 
 describe("login", () => {
-  it("should toast the message of a refused login and go no further", async () => {
-    await bootReturning({ settings: { signKey: "0".repeat(32) } });
-    expect(await app!.waitFor(() => toasts().length > 0)).toBe(true);
-    expect(toasts()[0]).toMatch(/\S/);
-    await app!.tick(1);
-    expect(entered()).toBe(false);
-    expect(has("Canvas/LoginRetry")).toBe(false);
+  it.each([
+    {
+      how: "a wrong signature",
+      toast: "签名错误",
+      refuse: () => configureSettings({ signKey: "0".repeat(32) }),
+      repair: () => configureSettings({ signKey: DEFAULT_SETTINGS.signKey }),
+    },
+    {
+      how: "a device clock the platform does not accept (errno 1002)",
+      toast: "请求时间超出允许范围，请校准设备时间",
+      refuse: (s: Standins) => {
+        s.state.timeWindowSec = -1;
+      },
+      repair: (s: Standins) => {
+        s.state.timeWindowSec = 300;
+      },
+    },
+    {
+      how: "HTTP 500 with a JSON body",
+      toast: "服务器繁忙",
+      refuse: (s: Standins) => {
+        s.state.faults.set("/v1/user/login", { status: 500, body: { errno: 500, msg: "服务器繁忙" } });
+      },
+      repair: (s: Standins) => {
+        s.state.faults.clear();
+      },
+    },
+  ])("should toast a login refused by $how, keep the retry hint on screen and let a tap try again", async ({ toast, refuse, repair }) => {
+    // The failure is in place before the first login goes out.
+    const clock = new VirtualClock(DEFAULT_START_MS);
+    const standins = await startStandins({ port: 0, quiet: true, now: () => clock.now() });
+    closers.push(() => standins.close());
+    refuse(standins);
+    // The boot resets the settings: keep a signing key the failure may have set.
+    await bootReturning({ clock, reuseStandins: standins, settings: { signKey: Settings.signKey } });
+    expect(await app!.waitFor(() => toasts().includes(toast))).toBe(true);
+    expect(await app!.waitFor(() => retryHint() === LOGIN_REFUSED_TIP)).toBe(true);
+    // The toast goes; the hint stays while the app waits for the tap.
+    await app!.tick(3);
+    expect([toasts(), retryHint(), entered()]).toEqual([[], LOGIN_REFUSED_TIP, false]);
     expect(UserMgr.inst.userInfo.user_id).toBe("");
+
+    repair(standins);
+    expect(app!.driver.tap("Canvas/LoginRetry")).toBe(true);
+    expect(await app!.waitFor(() => has("Canvas/HomeView"))).toBe(true);
+    expect([has("Canvas/LoginRetry"), UserMgr.inst.userInfo.user_id]).toEqual([false, expect.stringMatching(/^[0-9a-f]{16}$/)]);
   });
 
   it("should show the real-name form when asked, and enter only after a good reply", async () => {
@@ -115,11 +161,12 @@ describe("login", () => {
   it.each([
     { how: "a transport error", hostOf: async () => `http://127.0.0.1:${await deadPort()}`, waitSec: 2 },
     { how: "no answer", hostOf: async () => `http://127.0.0.1:${await silentServer()}`, waitSec: LOGIN_TIMEOUT_SEC + 1 },
-  ])("should toast a network failure after $how and try again on a tap", async ({ hostOf, waitSec }) => {
+  ])("should keep a network-failure hint on screen after $how and try again on a tap", async ({ hostOf, waitSec }) => {
     const host = await hostOf();
     await bootReturning({ settings: { accountHost: host } });
-    expect(await app!.waitFor(() => toasts().includes(LOGIN_NETWORK_TIP), waitSec)).toBe(true);
-    expect(entered()).toBe(false);
+    expect(await app!.waitFor(() => retryHint() === LOGIN_NETWORK_TIP, waitSec)).toBe(true);
+    await app!.tick(3);
+    expect([retryHint(), entered()]).toEqual([LOGIN_NETWORK_TIP, false]);
     expect(log.errors.some((e) => e.startsWith("[GameLaunch] login failed"))).toBe(true);
 
     configureSettings({ accountHost: app!.standins.url });
@@ -127,5 +174,37 @@ describe("login", () => {
     expect(await app!.waitFor(() => has("Canvas/HomeView"))).toBe(true);
     expect(has("Canvas/LoginRetry")).toBe(false);
     expect(UserMgr.inst.userInfo.user_id).not.toBe("");
+  });
+
+  it("should fetch the location and the ranking after a retried login, keeping a good stored province while the location fails", async () => {
+    const dead = `http://127.0.0.1:${await deadPort()}`;
+    await bootReturning({ settings: { accountHost: dead, rankHost: dead } }, { proCode: 110000 });
+    expect(await app!.waitFor(() => retryHint() === LOGIN_NETWORK_TIP)).toBe(true);
+    await app!.tick(0.5);
+    // The location failed too: the province the player had is kept, not replaced by "unknown".
+    expect([UserMgr.inst.userInfo.proCode, RankModel.inst.rankList]).toEqual([110000, null]);
+
+    configureSettings({ accountHost: app!.standins.url, rankHost: app!.standins.url });
+    app!.driver.tap("Canvas/LoginRetry");
+    expect(await app!.waitFor(() => has("Canvas/HomeView"))).toBe(true);
+    expect(await app!.waitFor(() => RankModel.inst.rankList !== null && UserMgr.inst.userInfo.proCode === 440000)).toBe(true);
+    await app!.tick(0.5);
+    const strip = "Canvas/HomeView/rankNode/ListRankItem";
+    expect(app!.engine.director.scene?.find(`${strip}/noData`)?.activeInHierarchy).toBe(false);
+    const first = app!.engine.director.scene?.find(strip)?.getComponent(ListRankItem)?.listRank?.getItemByIndex(0);
+    expect(first?.getChildByName("lbRank")?.getComponent(Label)?.string).toBe("第1名");
+  });
+
+  it("should say the ranking has no data while the rank service does not answer", async () => {
+    await bootReturning({ settings: { rankHost: `http://127.0.0.1:${await deadPort()}` } }, { proCode: 110000 });
+    expect(await app!.waitFor(() => has("Canvas/HomeView"))).toBe(true);
+    await app!.tick(0.5);
+    const note = app!.engine.director.scene?.find("Canvas/HomeView/rankNode/ListRankItem/noData");
+    expect([note?.activeInHierarchy, note?.getComponent(Label)?.string]).toEqual([true, "暂无数据"]);
+    expect(UserMgr.inst.userInfo.proCode).toBe(110000);
+    app!.driver.tap("Canvas/HomeView/btn_1paihangbang");
+    expect(await app!.waitFor(() => has("Canvas/RankDetail"))).toBe(true);
+    await app!.tick(0.5);
+    expect(app!.engine.director.scene?.find("Canvas/RankDetail/noData")?.activeInHierarchy).toBe(true);
   });
 });

@@ -7,7 +7,10 @@ import RankModel from "../Model/RankModel";
 import type RankVo from "../Model/RankVo";
 import CityRankItem from "./Items/CityRankItem";
 
-/** The ranking strip of the home screen: one `CityRankItem` per province, refilled whenever the rank rows are rebuilt. */
+/**
+ * The ranking strip of the home screen: one `CityRankItem` per province, refilled whenever the rank
+ * rows are rebuilt; the note "noData" shows while no rank list has come.
+ */
 export default class ListRankItem extends UICtrl {
   /** The list on node "list_rank". */
   listRank: ListView | null = null;
@@ -25,9 +28,11 @@ export default class ListRankItem extends UICtrl {
     EventMgr.inst.remove_event_listenner(EventEnum.InitRankList, this, this.onInitRankList);
   }
 
-  /** Fills the list with the ranking rows, when there are any. */
+  /** Fills the list with the ranking rows, when there are any; until then the strip says it has no data. */
   onInitRankList(): void {
     const rows = RankModel.inst.rankList;
+    const note = this.view.get("noData");
+    if (note?.isValid) note.active = !rows;
     if (!rows) return;
     if (!this.listRank) {
       log.error("ListRankItem", `"${this.node.path}" has no listRank; the ranking strip stays empty`);

@@ -12,7 +12,8 @@ import RankDetailItem from "./Items/RankDetailItem";
 
 /**
  * The full ranking popup: the player's own province at the top and one row per province. It is
- * filled once per opening and does not follow later rank lists.
+ * filled once per opening and does not follow later rank lists; with no rank list yet, the note
+ * "noData" shows instead.
  */
 export default class RankDetail extends UICtrl {
   listRank: ListView | null = null;
@@ -26,6 +27,8 @@ export default class RankDetail extends UICtrl {
 
   protected override onEnable(): void {
     const rows = RankModel.inst.rankList;
+    const note = this.view.get("noData");
+    if (note?.isValid) note.active = !rows;
     if (!rows) return;
     if (this.listRank) this.listRank.dataList = rows;
     this.onUpdateProCode();

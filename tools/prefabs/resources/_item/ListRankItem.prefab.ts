@@ -1,7 +1,7 @@
 // The ranking strip that the home screen places under its "rankNode".
 import { comp, node, ref } from "../../dsl";
 import { panel } from "../../widgets";
-import { rankList } from "./rankParts";
+import { noData, rankList } from "./rankParts";
 
 export default node(
   "ListRankItem",
@@ -17,4 +17,5 @@ export default node(
     flushHandler: "flushRankItem",
     rowGap: 8,
   }),
+  noData(),
 );

@@ -3,6 +3,7 @@
  * the crowd figures of a strip row and a vertical recycling list.
  */
 import { comp, type NodeFields, node, type PrefabNodeData, ref } from "../../dsl";
+import { label } from "../../widgets";
 
 /** Placeholder art of the ranking rows, in bundle resources. */
 export const RANK_ART = "_sprite/rank";
@@ -72,4 +73,9 @@ export function rankList(o: ListOptions): PrefabNodeData {
       node("content", { y: o.height / 2, width: o.width, height: 0, anchorY: 1 }),
     ),
   );
+}
+
+/** The "no data" note of an empty ranking, shown by its component while no rank list has come. */
+export function noData(y = 0): PrefabNodeData {
+  return label("noData", "暂无数据", { y, fontSize: 30, color: "#8A6A4A", active: false });
 }

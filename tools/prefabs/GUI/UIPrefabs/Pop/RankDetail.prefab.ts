@@ -1,6 +1,6 @@
 // The full ranking popup: the player's own province at the top, then one row per province.
 import { click } from "../../../dsl";
-import { medals, rankList } from "../../../resources/_item/rankParts";
+import { medals, noData, rankList } from "../../../resources/_item/rankParts";
 import { button, comp, label, node, panel, popRoot, ref, ribbon, TEXT_DARK } from "./popParts";
 
 const labelRef = (path: string) => ref.comp(path, "Label");
@@ -41,6 +41,7 @@ export default popRoot(
     flushHandler: "flushRankItem",
     rowGap: 8,
   }),
+  noData(-95),
   button("btn_guanbi", "×", click("", "RankDetail", "clickClose"), {
     x: 285,
     y: 520,
