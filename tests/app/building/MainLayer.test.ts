@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
+import { HttpUrl } from "../../../src/app/Config/HttpConst";
 import { configureSettings } from "../../../src/app/Config/Settings";
+import { NETWORK_FAIL_TIP, REQUEST_TIMEOUT_SEC } from "../../../src/app/Core/RequestGate";
 import WebApi from "../../../src/app/Game/Sdk/WebApi";
 import MainLayer, { BuildTips, buildSeconds, skipPrice, woodPrice } from "../../../src/app/Game/UI_Controllers/MainLayer";
 import EventMgr from "../../../src/app/Managers/EventMgr";
@@ -251,13 +253,29 @@ describe("building screen", () => {
     expect(a.shown("btn_close")).toBe(true);
   });
 
-  it("should spend nothing when the server time cannot be had or answers after the screen closed", async () => {
+  it("should toast and spend nothing when the server time cannot be had, does not come, or comes after the screen closed", async () => {
     const a = await boot({ wood: 175, zkCount: 875 });
     await a.open();
     configureSettings({ rankHost: "http://127.0.0.1:1" });
     expect(a.tap("btn_start")).toBe(true);
-    expect(await a.waitFor(() => a.warnings.some((w) => w.includes("[HttpRequest]")), 3)).toBe(true);
+    expect(await a.waitFor(() => a.shown("lab_tip") && a.text("lab_tip/lab") === NETWORK_FAIL_TIP, 3)).toBe(true);
     expect([a.info().wood, a.info().zkCount, a.info().buildTime, a.layer()?.isStartBuild]).toEqual([175, 875, 0, false]);
+
+    // No answer: taps while the request is out send nothing more; after the time-out the tip says so.
+    a.standins.state.faults.set(HttpUrl.GetServerTime, "silent");
+    configureSettings({ rankHost: a.standins.url });
+    await a.tick(3);
+    expect(a.tap("btn_start")).toBe(true);
+    expect(a.tap("btn_start")).toBe(true);
+    await a.tick(REQUEST_TIMEOUT_SEC - 1);
+    expect(a.shown("lab_tip")).toBe(false);
+    await a.tick(1.1);
+    expect([a.shown("lab_tip"), a.text("lab_tip/lab"), a.standins.state.hits.get(HttpUrl.GetServerTime)]).toEqual([
+      true,
+      NETWORK_FAIL_TIP,
+      1,
+    ]);
+    a.standins.state.faults.clear();
 
     configureSettings({ rankHost: a.standins.url });
     expect(a.tap("btn_start")).toBe(true);

@@ -2,6 +2,7 @@ import { createServer, type Server, type Socket } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
 import { configureSettings, DEFAULT_SETTINGS, Settings } from "../../../src/app/Config/Settings";
+import { NETWORK_FAIL_TIP } from "../../../src/app/Core/RequestGate";
 import RankModel from "../../../src/app/Game/Model/RankModel";
 import ListRankItem from "../../../src/app/Game/UI_Controllers/ListRankItem";
 import { LOGIN_NETWORK_TIP, LOGIN_REFUSED_TIP, LOGIN_TIMEOUT_SEC } from "../../../src/app/GameLaunch";
@@ -148,6 +149,36 @@ describe("login", () => {
     await app!.tick(0.5);
     // After the real-name path the activity list is not asked for.
     expect(GameMgr.Instance.isShowActivity).toBe(false);
+  });
+
+  it("should send the real-name form once for a quick triple tap, and toast a request that fails or goes unanswered", async () => {
+    await bootReturning({ standins: { needRealName: 1 } });
+    expect(await app!.waitFor(() => has(FORM))).toBe(true);
+    const d = app!.driver;
+    const state = app!.standins.state;
+    d.type(NAME_BOX, "张三");
+    d.type(CARD_BOX, GOOD_CARD);
+
+    state.faults.set("/v1/user/setidcard", "silent");
+    d.tap(CONFIRM);
+    d.tap(CONFIRM);
+    await app!.tick(LOGIN_TIMEOUT_SEC - 1);
+    expect(toasts()).toEqual([]);
+    await app!.tick(1.1);
+    expect([toasts(), has(FORM), state.hits.get("/v1/user/setidcard")]).toEqual([[NETWORK_FAIL_TIP], true, 1]);
+    await app!.tick(2);
+
+    configureSettings({ accountHost: `http://127.0.0.1:${await deadPort()}` });
+    d.tap(CONFIRM);
+    expect(await app!.waitFor(() => toasts().includes(NETWORK_FAIL_TIP))).toBe(true);
+    expect(has(FORM)).toBe(true);
+    await app!.tick(2);
+
+    state.faults.clear();
+    configureSettings({ accountHost: app!.standins.url });
+    for (let i = 0; i < 3; i++) d.tap(CONFIRM);
+    expect(await app!.waitFor(() => has("Canvas/HomeView"))).toBe(true);
+    expect(state.hits.get("/v1/user/setidcard")).toBe(2);
   });
 
   it("should fetch the activity list beside the entry, without waiting for it", async () => {

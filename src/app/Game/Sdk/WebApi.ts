@@ -44,6 +44,13 @@ export interface GiftItem {
   num: number;
 }
 
+/** The rewards of a good gift-code reply: its well-formed items, and how many others were skipped. */
+export interface GiftReply {
+  items: GiftItem[];
+  /** Items without a whole `product` and a whole amount ≥ 0; they credit nothing. */
+  skipped: number;
+}
+
 /** A query field: key and value (the value is percent-encoded when the address is built). */
 export type QueryField = readonly [string, string | number];
 
@@ -280,10 +287,11 @@ export class WebApi {
   }
 
   /**
-   * Redeems a gift code. A good reply carries its items with whole, non-negative amounts; a good
-   * reply with any other item counts as failed (nothing to credit) and goes to `error`.
+   * Redeems a gift code. A good reply carries its well-formed items (whole product codes, whole
+   * amounts ≥ 0); other items are skipped with a console error, since the platform has used the code
+   * all the same. A good reply whose `data` is no list counts as failed and goes to `error`.
    */
-  static redeemGiftCode(code: string, done: (reply: TapReply<GiftItem[]>) => void, error?: HttpFail): Promise<void> {
+  static redeemGiftCode(code: string, done: (reply: TapReply<GiftReply>) => void, error?: HttpFail): Promise<void> {
     return new HttpRequest().get(
       WebApi.giftCodeUrl(code),
       (json) => {
@@ -293,10 +301,12 @@ export class WebApi {
           for (const it of d) {
             const product = isRecord(it) ? wholeNumber(it.product) : null;
             const num = isRecord(it) ? wholeNumber(it.num) : null;
-            if (product === null || num === null) return null;
-            items.push({ product, num });
+            if (product !== null && num !== null) items.push({ product, num });
           }
-          return items;
+          const skipped = d.length - items.length;
+          if (skipped > 0)
+            log.error("WebApi", `gift code: ${skipped} of ${d.length} items have no whole product and amount; they are skipped`);
+          return { items, skipped };
         });
         if (r instanceof Error) failed("gift code", r, error);
         else done(r);

@@ -1,35 +1,52 @@
 import { type EditBox, registerComponent } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
+import { NETWORK_FAIL_TIP, RequestGate } from "../../Core/RequestGate";
 import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr from "../../Managers/UIMgr";
 import Utils from "../../Utils/Utils";
 import { WebApi } from "../Sdk/WebApi";
 import ShowReward from "./ShowReward";
 
+/** Toast of a used code whose reply held no reward the app could credit. */
+export const GIFT_UNUSABLE_TIP = "奖励发放失败，请联系客服";
+
 /**
  * The gift-code screen (screen "Pop"/"ExchangeView"): a typed code goes to the account platform;
- * the rewards of a good reply are credited at once and listed by "Pop"/"ShowReward".
+ * the rewards of a good reply are credited at once and listed by "Pop"/"ShowReward". One request
+ * is out at a time: confirm taps while it is are ignored, so a code is never sent twice by a quick
+ * second tap.
  */
 export default class ExchangeView extends UICtrl {
   /** Where the code is typed. */
   editBox: EditBox | null = null;
 
+  private readonly _gate = new RequestGate(this);
+
   /** Sends the code as typed; a good reply credits its items, toasts "兑换成功" and lists them in place of this screen. */
   clickOk(): void {
     SoundMgr.Instance.play_effect("click1");
+    if (this._gate.isBusy) return;
     const code = this.editBox?.string ?? "";
     if (code === "") {
       Utils.showLabTips("请输入兑换码");
       return;
     }
+    const ticket = this._gate.begin(() => Utils.showLabTips(NETWORK_FAIL_TIP));
+    if (!ticket) return;
     void WebApi.redeemGiftCode(
       code,
       (reply) => {
-        if (!reply.good) {
+        // A good reply that comes after the time-out is still taken: the platform has used the code.
+        ticket.end();
+        if (!reply.good || !reply.data) {
           Utils.showLabTips(reply.msg);
           return;
         }
-        const items = reply.data ?? [];
+        const { items, skipped } = reply.data;
+        if (items.length === 0 && skipped > 0) {
+          Utils.showLabTips(GIFT_UNUSABLE_TIP);
+          return;
+        }
         WebApi.creditGiftItems(items);
         void UIMgr.Instance.show_uiSync("Pop", "ShowReward", null, (node) => {
           node?.getComponent(ShowReward)?.updateInfo(items);
@@ -37,8 +54,9 @@ export default class ExchangeView extends UICtrl {
         });
         Utils.showLabTips("兑换成功");
       },
-      // A request that fails in transport shows nothing; the player may tap again.
-      () => {},
+      () => {
+        if (ticket.end()) Utils.showLabTips(NETWORK_FAIL_TIP);
+      },
     );
   }
 

@@ -1,5 +1,6 @@
 import { Component, Label, log, type Node, platform, registerComponent, Sprite, type TimerHandle, Tween, tween } from "../../../engine";
 import GConfiguration from "../../Config/GConfiguration";
+import { NETWORK_FAIL_TIP, RequestGate } from "../../Core/RequestGate";
 import EventMgr from "../../Managers/EventMgr";
 import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr from "../../Managers/UIMgr";
@@ -106,6 +107,8 @@ export default class MainLayer extends Component {
 
   private _fillTimer: TimerHandle | null = null;
   private _missing = new Set<string>();
+  /** The start button's server-time request: one at a time, with a time-out. */
+  private readonly _startGate = new RequestGate(this);
 
   private get _info(): UserInfo {
     return UserMgr.inst.userInfo;
@@ -192,19 +195,29 @@ export default class MainLayer extends Component {
 
   // ---- buttons ----
 
-  /** The start button: asks the server's time, then pays for the next part unless its time has not come. */
+  /**
+   * The start button: asks the server's time, then pays for the next part unless its time has not
+   * come. One request at a time; a failed or unanswered one toasts and spends nothing.
+   */
   StartEvent(): void {
     SoundMgr.Instance.play_effect("click1");
-    void WebApi.getServerTime((now) => {
-      // A reply that comes after the screen closed must not spend anything.
-      if (!this._isLive()) return;
-      const info = this._info;
-      if (info.buildTime > 0 && Math.round((info.buildTime - now) / 1000) > 0) {
-        this.showTip(BuildTips.notYet);
-        return;
-      }
-      this.startBuild(now);
-    });
+    const ticket = this._startGate.begin(() => this.showTip(NETWORK_FAIL_TIP));
+    if (!ticket) return;
+    void WebApi.getServerTime(
+      (now) => {
+        // A reply after the time-out, or after the screen closed, must not spend anything.
+        if (!ticket.end() || !this._isLive()) return;
+        const info = this._info;
+        if (info.buildTime > 0 && Math.round((info.buildTime - now) / 1000) > 0) {
+          this.showTip(BuildTips.notYet);
+          return;
+        }
+        this.startBuild(now);
+      },
+      () => {
+        if (ticket.end() && this._isLive()) this.showTip(NETWORK_FAIL_TIP);
+      },
+    );
   }
 
   /** Pays for the next part of the shown (current) building at server time `now` (ms) and starts its wait. */

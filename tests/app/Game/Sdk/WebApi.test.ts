@@ -3,7 +3,7 @@ import { getTapSign } from "../../../../src/app/Config/CalculateMD5";
 import { configureSettings, Settings } from "../../../../src/app/Config/Settings";
 import RankModel from "../../../../src/app/Game/Model/RankModel";
 import GameSdk from "../../../../src/app/Game/Sdk/GameSdk";
-import { percentEncode, type TapReply, WebApi } from "../../../../src/app/Game/Sdk/WebApi";
+import { type GiftReply, percentEncode, type TapReply, WebApi } from "../../../../src/app/Game/Sdk/WebApi";
 import UserMgr from "../../../../src/app/Managers/UserMgr";
 import { FakeHttp, FetchHttp, md5, VirtualClock } from "../../../../src/engine";
 import { type Standins, startStandins } from "../../../../tools/standins/server";
@@ -100,9 +100,9 @@ describe("requests against the stand-in services", () => {
       WebApi.submitRealName("110105194912310021", "张三", d, e),
     );
     expect(refused.data).toEqual({ can_entry_game: 0, msg: "身份证号码不正确" });
-    const gift = await reply<{ product: number; num: number }[]>((d, e) => WebApi.redeemGiftCode("A&B=C 礼包", d, e));
-    expect(gift.good).toBe(true);
-    WebApi.creditGiftItems(gift.data!);
+    const gift = await reply<GiftReply>((d, e) => WebApi.redeemGiftCode("A&B=C 礼包", d, e));
+    expect([gift.good, gift.data?.skipped]).toEqual([true, 0]);
+    WebApi.creditGiftItems(gift.data!.items);
     expect(UserMgr.inst.userInfo).toMatchObject({ money: 50, wood: 20, zkCount: 5 });
     const again = await reply((d, e) => WebApi.redeemGiftCode("A&B=C 礼包", d, e));
     expect(again).toMatchObject({ good: false, msg: "该兑换码已使用过", data: null });
@@ -170,23 +170,19 @@ describe("outside values that do not fit", () => {
     expect(failed).toBe(true);
   });
 
-  it.each([
-    ["a negative amount", [{ product: 1000, num: -50 }]],
-    ["a fraction", [{ product: 1000, num: 2.5 }]],
-    ["an amount that is no number", [{ product: 1000, num: "many" }]],
-    ["no list", { product: 1000, num: 1 }],
-  ])("should count a gift-code reply with %s as failed and credit nothing", async (_name, data) => {
-    answering({ errno: 1, msg: "成功", data });
-    let failed = false;
-    await WebApi.redeemGiftCode(
-      "X",
-      () => {},
-      () => {
-        failed = true;
-      },
-    );
-    expect(failed).toBe(true);
-    expect(UserMgr.inst.userInfo.money).toBe(0);
+  it("should skip gift-code items without a whole product and amount, keeping the others", async () => {
+    answering({
+      errno: 1,
+      msg: "成功",
+      data: [{ product: 1000, num: -50 }, { product: 1000, num: 2.5 }, { product: 1000, num: "many" }, null, { product: 1001, num: "20" }],
+    });
+    const r = await reply<GiftReply>((d, e) => WebApi.redeemGiftCode("X", d, e));
+    expect(r.data).toEqual({ items: [{ product: 1001, num: 20 }], skipped: 4 });
+  });
+
+  it("should count a good gift-code reply without a list as failed", async () => {
+    answering({ errno: 1, msg: "成功", data: { product: 1000, num: 1 } });
+    await expect(reply((d, e) => WebApi.redeemGiftCode("X", d, e))).rejects.toThrow(/expected data/);
   });
 
   it.each([

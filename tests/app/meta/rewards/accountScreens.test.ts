@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { configureSettings } from "../../../../src/app/Config/Settings";
+import { NETWORK_FAIL_TIP, REQUEST_TIMEOUT_SEC } from "../../../../src/app/Core/RequestGate";
 import { WebApi } from "../../../../src/app/Game/Sdk/WebApi";
+import { GIFT_UNUSABLE_TIP } from "../../../../src/app/Game/UI_Controllers/ExchangeView";
 import GameMgr from "../../../../src/app/Managers/GameMgr";
 import UIMgr, { res } from "../../../../src/app/Managers/UIMgr";
 import UserMgr from "../../../../src/app/Managers/UserMgr";
 import { FakeNativeHost, Sprite, type SpriteFrame } from "../../../../src/engine";
-import { DEFAULT_GIFT_CODES } from "../../../../tools/standins/server";
+import { DEFAULT_GIFT_CODES, type GiftItem } from "../../../../tools/standins/server";
 import { bootRewards, type RewardsApp, type RewardsOptions } from "./rewardsApp";
 
 let app: RewardsApp | null = null;
@@ -84,6 +87,63 @@ describe("ExchangeView", () => {
     await redeem("WOOD");
     expect(await a.waitFor(() => a.toasts().includes("该兑换码已使用过"))).toBe(true);
     expect([currencies().wood, a.screens().includes("ExchangeView")]).toEqual([200, true]);
+  });
+});
+
+describe("ExchangeView requests", () => {
+  const GIFT_PATH = "/v1/user/giftcode";
+
+  it("should send one request for a quick triple tap on confirm", async () => {
+    const a = await redeem("WOOD");
+    a.tap(`${EXCHANGE}/btn_anniu_2`);
+    a.tap(`${EXCHANGE}/btn_anniu_2`);
+    expect(await a.waitFor(() => a.screens().includes("ShowReward"))).toBe(true);
+    await a.tick(0.5);
+    expect([a.standins.state.hits.get(GIFT_PATH), currencies().wood, a.toasts()]).toEqual([1, 200, ["兑换成功"]]);
+  });
+
+  it.each([
+    {
+      name: "one malformed item",
+      items: [
+        { product: 1001, num: 20 },
+        { product: "x", num: 1 },
+      ],
+      wood: 20,
+      cells: 1,
+      toast: "兑换成功",
+    },
+    { name: "only malformed items", items: [{ product: 1000, num: -5 }, { num: 3 }], wood: 0, cells: 0, toast: GIFT_UNUSABLE_TIP },
+  ])("should credit the well-formed items of a reply with $name and say so when none is left", async ({ items, wood, cells: n, toast }) => {
+    app = await bootRewards();
+    app.standins.state.giftCodes.set("ODD", items as unknown as GiftItem[]);
+    const a = await redeem("ODD");
+    expect(await a.waitFor(() => a.toasts().includes(toast))).toBe(true);
+    await a.tick(0.5);
+    expect([currencies(), cells(a).length, a.screens().includes("ExchangeView")]).toEqual([{ money: 0, wood, zkCount: 0 }, n, n === 0]);
+  });
+
+  it("should toast a request that fails or goes unanswered, and take the next tap again", async () => {
+    app = await bootRewards();
+    const a = app;
+    configureSettings({ accountHost: "http://127.0.0.1:1" });
+    await redeem("WOOD");
+    expect(await a.waitFor(() => a.toasts().includes(NETWORK_FAIL_TIP))).toBe(true);
+    await a.tick(2);
+
+    configureSettings({ accountHost: a.standins.url });
+    a.standins.state.faults.set(GIFT_PATH, "silent");
+    await redeem("WOOD");
+    await a.tick(REQUEST_TIMEOUT_SEC - 1);
+    expect(a.toasts()).toEqual([]);
+    await a.tick(1.1);
+    expect([a.toasts(), a.screens().includes("ExchangeView")]).toEqual([[NETWORK_FAIL_TIP], true]);
+
+    a.standins.state.faults.clear();
+    await a.tick(2);
+    await redeem("WOOD");
+    expect(await a.waitFor(() => a.screens().includes("ShowReward"))).toBe(true);
+    expect([a.standins.state.hits.get(GIFT_PATH), currencies().wood]).toEqual([2, 200]);
   });
 });
 
