@@ -1,4 +1,4 @@
-import { instantiate, Label, log, type Node, platform, registerComponent } from "../../../engine";
+import { Button, instantiate, Label, log, type Node, platform, registerComponent } from "../../../engine";
 import SpineBox from "../../_Base/SpineBox";
 import UICtrl from "../../_Base/UICtrl";
 import GConfiguration from "../../Config/GConfiguration";
@@ -18,6 +18,11 @@ import MoneyEffect from "./MoneyEffect";
 export const SIGN_COINS: readonly number[] = [100, 200, 300, 400, 500, 600, 900];
 /** Day slots of one sign-in week. */
 export const WEEK_DAYS = 7;
+/**
+ * Seconds after a sign-in during which the double button, which takes the sign button's place,
+ * takes no tap: the second tap of a quick double tap on "签到" must not start the double.
+ */
+export const DOUBLE_GUARD_SEC = 0.6;
 /** Toast of a tap when the day's sign-in (or its double) is already taken. */
 export const SIGNED_TIP = "今日已签到";
 /** Where a day's skin preview stands, from its slot: the wide seventh slot keeps it on its right part. */
@@ -82,6 +87,7 @@ export default class Sign extends UICtrl {
   nodeSelect: Node | null = null;
 
   private _previews: Node[] = [];
+  private _isDoubleGuarded = false;
 
   protected override onEnable(): void {
     EventMgr.inst.add_event_listenner(GConfiguration.UpdateUserInfo, this, this._showMoney);
@@ -154,6 +160,7 @@ export default class Sign extends UICtrl {
 
   /** The double button: after a rewarded video, the day's coins once more. */
   clickDoubleSign(): void {
+    if (this._isDoubleGuarded) return;
     if (!this.checkSign()) return;
     // A double belongs to the day of its sign-in; a screen left open past midnight offers the new day's sign-in instead.
     if (!this._signedToday()) {
@@ -162,6 +169,13 @@ export default class Sign extends UICtrl {
     }
     GameSdk.lookAdvert(
       () => {
+        // The video may end after midnight, or after the day's double was taken: a double belongs
+        // to the day of its sign-in and is paid once.
+        if (!this._signedToday() || this._doubledToday()) {
+          log.warn("Sign", "the double's video ended after its day or after the double was taken; nothing paid");
+          if (this.isValid && !this.node.isDestroying) this.showSign();
+          return;
+        }
         UserMgr.inst.userInfo.zaiciSignTime = platform().now();
         this.doSign(true);
       },
@@ -196,6 +210,7 @@ export default class Sign extends UICtrl {
       flyCoins(this.node, overlay, this._live(COIN_COUNTER_PATH));
       this.updateBtn(info.CurSignDay % WEEK_DAYS);
       this._showMoney();
+      if (!isDouble) this._guardDouble();
     }
     if (isDouble) EventMgr.inst.dispatch_event(EventEnum.UpdateSignBtnState);
   }
@@ -206,6 +221,17 @@ export default class Sign extends UICtrl {
   }
 
   // ---- helpers ----
+
+  /** Holds the double button for `DOUBLE_GUARD_SEC` (greyed, taking no tap). */
+  private _guardDouble(): void {
+    const button = this._live("btn_anniu_2")?.getComponent(Button) ?? null;
+    this._isDoubleGuarded = true;
+    if (button) button.interactable = false;
+    this.scheduleOnce(() => {
+      this._isDoubleGuarded = false;
+      if (button?.isValid) button.interactable = true;
+    }, DOUBLE_GUARD_SEC);
+  }
 
   private _signedToday(): boolean {
     return DateUtils.isSameDay(platform().now(), storedTime("LastSignTime"));

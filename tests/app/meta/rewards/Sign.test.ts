@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import SpineBox from "../../../../src/app/_Base/SpineBox";
-import Sign from "../../../../src/app/Game/UI_Controllers/Sign";
+import Sign, { DOUBLE_GUARD_SEC } from "../../../../src/app/Game/UI_Controllers/Sign";
 import UserMgr from "../../../../src/app/Managers/UserMgr";
 import { FakeNativeHost, type Node, Skeleton } from "../../../../src/engine";
 import { at, bootRewards, type RewardsApp, type RewardsOptions } from "./rewardsApp";
@@ -161,7 +161,7 @@ describe("Sign", () => {
   it("should count a sign-in at 23:59 and one at 00:01 as two days, and drop a double left open past midnight", async () => {
     const a = await openSign({ startMs: at(23, 59) });
     a.tap(SIGN_BTN);
-    await a.tick(0.1);
+    await a.tick(1);
     expect(info().LastSignTime).toBe(at(0, 0));
     a.clock.set(at(0, 1, 1));
     // The screen still offers yesterday's double; the new day's sign-in takes its place.
@@ -192,6 +192,43 @@ describe("Sign", () => {
     host.invokeGlobal("playSuccess");
     await a.tick(0.1);
     expect([info().money, looks(a)]).toEqual([200, { sign: false, double: false, slots: "x------" }]);
+  });
+
+  it("should not take the double on the second tap of a quick double tap on the sign button", async () => {
+    const a = await openSign();
+    a.tap(SIGN_BTN);
+    await a.tick(0.1);
+    // The double button now stands where the sign button was.
+    expect(a.tap(DOUBLE_BTN)).toBe(true);
+    await a.tick(0.1);
+    expect([info().money, info().zaiciSignTime, a.sent.map((e) => e.name)]).toEqual([100, 0, []]);
+    expect(looks(a).double).toBe(true);
+    await a.tick(DOUBLE_GUARD_SEC);
+    a.tap(DOUBLE_BTN);
+    await a.tick(0.1);
+    expect(info().money).toBe(200);
+  });
+
+  it("should pay nothing for a double whose video ends after midnight, and offer the new day's sign-in and double", async () => {
+    const host = new FakeNativeHost();
+    // Sign-ins 3 and 4 grant no skin, so no skin popup covers the buttons.
+    const a = await openSign({ native: host, startMs: at(23, 59), record: { CurSignDay: 2 } });
+    a.tap(SIGN_BTN);
+    await a.tick(1);
+    a.tap(DOUBLE_BTN);
+    await a.tick(0.1);
+    a.clock.set(at(0, 0, 1) + 30_000);
+    host.invokeGlobal("playSuccess");
+    await a.tick(0.1);
+    expect([info().money, info().zaiciSignTime, looks(a)]).toEqual([300, 0, { sign: true, double: false, slots: "xxx----" }]);
+
+    a.tap(SIGN_BTN);
+    await a.tick(1);
+    a.tap(DOUBLE_BTN);
+    await a.tick(0.1);
+    host.invokeGlobal("playSuccess");
+    await a.tick(0.1);
+    expect([info().money, looks(a)]).toEqual([1100, { sign: false, double: false, slots: "xxxx---" }]);
   });
 
   it("should start the count again, with a console error, when the record's sign-in fields are corrupt", async () => {
