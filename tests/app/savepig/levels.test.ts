@@ -22,6 +22,12 @@ describe("pigStep", () => {
     [-90, 10, 0],
     [315, 10, 10],
     [-45, 10, 10],
+    // Angles a hair off an axis, as the physics sync hands them back, run straight.
+    [89.99999999999997, -10, 0],
+    [-90.00000000000003, 10, 0],
+    [270.00000000000006, 10, 0],
+    [-1e-14, 0, 10],
+    [359.99999999999994, 0, 10],
   ])("should step an animal at angle %d by (%d, %d)", (angle, x, y) => {
     const s = pigStep(angle, 10);
     expect([s.x, s.y]).toEqual([x, y]);

@@ -156,6 +156,18 @@ describe("flip tool", () => {
     await a.tick(3 / 60);
     expect(at(a, "p0")).toEqual(step);
   });
+
+  it("should turn a committed level's right-facing animal round and run it straight left", async () => {
+    // Lv_1_1 authors p3 at 270 degrees; its body hands the angle back a hair off the axis.
+    app = await bootPig({ stage: 1, sub: 1 });
+    const a = app;
+    expect(at(a, "p3")).toEqual([120, -160]);
+    a.tapHost(HostPath.btnRotation);
+    a.tapPig("p3");
+    a.tapPig("p3");
+    await a.tick(3 / 60);
+    expect(at(a, "p3")).toEqual([80, -160]);
+  });
 });
 
 describe("hint tool", () => {

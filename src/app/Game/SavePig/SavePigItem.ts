@@ -35,14 +35,30 @@ const STAND_SEC = 0.4;
 /** Where the bump mark sits, in the animal's space (just ahead of it). */
 const MARK_POS = { x: 0, y: 70 };
 
+/** Facings are compared to a millionth of a degree. */
+const FACING_GRAIN = 1e6;
+
+/**
+ * `angle` rounded to a millionth of a degree. The physics sync hands an authored 270 back as
+ * -90.00000000000003, and a flip of that would read as a diagonal; no level faces an animal that
+ * close to an axis on purpose.
+ */
+export function snapFacing(angle: number): number {
+  if (!Number.isFinite(angle)) return 0;
+  const a = Math.round(angle * FACING_GRAIN) / FACING_GRAIN;
+  // No -0: it would print and compare as a facing of its own in the level data.
+  return a === 0 ? 0 : a;
+}
+
 /**
  * The step (x, y) of an animal whose node angle is `angle` (counter-clockwise degrees, 0 facing up):
  * the four axis angles run straight, every angle strictly inside a quadrant runs on that quadrant's
- * diagonal with `s` on each axis. Angles outside 0..360 are first brought into it.
+ * diagonal with `s` on each axis. Angles outside 0..360 are first brought into it, and angles within
+ * a millionth of a degree of an axis count as on it.
  */
 export function pigStep(angle: number, s: number): Vec2 {
-  let a = Number.isFinite(angle) ? angle % 360 : 0;
-  if (a < 0) a += 360;
+  let a = snapFacing(angle) % 360;
+  if (a < 0) a = snapFacing(a + 360) % 360;
   if (a === 0) return new Vec2(0, s);
   if (a < 90) return new Vec2(-s, s);
   if (a === 90) return new Vec2(-s, 0);
@@ -138,7 +154,8 @@ export default class SavePigItem extends UICtrl {
     const level = this.level;
     if (!level || level.isOver) return;
     if (this.isRation) {
-      this.node.angle = this.node.angle < 0 ? this.node.angle + 180 : this.node.angle - 180;
+      const a = snapFacing(this.node.angle);
+      this.node.angle = a < 0 ? a + 180 : a - 180;
       level.updateRotation();
       return;
     }
