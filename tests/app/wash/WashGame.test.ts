@@ -104,6 +104,18 @@ describe("WashGame drawing", () => {
     expect(tubeOf(run, 8).connectIndex).toBe(10);
   });
 
+  it("should take no point past the level's edge: the pipe waits at the edge and goes on where the finger comes back", async () => {
+    await open();
+    const from = tubeOf(run, 7);
+    const y = from.node.worldPosition.y;
+    await drawLine(run, { from: 7, to: 9, via: [P(-420, y), P(-420, y - 60), P(-300, y - 60)] });
+    expect(from.connectIndex).toBe(9);
+    const masks = run.root.getChildByName("Masks");
+    const xs = from.line_point.map((p) => masks?.convertToWorldSpaceAR(p).x ?? 0);
+    expect(Math.min(...xs)).toBeGreaterThanOrEqual(-345);
+    expect(Math.min(...xs)).toBeLessThan(-330);
+  });
+
   it.each([
     { what: "crossing", p: [P(0, 0), P(10, 10)], q: [P(0, 10), P(10, 0)], cross: true },
     { what: "apart", p: [P(0, 0), P(10, 0)], q: [P(0, 5), P(10, 5)], cross: false },

@@ -101,6 +101,15 @@ const TRAPS: { what: string; stage: number; lines: LineRef[]; ends: "lost" | "wa
     ends: "waiting",
   },
   {
+    what: "level 2, round the wall past the page edge",
+    stage: 2,
+    lines: [
+      { from: 1, to: 3, via: [P(-200, 150), P(-400, 150), P(-400, -120), P(-200, -120)] },
+      { from: 2, to: 4 },
+    ],
+    ends: "waiting",
+  },
+  {
     what: "level 4, the tank joined first",
     stage: 4,
     lines: [

@@ -23,7 +23,7 @@ import { EventEnum } from "../Enum/EventEnum";
 import { GameType } from "../Enum/GameType";
 import GameSdk from "../Sdk/GameSdk";
 import WashItemBase from "./item/WashItemBase";
-import WashTube, { copyStroke } from "./WashTube";
+import WashTube, { copyStroke, PIPE_WIDTH } from "./WashTube";
 import { WashType } from "./WashType";
 
 /** Seconds per path point of the water: 40 points a second. */
@@ -218,6 +218,7 @@ export default class WashGame extends UICtrl {
         return;
       }
     }
+    if (!this._inField(world)) return;
     const q = masks.convertToNodeSpaceAR(world);
     if (Vec2.distance(last, q) < MIN_STEP || this._blocked(tube, last, q)) return;
     pts.push(q);
@@ -242,6 +243,20 @@ export default class WashGame extends UICtrl {
       for (let i = 0; i < n; i++) if (segmentsCross(a, b, pts[i], pts[i + 1])) return true;
     }
     return false;
+  }
+
+  /**
+   * Whether a world point may carry a pipe: inside the level's own rectangle, half a pipe width in
+   * from its edge, so that the whole pipe shows. Without it a line could run past the page edge, round a wall that reaches it.
+   * Since the field is convex, a stretch between two such points stays inside as well. A level
+   * root without a size sets no bound.
+   */
+  private _inField(world: Vec2): boolean {
+    const rect = this.node.getLocalRect();
+    if (rect.width <= 0 || rect.height <= 0) return true;
+    const p = this.node.convertToNodeSpaceAR(world);
+    const m = PIPE_WIDTH / 2;
+    return p.x >= rect.xMin + m && p.x <= rect.xMax - m && p.y >= rect.yMin + m && p.y <= rect.yMax - m;
   }
 
   /** The nearest end within `radius` of a world point that `accept` takes. */
