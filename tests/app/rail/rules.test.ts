@@ -193,7 +193,7 @@ describe("pen-herding level end", () => {
 });
 
 describe("pen-herding hint", () => {
-  it("should show every order label on its animal after one paid video per level", async () => {
+  it("should show every order label on its animal after a video, and ask for a video on every hint", async () => {
     app = await bootRail({ record: { RailStage: 4 }, railLv: 2 });
     const a = app;
     const labels = () => a.level().arrRef?.children ?? [];
@@ -209,8 +209,11 @@ describe("pen-herding hint", () => {
       const body = item.sp?.worldPosition;
       expect(body && Math.hypot(l.worldPosition.x - body.x, l.worldPosition.y - body.y)).toBeLessThan(1e-6);
     }
+    // The second hint of the level is paid as well, and the video mark stays on the button.
     a.tapHost(HostPath.btnTip);
-    expect(a.names().filter((n) => n === EventEnum.LookAdvert)).toHaveLength(1);
+    expect(a.names().filter((n) => n === EventEnum.LookAdvert)).toHaveLength(2);
+    expect(a.names().filter((n) => n === EventEnum.onShowRailRef)).toHaveLength(2);
+    expect(a.host.node.getChildByPath(HostPath.tipMark)?.activeInHierarchy).toBe(true);
   });
 
   it.each([

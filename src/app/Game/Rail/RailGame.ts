@@ -42,7 +42,6 @@ const CLOUD_PREFAB = "_prefab/yun";
 export interface RailHost extends Component {
   isOver: boolean;
   isRevoked: boolean;
-  isPrompt: boolean;
   getTimeOver(): boolean;
   getGameTime(): number;
   pauseGame(): void;
@@ -366,19 +365,11 @@ export default class RailGame extends UICtrl {
     if (!this._ended) this.isOver = false;
   }
 
-  /** Hint: after a rewarded video (once per level) every order label shows itself. */
+  /** Hint: after a rewarded video every order label shows itself. Every hint of a level is paid. */
   onShowTip(): void {
-    const show = () => EventMgr.inst.dispatch_event(EventEnum.onShowRailRef);
-    const host = this.host;
-    if (host?.isPrompt) {
-      show();
-      return;
-    }
     GameSdk.lookAdvert(
       () => {
-        const h = this.host;
-        if (h) h.isPrompt = true;
-        show();
+        if (this.isValid) EventMgr.inst.dispatch_event(EventEnum.onShowRailRef);
       },
       "",
       `赶猪提示:${UserMgr.inst.userInfo.RailStage}关`,
