@@ -88,7 +88,7 @@ describe("bus tools", () => {
     expect(app.errors).toEqual([]);
   });
 
-  it("should swap two queued figures after a video, picking a figure tapped twice once and ignoring a waiting one", async () => {
+  it("should swap two queued figures after a video, picking a figure tapped twice once and ignoring a waiting one and the lock", async () => {
     app = await openBuses({ deal: WALL });
     const { bus } = app;
     app.tapColumn(1);
@@ -99,11 +99,18 @@ describe("bus tools", () => {
     app.tap(`${TOOLS}/img_xgk_hw`);
     await app.tick(0.1);
     expect([videos(), bus.isReplace]).toEqual([1, true]);
+    // The unlock tool, still sliding away, asks for no video in swap mode.
+    expect(app.tap(`${TOOLS}/img_xgk_jyg`)).toBe(true);
+    expect(videos()).toBe(1);
     expect(app.shown(`${SCREEN}/moveNode/dialogBg1`) && app.shown(`${SCREEN}/moveNode/dialogBg2`)).toBe(true);
     await app.tick(0.2);
     expect(app.bus.node.getChildByPath("btnNode")?.y).toBe(-1000);
     expect(app.text(`${SCREEN}/lb_tip`)).toBe("请点击其中2个钉子进行换位");
     expect(app.shown(`${SCREEN}/lb_tip`)).toBe(true);
+    // Swap mode holds until its two picks: the lock opens no dialog meanwhile.
+    app.tapNode(bus.gzNode!.children[5].children[0]);
+    await app.tick(0.3);
+    expect([app.shown(`${SCREEN}/OpenHoleTip`), bus.isReplace, bus.isUnlock]).toEqual([false, true, false]);
 
     const front = app.queued(0);
     const back = app.queued(9);

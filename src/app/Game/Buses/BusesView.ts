@@ -468,10 +468,10 @@ export default class BusesView extends UICtrl {
 
   // ---- tools ----
 
-  /** Unlock tool: opens the sixth slot after a video; a toast when it is already open. */
+  /** Unlock tool: opens the sixth slot after a video; a toast when it is already open. Not in swap mode. */
   clickUnlock(): void {
     SoundMgr.Instance.play_effect("click1");
-    if (!this.isStart || this.isOver) return;
+    if (!this.isStart || this.isOver || this.isReplace) return;
     if (this.isUnlock || !this._lock) {
       Utils.showLabTips("已经全部解锁");
       return;
@@ -480,9 +480,9 @@ export default class BusesView extends UICtrl {
     GameSdk.lookAdvert(() => this._unlockSlot(build), ReportConst.BusesUnlock, this._label());
   }
 
-  /** Tap on the lock: the unlock dialog, whose open button removes the lock. */
+  /** Tap on the lock: the unlock dialog, whose open button removes the lock. Not in swap mode, which waits for its two picks. */
   clickSuo(): void {
-    if (!this.isStart || this.isOver || !this._lock) return;
+    if (!this.isStart || this.isOver || this.isReplace || !this._lock) return;
     const build = this._build;
     this._openScreen("Pop", "OpenHoleTip", this.node, (node) => {
       const tip = node.getComponent("OpenHoleTip") as unknown as { openCb: (() => void) | null } | null;
