@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { RigidBody, Vec2 } from "../../../src/engine";
+import { type Node, RigidBody, Vec2 } from "../../../src/engine";
 import { hole, level, rectBoard, screw } from "../../../tools/prefabs/gameUI/levelKit";
+import { openLevel } from "../../levels/proof";
 import { bootClearLevel, type ClearApp } from "./clearApp";
 
 let app: ClearApp | null = null;
@@ -32,6 +33,10 @@ const CASES: NudgeCase[] = [
   { why: "moving at exactly 20 across, it is not stuck", angle: 30, v: [20, 0], expected: [20, 0] },
   { why: "moving at exactly 20 down, it is not stuck", angle: 30, v: [0, -20], expected: [0, -20] },
   { why: "a screw stands inside its rectangle", angle: 30, v: [0, 0], screwAt: [120, 30], expected: [0, 0] },
+  { why: "it hangs from the one screw inside its rectangle", angle: 90, x: 100, v: [0, 0], screwAt: [100, 100], expected: [0, 0] },
+  { why: "it stands upright on the one screw inside its rectangle", angle: 90, x: 100, v: [0, 0], screwAt: [100, -100], expected: [20, 0] },
+  { why: "it stands upright on one screw left of the middle", angle: 90, x: -100, v: [0, 0], screwAt: [-100, -100], expected: [-20, 0] },
+  { why: "it leans well off its one screw", angle: 60, x: 100, v: [0, 0], screwAt: [50, -87], expected: [0, 0] },
   { why: "it is not marked for the nudge", angle: 30, v: [0, 0], needSpeed: false, expected: [0, 0] },
 ];
 
@@ -64,5 +69,37 @@ describe("stuck-board nudge", () => {
     await app.tick(1 / 60);
     const v = rb.linearVelocity;
     expect([v.x, v.y].map((n) => Math.round(n * 1000) / 1000)).toEqual(c.expected);
+  });
+});
+
+describe("a board left on one screw", () => {
+  it("should tip over and swing down to hang when it stands upright on it: both bars of stage 3-2", async () => {
+    // Each bar hangs on a screw at its top and one at its bottom; taking the top ones away leaves both standing.
+    const run = await openLevel("Clear/Lv_3_2");
+    try {
+      const bar = (name: string) => run.root.getChildByPath(`boards/${name}`) as Node;
+      expect([bar("b2").angle, bar("b3").angle].map(Math.round)).toEqual([90, 90]);
+      for (const [screw, hole] of [
+        ["bind1", "h0"],
+        ["bind4", "h1"],
+      ]) {
+        expect(run.tap(`Screws/${screw}`)).toBe(true);
+        await run.tick(0.2);
+        expect(run.tap(`holes/${hole}`)).toBe(true);
+        await run.tick(0.5);
+      }
+      await run.tick(1.5);
+      // Away from the middle: the left bar tips left, the right one right.
+      expect(bar("b2").x).toBeLessThan(-300);
+      expect(bar("b3").x).toBeGreaterThan(300);
+      await run.tick(6);
+      // Hanging below their bottom screws (at y -224), about as long as the bar's half-length below.
+      for (const b of [bar("b2"), bar("b3")]) {
+        expect(b.y).toBeLessThan(-380);
+        expect(Math.abs(Math.abs(b.x) - 275)).toBeLessThan(5);
+      }
+    } finally {
+      run.close();
+    }
   });
 });

@@ -34,6 +34,11 @@ export interface HoleRect {
 export const BOARD_GRAVITY_SCALE = 4;
 /** The nudge acts on boards slower than this on both axes (design units per second), and adds this much sideways. */
 export const NUDGE_SPEED = 20;
+/**
+ * A board on one pin counts as standing on it while its centre of mass lies above the pin, within
+ * this many degrees of straight above: it balances there and may never tip by itself.
+ */
+export const STANDING_SLACK_DEG = 5;
 /** Radius of a board hole's ring. */
 export const BOARD_HOLE_RADIUS = 35;
 /** The board material that draws hole pictures; its name starts with this. */
@@ -218,11 +223,28 @@ export default class ClearBoard extends UICtrl {
     const B = half(node.height);
     const m = node.getLocalMatrix();
     const quad = [m.apply({ x: A, y: B }), m.apply({ x: A, y: -B }), m.apply({ x: -A, y: -B }), m.apply({ x: -A, y: B })];
-    const screws = this.GameLogic?.screwsNode?.children ?? [];
-    for (const s of screws) if (pointInPolygon(s.x, s.y, quad)) return;
+    // A screw over the board usually holds it where it belongs: no nudge. A board left on one pin
+    // that it stands upright on is the exception; it balances there for good unless pushed over.
+    let pin: Node | null = null;
+    for (const s of this.GameLogic?.screwsNode?.children ?? []) {
+      if (!pointInPolygon(s.x, s.y, quad)) continue;
+      if (pin) return;
+      pin = s;
+    }
+    if (pin && !this._standsOn(pin)) return;
     const v = this._rb.linearVelocity;
     const next = ClearBoard.nudge(node.angle, node.x, v.x, v.y);
     if (next) this._rb.linearVelocity = next;
+  }
+
+  /** Whether the board's centre of mass stands above `pin` (in the boards' container space), near enough straight above it. */
+  private _standsOn(pin: Node): boolean {
+    const rb = this._rb;
+    const space = this.node.parent;
+    if (!rb || !space) return false;
+    const c = space.convertToNodeSpaceAR(rb.getWorldCenter());
+    const up = c.y - pin.y;
+    return up > 0 && Math.abs(c.x - pin.x) <= up * Math.tan((STANDING_SLACK_DEG * Math.PI) / 180);
   }
 
   /** Undo restore: the board restarts from the recorded pose, at rest, its overlaps counted afresh. */
