@@ -3,12 +3,14 @@ import GConfiguration from "../../../src/app/Config/GConfiguration";
 import { GameType } from "../../../src/app/Game/Enum/GameType";
 import GameModel from "../../../src/app/Game/Model/GameModel";
 import { HostPath } from "../../../src/app/Game/UI_Controllers/GameView";
+import { GameHostLink } from "../../../src/app/Game/UI_Controllers/Success";
 import EventMgr from "../../../src/app/Managers/EventMgr";
 import GameMgr from "../../../src/app/Managers/GameMgr";
 import UIMgr from "../../../src/app/Managers/UIMgr";
 import type { UserInfo } from "../../../src/app/Managers/UserInfo";
 import UserMgr from "../../../src/app/Managers/UserMgr";
 import { log, Skeleton } from "../../../src/engine";
+import { modelOfFile, openLevel, planOf, playPlan, waitUntil } from "../../levels/proof";
 import { bootHost, type HostApp, startedLevels } from "./hostApp";
 
 let app: HostApp;
@@ -284,5 +286,38 @@ describe("GameView stage road", () => {
     expect(EventMgr.inst.listenerCount(GConfiguration.PassLevel)).toBe(before - 1);
     pass();
     expect(UserMgr.inst.userInfo.RailStage).toBe(2);
+  });
+});
+
+describe("GameView restart after a level ended", () => {
+  it("should refuse 重来 while a timed-out level waits, and take it again once an extension lets the level go on", async () => {
+    app = await bootHost({ type: GameType.Clear, record: { ClearStage: 5, ClearGuide: false }, levels: ["Clear/Lv_5_1"] });
+    // What a level's time-out does to the host.
+    app.host.pauseGame();
+    app.host.isOver = true;
+    expect(app.tap(HostPath.btnShuaXin)).toBe(true);
+    await app.tick(3);
+    expect(startedLevels).toEqual(["Clear/Lv_5_1"]);
+    GameHostLink.find()?.continueWithExtraTime(60);
+    expect(app.tap(HostPath.btnShuaXin)).toBe(true);
+    await app.tick(3);
+    expect(startedLevels).toEqual(["Clear/Lv_5_1", "Clear/Lv_5_1"]);
+  });
+
+  it("should refuse 重来 in the 1.5 s after a won screw stage, so that the unlock screen still opens", async () => {
+    const model = modelOfFile("Clear/Lv_3_2");
+    const run = await openLevel("Clear/Lv_3_2");
+    try {
+      await playPlan(run, model, planOf(model));
+      expect(await waitUntil(run, () => run.passed() > 0, 2)).toBe(true);
+      const level = run.root;
+      expect(run.tapCanvas(`GameView/${HostPath.btnShuaXin}`)).toBe(true);
+      await run.tick(2);
+      expect(UIMgr.Instance.uiMap.get("UnlockSheep")?.isValid).toBe(true);
+      expect(level.isValid).toBe(true);
+      expect(UserMgr.inst.userInfo.ClearStage).toBe(4);
+    } finally {
+      run.close();
+    }
   });
 });

@@ -513,8 +513,14 @@ export default class GameView extends UICtrl {
 
   // ---- buttons ----
 
-  /** Restart: starts the level again when one is in `view`. */
+  /**
+   * Restart: starts the level again when one is in `view` and it has not ended. Once a level has
+   * ended (won, lost or timed out) its own timers lead on to the result, the next sub-level or the
+   * time-out dialog; a restart then would destroy the level with them, and a win would stay paid
+   * without its result screen.
+   */
   clickReset(): void {
+    if (this.isOver) return;
     const view = this.view.get(HostPath.view);
     if (!view || view.children.every((c) => c.isDestroying)) return;
     SoundMgr.Instance.play_effect("click1");
