@@ -137,6 +137,8 @@ export interface ClearApp {
   tips: string[];
   /** Success and failure cues shown. */
   cues: string[];
+  /** The nodes the cues were shown under, in the same order. */
+  cueParents: Node[];
   /** Bus events of the screw puzzle sent since the level loaded, with their payloads. */
   sent: { name: string; payload: unknown }[];
   /** Names of sent events. */
@@ -197,13 +199,20 @@ export async function bootClearLevel(o: ClearAppOptions): Promise<ClearApp> {
 
   const tips: string[] = [];
   const cues: string[] = [];
+  const cueParents: Node[] = [];
   Utils.setScreens({
     showToast: (text, done) => {
       tips.push(text);
       done();
     },
-    showError: () => cues.push("error"),
-    showCorrect: () => cues.push("correct"),
+    showError: (parent) => {
+      cues.push("error");
+      cueParents.push(parent);
+    },
+    showCorrect: (parent) => {
+      cues.push("correct");
+      cueParents.push(parent);
+    },
   });
   ExcelMgr.Instance.AddExcelTable("Skin", readFileSync(`${DEFAULT_ASSETS_ROOT}/resources/Skin.csv`, "utf8"));
   SkinModel.inst.init();
@@ -246,6 +255,7 @@ export async function bootClearLevel(o: ClearAppOptions): Promise<ClearApp> {
     host,
     tips,
     cues,
+    cueParents,
     sent,
     names: () => sent.map((s) => s.name),
     effects: () =>

@@ -126,6 +126,32 @@ describe("screw taps", () => {
     expect([a.screw("bind1").isEnable, ClearModel.inst.optRecords.length, a.effects()]).toEqual([false, c.snaps, c.sounds]);
   });
 
+  it("should shake the lifted screw with the error cue on it when the hole is covered, then put it down in place", async () => {
+    const a = await boot({}, {}, true);
+    const s = a.screw("bind1");
+    a.tap("Screws/bind1");
+    await a.tick(0.15);
+    expect(a.tap("holes/under")).toBe(true);
+    // No longer lifted: a free hole tapped meanwhile takes nothing, and the screw takes no tap.
+    expect([s.isEnable, s.isTouch]).toEqual([false, true]);
+    a.tap("holes/free");
+    a.tap("Screws/bind1");
+    let shake = 0;
+    for (let t = 0; t < 0.2; t += 1 / 60) {
+      await a.tick(1 / 60);
+      shake = Math.max(shake, ...[s.nodeDynamic1, s.nodeDynamic2, s.nodeDynamic3].map((n) => Math.abs(n?.x ?? 0)));
+    }
+    expect(shake).toBeGreaterThan(4);
+    expect(look(s).parts).toEqual([true, true, true, true]);
+    await a.tick(0.4);
+    expect(look(s)).toEqual({ lifted: false, pinPicture: true, parts: [false, false, false, false], ys: [0, 0, 0] });
+    expect([s.nodeDynamic1?.x, s.nodeDynamic2?.x, s.nodeDynamic3?.x, s.isTouch]).toEqual([0, 0, 0, false]);
+    expect(a.node("Screws/bind1").position).toEqual(new Vec2(-100, 0));
+    expect([ClearModel.inst.optRecords.length, a.effects()]).toEqual([0, ["dingzi1"]]);
+    expect(a.cues).toEqual(["error"]);
+    expect(a.cueParents).toEqual([a.node("Screws/bind1")]);
+  });
+
   it("should never lift a locked screw, also in delete mode", async () => {
     const a = await boot({ holes: [hole({ x: 250, y: -300 })], screws: [screw({ name: "stuck", x: 250, y: -300, locked: true })] });
     a.tap("Screws/stuck");

@@ -126,7 +126,10 @@ export default class ClearHole extends UICtrl {
     const screw = this.getEnableScrew();
     if (!screw) return;
     if (!this.isOK) {
-      screw.setState(false, false);
+      // Covered (also by a board still swinging over it): the screw goes back, and says so. The cue
+      // goes on the screw, which is drawn above the boards; on the hole a board would hide it.
+      screw.refuseMove();
+      Utils.showError(screw.node);
       return;
     }
     ClearModel.inst.optRecords.push(snapshot(game));

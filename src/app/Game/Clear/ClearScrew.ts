@@ -31,6 +31,9 @@ export const LIFT_SEC = 0.1;
 /** Seconds of a deleted screw's fall, and where it falls to. */
 export const DELETE_FALL_SEC = 0.5;
 const DELETE_FALL_Y = -1500;
+/** A refused move: the lifted parts shake sideways through these offsets, one step each, before the put-down. */
+const SHAKE_X = [8, -8, 6, -6, 3, 0];
+const SHAKE_STEP_SEC = 0.04;
 /** Height of the skin picture of a lifted screw. */
 const LIFTED_SKIN_HEIGHT = 86;
 /** Skin used when the selected one is not in the table. */
@@ -186,6 +189,29 @@ export default class ClearScrew extends UICtrl {
         if (moved) this.onMovePos();
       })
       .start();
+  }
+
+  /**
+   * A move into a covered hole was refused: the lifted screw shakes where it hangs, then is put down
+   * in place. It counts as put down from the start (no hole takes it, and it takes no tap until it
+   * rests). Only the lifted parts move: the pin, on which boards hang, stays where it is.
+   */
+  refuseMove(): void {
+    const [d1, d2, d3] = [this.nodeDynamic1, this.nodeDynamic2, this.nodeDynamic3];
+    if (!d1 || !d2 || !d3 || !this.isEnable) {
+      this.setState(false, false);
+      return;
+    }
+    const parts = [d1, d2, d3];
+    this.isTouch = true;
+    this.isEnable = false;
+    for (const n of parts) Tween.stopAllByTarget(n);
+    for (const n of parts) {
+      let t = tween(n);
+      for (const x of SHAKE_X) t = t.to(SHAKE_STEP_SEC, { x });
+      if (n === d3) t = t.call(() => this.setState(false, false));
+      t.start();
+    }
   }
 
   /** Undo restore: the screw goes back to `position`; its pin follows one frame later. */
