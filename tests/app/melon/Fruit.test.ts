@@ -20,7 +20,7 @@ describe("Fruit in the black-hole mode", () => {
   it("should drop into the pile at once with its level's speed and a tenth of gravity", async () => {
     app = await bootMelon({ variant: StarType.PowerMelon });
     const hole = app.melon.blackHole as Node;
-    expect([hole.active, hole.x, hole.y]).toEqual([true, 0, 190]);
+    expect([hole.active, hole.x, hole.y]).toEqual([true, 0, -130]);
     const drops: [number, number][] = [];
     for (let i = 0; i < 7; i++) {
       const f = await app.dropAt(0);
@@ -48,7 +48,7 @@ describe("Fruit in the black-hole mode", () => {
     app = await bootMelon({ variant });
     const img = app.melon.blackHole?.getChildByName("img") as Node;
     const turned = img.angle;
-    const f = app.place(0, 250, 190);
+    const f = app.place(0, 250, -130);
     if (variant === StarType.PowerMelon) bodyOf(f.node).gravityScale = 0.1;
     await app.tick(0.4);
     if (towardsHole) {

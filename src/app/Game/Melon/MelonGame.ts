@@ -52,6 +52,15 @@ const BLACK_HOLE_DROP_SPEEDS: readonly number[] = [350, 450, 700, 600];
 const BLACK_HOLE_DROP_SPEED_MAX = 800;
 /** Black-hole mode: gravity scale of every planet, so that the pull dominates. */
 export const BLACK_HOLE_GRAVITY_SCALE = 0.1;
+/**
+ * Black-hole mode: damping of every planet (per second). The pull is a constant force towards the
+ * hole, so an undamped planet swings through the hole and back up to just under the warning line,
+ * where one bump carries it over; and during a shake's lock, with the pull off, an undamped kick
+ * carries a planet off the top of the screen. Damped, a planet settles by the hole within about a
+ * second and rolling neighbours come to rest against each other.
+ */
+export const BLACK_HOLE_LINEAR_DAMPING = 1;
+export const BLACK_HOLE_ANGULAR_DAMPING = 1;
 /** Seconds from a drop to the next waiting planet's spawn, and of its scale-in. */
 const SPAWN_DELAY_SEC = 0.5;
 const SPAWN_SCALE_SEC = 0.5;
@@ -284,7 +293,7 @@ export default class MelonGame extends UICtrl {
     const body = f.getComponent(RigidBody);
     if (body) {
       body.type = RigidBodyType.Static;
-      if (this._isBlackHole) body.gravityScale = BLACK_HOLE_GRAVITY_SCALE;
+      if (this._isBlackHole) this._setBlackHoleBody(body);
     }
     this._setRadii(f, 0);
     this._setCollidersOn(f, false);
@@ -315,7 +324,7 @@ export default class MelonGame extends UICtrl {
     if (body) {
       body.type = RigidBodyType.Dynamic;
       body.linearVelocity = new Vec2(0, -MERGED_FALL_SPEED);
-      if (this._isBlackHole) body.gravityScale = BLACK_HOLE_GRAVITY_SCALE;
+      if (this._isBlackHole) this._setBlackHoleBody(body);
     }
     if (!POLYGON_LEVELS.includes(level)) this._setRadii(f, f.height / 2);
     pile.addChild(f);
@@ -530,11 +539,19 @@ export default class MelonGame extends UICtrl {
       log.error("MelonGame", `"${this.node.path}" has no black hole or warning line; the black-hole mode has no hole`);
       return;
     }
-    const w = line.worldPosition;
-    const at = this.node.convertToNodeSpaceAR({ x: w.x, y: w.y / 2 });
-    hole.setPosition(at.x, at.y);
+    // Halfway between the visible area's lower edge and the line: the line's height above the
+    // lower edge, halved (the root's origin is the visible area's centre).
+    const at = this.node.convertToNodeSpaceAR(line.worldPosition);
+    const lowerEdge = -Tools.getWinSize().height / 2;
+    hole.setPosition(at.x, (at.y + lowerEdge) / 2);
     hole.active = true;
     this.blackInit = true;
+  }
+
+  private _setBlackHoleBody(body: RigidBody): void {
+    body.gravityScale = BLACK_HOLE_GRAVITY_SCALE;
+    body.linearDamping = BLACK_HOLE_LINEAR_DAMPING;
+    body.angularDamping = BLACK_HOLE_ANGULAR_DAMPING;
   }
 
   /** Floor along the visible area's lower edge, side walls along its sides. */
