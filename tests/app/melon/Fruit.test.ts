@@ -62,14 +62,19 @@ describe("Fruit in the black-hole mode", () => {
 });
 
 describe("Fruit game-over test", () => {
-  it("should count time only outside the 2 s shake locks", async () => {
+  it("should count time only outside a shake's lock and its flight, which a planet stuck above the line holds 7 s at most", async () => {
     app = await bootMelon();
+    // Pinned above the line: the kick cannot move it, so it never comes back below the line.
     const high = app.place(0, 0, 400, true);
     await app.tick(0.1);
     app.tap(`${VIEW}/top/clickLeft`);
     await app.tick(2.05);
+    // The lock is off: a second shake runs, and its flight starts afresh.
     app.tap(`${VIEW}/top/clickRight`);
-    await app.tick(2.3);
+    expect(app.melon.rightCount).toBe(0);
+    await app.tick(6.9);
+    expect(high.checkEndTime).toBeLessThan(0.15);
+    await app.tick(0.4);
     expect(high.checkEndTime).toBeGreaterThan(0.3);
     expect(high.checkEndTime).toBeLessThan(0.5);
     expect(high.endCount).toBe(0);
@@ -83,7 +88,8 @@ describe("Fruit game-over test", () => {
     await app.tick(0.1);
     app.tap(`${VIEW}/top/clickLeft`);
     expect(high.isJumping).toBe(true);
-    await app.tick(6);
+    // It stays above the line: its time counts from the end of the shake's flight, 7 s on.
+    await app.tick(11);
     expect([high.checkEndTime > 3, high.endCount, app.melon.gameOverSign]).toEqual([true, 0, false]);
   });
 

@@ -16,6 +16,8 @@ const button = (name: string) => ({
   lab: app.shown(`${TOP}/${name}/lab`) ? app.text(`${TOP}/${name}/lab`) : null,
   video: app.shown(`${TOP}/${name}/spr1`),
 });
+/** A planet's top edge. */
+const top = (p: Fruit) => p.node.y + p.node.height / 2;
 const velocity = (n: Node) => (n.getComponent(RigidBody) as RigidBody).linearVelocity;
 const videos = (native: FakeNativeHost) => native.callsOf("playLoad").map((c) => c.args);
 
@@ -67,6 +69,45 @@ describe("shake tools", () => {
     app.tap(`${TOP}/clickRight`);
     expect(velocity(p.node).x).toBeCloseTo(400, 3);
     expect(app.melon.rightCount).toBe(0);
+  });
+  it("a shake of a big classic pile well below the line should not end the game while its planets fly", async () => {
+    app = await bootMelon();
+    await app.waitForPlanet();
+    // 30 planets in rows along the floor, their tops well below the line (y 380).
+    for (let i = 0; i < 30; i++) app.place(i % 5, -300 + (i % 6) * 120, FLOOR_Y + 70 + Math.floor(i / 6) * 110);
+    // Settled, and every planet (merged ones too) past its 3 s in the pile.
+    for (let t = 0; t < 10 && !app.pile().every((p) => p.checkEndTime > 3); t += 0.5) await app.tick(0.5);
+    expect(app.pile().every((p) => p.checkEndTime > 3)).toBe(true);
+    expect(app.pile().length).toBeGreaterThan(20);
+    const line = (app.melon.dashLineNode as Node).y;
+    expect(Math.max(...app.pile().map(top))).toBeLessThan(line - 150);
+
+    app.tap(`${TOP}/clickLeft`);
+    let highest = Number.NEGATIVE_INFINITY;
+    for (let t = 0; t < 8; t += 0.1) {
+      await app.tick(0.1);
+      highest = Math.max(highest, ...app.pile().map(top));
+    }
+    // The kick threw planets over the line, and every one came back without a blink.
+    expect(highest).toBeGreaterThan(line);
+    expect([app.melon.gameOverSign, app.pile().filter((p) => p.endCount > 0).length]).toEqual([false, 0]);
+    expect(app.melon.isShakeFlight).toBe(false);
+  });
+
+  it("shakes of a black-hole pile, one as soon as the lock allows, should never end the game", async () => {
+    app = await bootMelon({ variant: StarType.PowerMelon });
+    await app.waitForPlanet();
+    for (let i = 0; i < 30; i++) app.place(i % 5, -300 + (i % 6) * 120, FLOOR_Y + 70 + Math.floor(i / 6) * 110);
+    await app.tick(5);
+    for (let shake = 0; shake < 12; shake++) {
+      const side = shake % 2 === 0 ? "clickLeft" : "clickRight";
+      // A used-up shake asks for a video first (outside the native app it rewards at once).
+      if ((side === "clickLeft" ? app.melon.leftCount : app.melon.rightCount) === 0) app.tap(`${TOP}/${side}`);
+      app.tap(`${TOP}/${side}`);
+      await app.tick(2.5);
+    }
+    await app.tick(6);
+    expect([app.melon.gameOverSign, app.pile().filter((p) => p.endCount > 0).length]).toEqual([false, 0]);
   });
 });
 

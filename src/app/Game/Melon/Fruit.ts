@@ -97,6 +97,13 @@ export default class Fruit extends UICtrl {
     }
     const game = this.GameLogic;
     if (!game?.isValid || game.isLeftRight) return;
+    // While a shake's kicked planets still fly back, no planet counts time towards the game over.
+    if (!game.isShakeFlight) this._testGameOver(game, dt);
+    if (GameMgr.Instance.StarType === StarType.PowerMelon) this.powerMolon();
+  }
+
+  /** Counts the time in the pile; a planet above the warning line past 3 s blinks and then ends the game. */
+  private _testGameOver(game: MelonGame, dt: number): void {
     this.checkEndTime += dt;
     const line = game.dashLineNode;
     if (
@@ -108,7 +115,6 @@ export default class Fruit extends UICtrl {
     ) {
       this._blinkToGameOver(game);
     }
-    if (GameMgr.Instance.StarType === StarType.PowerMelon) this.powerMolon();
   }
 
   /** One frame of black-hole pull: a force towards the black hole at the body's centre, by level. */

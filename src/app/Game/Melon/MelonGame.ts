@@ -10,6 +10,7 @@ import {
   PhysicsCircleCollider,
   type Point,
   type Prefab,
+  physicsWorld,
   platform,
   RigidBody,
   RigidBodyType,
@@ -77,6 +78,12 @@ export const FINGER_MAX_Y = 420;
 const FINGER_LIVE_SEC = 0.1;
 /** Seconds a shake locks the shakes (and freezes the planets' game-over timing and the pull). */
 export const SHAKE_LOCK_SEC = 2;
+/**
+ * Longest a shake's flight keeps the game-over timing frozen, counted from the shake, so that a
+ * planet stuck above the line is tested again. A classic kick of 900 up under gravity 320 is back
+ * at its start height 5.6 s later.
+ */
+export const SHAKE_FLIGHT_MAX_SEC = 7;
 /** Shake kick: sideways speed, and the ranges of the upward speed (classic, black hole). */
 const SHAKE_SIDE_SPEED = 400;
 const SHAKE_UP_CLASSIC: readonly [number, number] = [200, 900];
@@ -105,6 +112,15 @@ export interface ScoreState {
 /** Downward speed of a planet of `level` dropped in the black-hole mode. */
 export function blackHoleDropSpeed(level: number): number {
   return BLACK_HOLE_DROP_SPEEDS[level] ?? BLACK_HOLE_DROP_SPEED_MAX;
+}
+
+/** The highest a planet's top gets on its way: its top now, or its apex while it rises under gravity alone. */
+function highestTop(f: Fruit): number {
+  const top = f.node.y + f.node.height / 2;
+  const body = f.getComponent(RigidBody);
+  const vy = body?.linearVelocity.y ?? 0;
+  const g = Math.abs(physicsWorld().gravity.y) * (body?.gravityScale ?? 1);
+  return vy > 0 && g > 0 ? top + (vy * vy) / (2 * g) : top;
 }
 
 /** Node properties of the screen, looked up by name under the root when the layout did not set them. */
@@ -189,11 +205,22 @@ export default class MelonGame extends UICtrl {
   rightCount = 1;
   /** Shake lock, on for 2 s after a shake. */
   isLeftRight = false;
+  /**
+   * A shake's flight: on from a shake until every kicked planet is below the warning line and not
+   * rising past it (at least the lock's 2 s, at most 7 s). No planet counts game-over time
+   * meanwhile, so a kick alone never ends a game; unlike the lock it lets the shakes and the pull
+   * work again after 2 s.
+   */
+  isShakeFlight = false;
   shouZiCount = 0;
   /** Removal tool armed: the next touch places the finger. */
   isStartMove = false;
   /** The current touch was taken by the removal tool. */
   isEndMove = false;
+
+  /** Planets of the last shake, and seconds since it. */
+  private _kicked: Fruit[] = [];
+  private _shakeSec = 0;
 
   private get _isBlackHole(): boolean {
     return GameMgr.Instance.StarType === StarType.PowerMelon;
@@ -231,6 +258,7 @@ export default class MelonGame extends UICtrl {
   protected override update(dt: number): void {
     this._countScore(dt);
     this._applyLineRule();
+    if (this.isShakeFlight) this._followShakeFlight(dt);
     if (this.blackInit && this._isBlackHole) {
       const img = this.blackHole?.getChildByName("img");
       if (img) {
@@ -681,6 +709,9 @@ export default class MelonGame extends UICtrl {
     const blackHole = this._isBlackHole;
     const [lo, hi] = blackHole ? SHAKE_UP_BLACK_HOLE : SHAKE_UP_CLASSIC;
     const random = platform().random;
+    this._kicked = [];
+    this._shakeSec = 0;
+    this.isShakeFlight = true;
     for (const p of planets) {
       const body = p.getComponent(RigidBody);
       if (body) {
@@ -688,12 +719,24 @@ export default class MelonGame extends UICtrl {
         body.linearVelocity = new Vec2(side * SHAKE_SIDE_SPEED, lo + random.next() * (hi - lo));
       }
       const fruit = p.getComponent(Fruit);
+      if (fruit) this._kicked.push(fruit);
       if (blackHole && fruit) fruit.isJumping = true;
     }
     this.scheduleOnce(() => {
       this.isLeftRight = false;
     }, SHAKE_LOCK_SEC);
     this._refreshTool(button, this[field]);
+  }
+
+  /** Ends the shake's flight once the lock is over and no kicked planet is above the line or on its way past it. */
+  private _followShakeFlight(dt: number): void {
+    this._shakeSec += dt;
+    if (this._shakeSec < SHAKE_LOCK_SEC) return;
+    const lineY = this.dashLineNode?.y ?? Number.POSITIVE_INFINITY;
+    const flying = this._kicked.some((f) => f.isValid && f.isInPile && !f.isBullet && highestTop(f) > lineY);
+    if (flying && this._shakeSec < SHAKE_FLIGHT_MAX_SEC) return;
+    this.isShakeFlight = false;
+    this._kicked = [];
   }
 
   /** `lab` shows the count while it is above 0; the video marker `spr1` shows at 0. */
