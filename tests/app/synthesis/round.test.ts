@@ -111,10 +111,18 @@ describe("drill rounds", () => {
         .children.map((n) => n.name)
         .slice(0, 5),
     ).toEqual(["boom", "brick", "brickLH", "key", "brick"]);
-    await app.runRound();
+    // The taken cells as the round leaves them; the level end that follows clears them with the level.
+    app.tap("arrCenterBtn/btn_start");
+    let taken = "";
+    for (let t = 0; t < 40 && (t === 0 || app.lobby.isStart); t += 0.1) {
+      await app.tick(0.1);
+      if (app.lobby.isStart) taken = app.info.brickTS;
+    }
+    await app.tick(2 / 60);
     // The level-3 nail in column 0 and the freed level-2 nail in column 1 both reach their chests.
     expect(app.lobby.BOXReward.length).toBe(2);
-    expect([app.info.keyCount, JSON.parse(app.info.brickTS), JSON.parse(app.info.arrLB)]).toEqual([0, [0], [100]]);
+    expect([app.info.keyCount, JSON.parse(taken), JSON.parse(app.info.arrLB)]).toEqual([0, [0], [100]]);
+    expect(app.info.brickTS).toBe("[]");
     expect(app.info.moneyCount).toBe(2);
   });
 

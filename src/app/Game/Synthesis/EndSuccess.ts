@@ -90,6 +90,10 @@ export default class EndSuccess extends UICtrl {
     GameSdk.reportAnalytics(ReportConst.synthesisMaxStage, { form: String(info.synthesisStage) });
     info.synthesisStage += 1;
     if (info.synthesisStage >= SynthesisTables.levelCount()) info.synthesisStage = Math.max(0, info.synthesisStage - 1);
+    // The boss and the taken cells belong to the old level: cleared in the same save that advances
+    // it, so that an app closed before the claim builds the next level whole.
+    info.BossHp = 0;
+    info.brickTS = "[]";
   }
 
   /** Claim button. */
@@ -131,8 +135,6 @@ export default class EndSuccess extends UICtrl {
     if (bricks > 0) this._fly("icon_zk", BRICK_TARGET, null);
 
     if (SynthesisTables.typeOf(info.synthesisStage) === LevelType.Boss) info.bossIndex = (info.bossIndex + 1) % 3;
-    info.BossHp = 0;
-    info.brickTS = "[]";
     const lobby = this.LobbyView;
     if (!lobby?.isValid) {
       log.error("Synthesis", "the level end has no lobby; the next level is built at the next visit");
