@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EndSuccess, openSynthesisScreen } from "../../../src/app/Game/Synthesis";
-import { MemoryStore, type Node, VirtualClock } from "../../../src/engine";
-import { startStandins } from "../../../tools/standins/server";
-import { DEFAULT_START_MS } from "../helpers/bootApp";
+import type { Node } from "../../../src/engine";
 import { type LobbyApp, openLobby } from "./lobbyApp";
 
 let app: LobbyApp | null = null;
@@ -94,35 +92,21 @@ describe("level end", () => {
 
 describe("closing the app on the level-end screen", () => {
   it("should build the next level whole, none of the old level's taken cells missing", async () => {
-    const clock = new VirtualClock(DEFAULT_START_MS);
-    const standins = await startStandins({ port: 0, quiet: true, province: 330000, now: () => clock.now() });
-    try {
-      const storage = new MemoryStore();
-      const record = { isQvAgree: true, newPerson: false, user_id: "u1", ClearStage: 4, guideIndex: 2, synthesisStage: 6 };
-      storage.setItem("USERINFOKEY_1", JSON.stringify({ ...record, arrGZ: JSON.stringify(new Array(10).fill(20)), CZmaxLevel: 20 }));
-      // Level 7, drilled by ten strong nails: its bonus, gift-box and key bricks are taken.
-      app = await openLobby({ storage, clock, standins });
-      await app.runRound();
-      await app.tick(0.2);
-      expect(app.screen("EndSuccess")).not.toBeNull();
-      expect(app.info.synthesisStage).toBe(7);
-      // The record is written once a second; then the app is closed before the claim.
-      await app.tick(1.1);
-      await app.close();
-      app = null;
-
-      app = await openLobby({ storage, clock, standins });
-      expect(app.text("top/mbNode/bg/lab")).toBe("关卡8目标");
-      const bricks = (app.at("moveNode/arrBrick")?.children ?? []).filter((b) => ["brick", "brickLH", "key", "boom"].includes(b.name));
-      // Level 8: 14 rows of five cells, five of them special (four bonus bricks, one gift-box brick).
-      expect(bricks.length).toBe(70);
-      expect(bricks.filter((b) => b.name === "brickLH").length).toBe(1);
-      expect([app.info.brickTS, app.info.BossHp]).toEqual(["[]", 0]);
-    } finally {
-      await app?.close();
-      app = null;
-      await standins.close();
-    }
+    // Level 7, drilled by ten strong nails: its bonus, gift-box and key bricks are taken.
+    app = await openLobby({ record: { guideIndex: 2, synthesisStage: 6, arrGZ: JSON.stringify(new Array(10).fill(20)), CZmaxLevel: 20 } });
+    await app.runRound();
+    await app.tick(0.2);
+    expect(app.screen("EndSuccess")).not.toBeNull();
+    expect(app.info.synthesisStage).toBe(7);
+    // The record is written once a second; then the app is closed before the claim.
+    await app.tick(1.1);
+    app = await app.relaunch();
+    expect(app.text("top/mbNode/bg/lab")).toBe("关卡8目标");
+    const bricks = (app.at("moveNode/arrBrick")?.children ?? []).filter((b) => ["brick", "brickLH", "key", "boom"].includes(b.name));
+    // Level 8: 14 rows of five cells, five of them special (four bonus bricks, one gift-box brick).
+    expect(bricks.length).toBe(70);
+    expect(bricks.filter((b) => b.name === "brickLH").length).toBe(1);
+    expect([app.info.brickTS, app.info.BossHp]).toEqual(["[]", 0]);
   });
 });
 

@@ -72,6 +72,8 @@ export interface LobbyApp extends BootedApp {
   reenter(): Promise<void>;
   /** A screen of the mode by name, under the lobby or the canvas (null when there is none). */
   screen(name: string): Node | null;
+  /** Closes the app and starts it again over the same stored record, clock and services, into the lobby; use the answer from then on. */
+  relaunch(): Promise<LobbyApp>;
 }
 
 /** A CSV text of the Challenge table with these levels. */
@@ -83,10 +85,12 @@ export function challengeText(levels: { rows: string[]; type?: number; hp?: numb
   return lines.join("\r\n");
 }
 
-export async function openLobby(o: LobbyOptions = {}): Promise<LobbyApp> {
+/** `handedOver`: stand-ins that a relaunched app takes over from the app before it (and closes). */
+export async function openLobby(o: LobbyOptions = {}, handedOver?: Standins): Promise<LobbyApp> {
   Utils.str = "";
   const clock = o.clock ?? new VirtualClock(DEFAULT_START_MS);
-  const standins = o.standins ?? (await startStandins({ port: 0, quiet: true, province: 330000, now: () => clock.now() }));
+  const ownsStandins = !o.standins;
+  const standins = o.standins ?? handedOver ?? (await startStandins({ port: 0, quiet: true, province: 330000, now: () => clock.now() }));
   let storage = o.storage;
   if (!storage) {
     storage = new MemoryStore();
@@ -216,7 +220,12 @@ export async function openLobby(o: LobbyOptions = {}): Promise<LobbyApp> {
     close: async () => {
       log.setSink(null);
       await app.close();
-      if (!o.standins) await standins.close();
+      if (ownsStandins) await standins.close();
+    },
+    async relaunch() {
+      log.setSink(null);
+      await app.close();
+      return openLobby({ storage, clock, standins: o.standins, native: o.native }, ownsStandins ? standins : undefined);
     },
   };
 }
