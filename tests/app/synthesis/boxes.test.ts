@@ -40,6 +40,18 @@ describe("gift boxes", () => {
     expect(app.grid()[0]).toBe(-1);
   });
 
+  it("box 102 should be gone from the grid record at the tap, so that an app closed with the wheel up gives no second wheel", async () => {
+    app = await openLobby({ record: { guideIndex: 2, arrGZ: grid(102, 0) } });
+    app.tap(`${CELL(0)}/102`);
+    expect(app.grid().slice(0, 2)).toEqual([-1, 0]);
+    await app.tick(0.2);
+    expect(app.at("Turntable")).not.toBeNull();
+    // The record is written once a second; the app is closed with the wheel still up.
+    await app.tick(1);
+    app = await app.relaunch();
+    expect(app.cells().slice(0, 2)).toEqual([-1, 0]);
+  });
+
   it("a box tapped during a drill round should stay closed", async () => {
     app = await openLobby({ record: { guideIndex: 2, arrGZ: grid(100, -1, 1) } });
     app.tap("arrCenterBtn/btn_start");

@@ -46,6 +46,9 @@ export default class SynthesisLB extends Component {
     const picture = this.node.getChildByName("spr");
     if (code === ItemCode.BoxWheel) {
       SoundMgr.Instance.play_effect("yx_click");
+      // Written at once (the open box counts as empty): an app closed with the wheel up must not
+      // bring the box back for a second wheel.
+      lobby.saveGZarr();
       openSynthesisScreen(this, "Synthesis", "Turntable", lobby.node, null);
     } else {
       SoundMgr.Instance.play_effect("yx_open box");
