@@ -99,6 +99,45 @@ describe("ad bubbles", () => {
     expect(app.cells()[0]).toBe("AD");
   });
 
+  it("a bubble that expired with no goods waiting should take its offer along: the next press of the auto-merge button opens the free window", async () => {
+    app = await openLobby({ record: { guideIndex: 2, synthesisStage: 5, arrGZ: grid(1, 1), CZmaxLevel: 2 } });
+    // A merge offers a bubble; with an empty goods queue the button shows nothing of the offer.
+    app.drag(0, 1);
+    await app.tick(0.6);
+    expect(app.cells()[0]).toBe("AD");
+    expect([app.shown(`${AUTO}/syArrNode`), app.shown(`${AUTO}/mf`)]).toEqual([false, true]);
+    await app.tick(15);
+    expect(app.cells()[0]).toBe(-1);
+    expect(app.lobby.isOpenADreward).toBe(false);
+    app.tap(AUTO);
+    await app.tick(1 / 60);
+    expect([app.lobby.isAutoHC, app.info.FreeAutoHC, app.shown(`${AUTO}/have`), app.shown(`${AUTO}/mf`)]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it("a bubble that expired beside one still waiting for its video should leave the offer to that one", async () => {
+    const native = new FakeNativeHost();
+    app = await openLobby({ native, record: { guideIndex: 2, synthesisStage: 5 } });
+    app.lobby.btn_ADreward();
+    await app.tick(1 / 60);
+    app.tap(`${CELL(0)}/AD_reward/btn_AD`);
+    native.invokeGlobal("replayGame");
+    await app.tick(20);
+    app.lobby.btn_ADreward();
+    await app.tick(1 / 60);
+    expect(app.cells().slice(0, 2)).toEqual(["AD", "AD"]);
+    await app.tick(15);
+    expect(app.cells().slice(0, 2)).toEqual(["AD", -1]);
+    // The press serves the bubble that is left: its video again, and no window.
+    app.tap(AUTO);
+    expect(native.callsOf("playLoad").length).toBe(2);
+    expect(app.lobby.isAutoHC).toBe(false);
+  });
+
   it("should carry its offer on the auto-merge button while goods wait; a press there starts the bubble's video instead of a window", async () => {
     app = await openLobby({ record: { guideIndex: 2, synthesisStage: 5, arrLB: "[100]" } });
     expect(app.shown(`${AUTO}/mf`)).toBe(true);

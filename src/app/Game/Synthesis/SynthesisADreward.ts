@@ -58,9 +58,7 @@ export default class SynthesisADreward extends Component {
       RING_STEP_SEC,
       8,
     );
-    this.scheduleOnce(() => {
-      if (this.isDie) this.node.destroy();
-    }, AD_LIFE_SEC);
+    this.scheduleOnce(() => this._expire(), AD_LIFE_SEC);
     const glow = this.node.getChildByName("guang");
     if (glow) tween(glow).by(0.5, { angle: -36 }).repeatForever().start();
     if (this.GameLogic) this.GameLogic.execteAdReward(this.node);
@@ -69,6 +67,20 @@ export default class SynthesisADreward extends Component {
 
   protected override onDestroy(): void {
     EventMgr.inst.remove_event_listenner(GConfiguration.AdRewardCast, this, this._onCast);
+  }
+
+  /** Untapped after 15 s: the bubble goes, and with it its offer on the auto-merge button unless another bubble still waits there. */
+  private _expire(): void {
+    if (!this.isDie) return;
+    this.node.destroy();
+    const lobby = this.GameLogic;
+    if (!lobby?.isValid || !lobby.isOpenADreward) return;
+    // With an empty goods queue the offer shows nothing and would stay armed, so the next press
+    // of the auto-merge button would serve a bubble that is gone instead of opening a window.
+    const others = lobby
+      .cellNodes()
+      .some((cell) => cell.children.some((c) => c !== this.node && !c.isDestroying && c.getComponent(SynthesisADreward)));
+    if (!others) lobby.adRewardStatus();
   }
 
   private _onCast(): void {
