@@ -63,7 +63,7 @@ export function emptyColliders(planet: Node): void {
 export default class Fruit extends UICtrl {
   /** The level, 0..11. */
   fruitNumber = 0;
-  /** Seconds spent in the pile outside shake locks; 0 in every frame outside the pile. */
+  /** Seconds spent in the pile outside shake locks and their flights; 0 in every frame outside the pile. */
   checkEndTime = 0;
   /** 1 once the warning blink has started (one blink per planet). */
   endCount = 0;
