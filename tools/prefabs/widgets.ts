@@ -8,9 +8,49 @@ import { comp, type NodeFields, node, type PrefabComponentData, type PrefabNodeD
 /** Design area of the app (centre origin, y up). */
 export const DESIGN_W = 720;
 export const DESIGN_H = 1280;
-/** Covers are drawn larger than the design area so that the bars of a wider or taller window are covered too. */
-export const COVER_W = 2000;
+/**
+ * Covers are drawn larger than the design area, so that the visible area of a taller or wider
+ * window (it grows beyond the design area) is covered too; a background adapter on a cover scales
+ * it up further on a window wider than this.
+ */
+export const COVER_W = 3000;
 export const COVER_H = 3000;
+
+/** A widget that stretches a screen's root over its parent (the canvas, which takes the visible area). */
+export function fullScreen(): PrefabComponentData {
+  return comp("Widget", { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
+}
+
+/** The background adapter: scales a full-screen background up until it covers the visible area. */
+export function adapter(): PrefabComponentData {
+  return comp("BackgroundAdapter");
+}
+
+/** The node's top and bottom edges at its layout size (design units, in its parent's space). */
+function edges(n: PrefabNodeData): { top: number; bottom: number } {
+  const y = n.y ?? 0;
+  const h = (n.height ?? 0) * Math.abs(n.scaleY ?? n.scale ?? 1);
+  const ay = n.anchorY ?? 0.5;
+  return { top: y + (1 - ay) * h, bottom: y - ay * h };
+}
+
+function withComponent(n: PrefabNodeData, c: PrefabComponentData): PrefabNodeData {
+  return { ...n, components: [...(n.components ?? []), c] };
+}
+
+/**
+ * Keeps a child of a full-screen root at its design distance from the root's top edge, so that it
+ * follows the top of the visible area on a tall screen (top bars, back buttons). The node's layout
+ * height must be its size at run time (a panel, or a group of size 0).
+ */
+export function pinTop(n: PrefabNodeData): PrefabNodeData {
+  return withComponent(n, comp("Widget", { isAlignTop: true, top: DESIGN_H / 2 - edges(n).top }));
+}
+
+/** Keeps a child of a full-screen root at its design distance from the root's bottom edge (bottom tool bars). */
+export function pinBottom(n: PrefabNodeData): PrefabNodeData {
+  return withComponent(n, comp("Widget", { isAlignBottom: true, bottom: edges(n).bottom + DESIGN_H / 2 }));
+}
 
 export interface LabelOptions extends NodeFields {
   fontSize?: number;

@@ -8,18 +8,18 @@ import { findRenderPipe, type RenderInfo, type RenderPipe } from "./RenderPipe";
 import { getView, type View } from "./View";
 
 export interface CanvasRendererOptions {
-  /** Colour of the design area behind the scene. Default black. */
+  /** Colour of the visible area behind the scene. Default black. */
   background?: Color;
-  /** Colour of the bars outside the design area. Default black. */
+  /** Colour of the bars outside the visible area (a view fitted by both edges has them). Default black. */
   barColor?: Color;
-  /** Clip drawing to the design area, so the bars stay empty. Default true. */
-  clipToDesignArea?: boolean;
+  /** Clip drawing to the view's visible area, so the bars stay empty. Default true. */
+  clipToVisibleArea?: boolean;
 }
 
 const DEFAULTS: Required<CanvasRendererOptions> = {
   background: new Color(0, 0, 0, 255),
   barColor: new Color(0, 0, 0, 255),
-  clipToDesignArea: true,
+  clipToVisibleArea: true,
 };
 
 /** Flips local y so that pipes draw in y-down node space (images and text come out upright). */
@@ -99,16 +99,15 @@ export class CanvasRenderer {
       ctx.fillRect(0, 0, size.width, size.height);
       view.worldToCanvasMatrix(this._root);
       const r = this._root;
-      const halfW = view.designWidth / 2;
-      const halfH = view.designHeight / 2;
+      const area = view.visibleRect;
       ctx.setTransform(r.a, r.b, r.c, r.d, r.tx, r.ty);
-      if (this.options.clipToDesignArea) {
+      if (this.options.clipToVisibleArea) {
         ctx.beginPath();
-        ctx.rect(-halfW, -halfH, view.designWidth, view.designHeight);
+        ctx.rect(area.x, area.y, area.width, area.height);
         ctx.clip();
       }
       ctx.fillStyle = this.options.background.toCss();
-      ctx.fillRect(-halfW, -halfH, view.designWidth, view.designHeight);
+      ctx.fillRect(area.x, area.y, area.width, area.height);
       ctx.font = `24px ${CJK_FONT_FAMILY}`;
       const scene = this.engine.director.scene;
       if (scene?.activeInHierarchy) {

@@ -1,4 +1,5 @@
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type Engine, getEngine } from "../core/Engine";
+import { EventTarget } from "../util/EventTarget";
 import { Mat2D, type Point, Rect, Size, Vec2 } from "../util/math";
 
 /** Where the canvas sits on the page, in CSS pixels of the page (viewport coordinates). */
@@ -25,11 +26,29 @@ export const HEADLESS_PAGE: Readonly<Required<CanvasPlacement>> = Object.freeze(
 });
 
 /**
- * Maps the design area (720x1280 design units, origin at its centre, y up) onto a canvas on the
- * page. The whole design area stays visible: it is scaled to fit the canvas and centred, leaving
- * bars on the sides that do not match the design aspect ratio.
+ * Which design edges are fitted to the canvas. Both (the default): the whole design area is scaled
+ * to fit and centred, with bars on the sides that do not match its aspect. Width only: the design
+ * width fills the canvas width and the visible area is as tall as the canvas makes it (taller than
+ * the design on a tall screen). Height only: the same across. Neither: the design area covers the
+ * canvas and is cropped.
  */
-export class View {
+export interface ViewFit {
+  fitWidth: boolean;
+  fitHeight: boolean;
+}
+
+export type ViewEvents = {
+  /** The canvas was resized or moved, or the fit changed: the scale and the visible area may differ. */
+  resize: () => void;
+};
+
+/**
+ * Maps the design area (720x1280 design units, origin at its centre, y up) onto a canvas on the
+ * page, centred, by the fit rules of `ViewFit`. The visible area is the part of the world that the
+ * canvas shows (outside the bars, when there are bars); with a fit by one edge it grows beyond the
+ * design area instead of leaving bars.
+ */
+export class View extends EventTarget<ViewEvents> {
   readonly designWidth: number;
   readonly designHeight: number;
   private _left = 0;
@@ -38,8 +57,11 @@ export class View {
   private _cssHeight = 0;
   private _pixelRatio = 1;
   private _scale = 1;
+  private _fitWidth = true;
+  private _fitHeight = true;
 
   constructor(placement: CanvasPlacement = HEADLESS_PAGE, designWidth = DESIGN_WIDTH, designHeight = DESIGN_HEIGHT) {
+    super();
     if (!(designWidth > 0 && designHeight > 0)) throw new Error(`View: design size must be positive, got ${designWidth}x${designHeight}`);
     this.designWidth = designWidth;
     this.designHeight = designHeight;
@@ -59,7 +81,29 @@ export class View {
     this._cssWidth = Math.max(1, p.width);
     this._cssHeight = Math.max(1, p.height);
     this._pixelRatio = p.pixelRatio && p.pixelRatio > 0 ? p.pixelRatio : 1;
-    this._scale = Math.min(this._cssWidth / this.designWidth, this._cssHeight / this.designHeight);
+    this._refit();
+  }
+
+  /** The current fit rules. */
+  get fit(): ViewFit {
+    return { fitWidth: this._fitWidth, fitHeight: this._fitHeight };
+  }
+
+  /** Changes the fit rules (see `ViewFit`) and refits. */
+  setFit(fit: ViewFit): void {
+    this._fitWidth = fit.fitWidth;
+    this._fitHeight = fit.fitHeight;
+    this._refit();
+  }
+
+  private _refit(): void {
+    const sw = this._cssWidth / this.designWidth;
+    const sh = this._cssHeight / this.designHeight;
+    if (this._fitWidth && this._fitHeight) this._scale = Math.min(sw, sh);
+    else if (this._fitWidth) this._scale = sw;
+    else if (this._fitHeight) this._scale = sh;
+    else this._scale = Math.max(sw, sh);
+    this.emit("resize");
   }
 
   /** CSS pixels per design unit. */
@@ -82,9 +126,18 @@ export class View {
   get canvasPixelSize(): Size {
     return new Size(Math.round(this._cssWidth * this._pixelRatio), Math.round(this._cssHeight * this._pixelRatio));
   }
-  /** Size of the visible world area in design units (the design area: the bars show nothing). */
+  /**
+   * Size of the visible world area in design units: what the canvas shows, except that with both
+   * edges fitted the bars show nothing and the visible area is the design area.
+   */
   get visibleSize(): Size {
-    return new Size(this.designWidth, this.designHeight);
+    if (this._fitWidth && this._fitHeight) return new Size(this.designWidth, this.designHeight);
+    return new Size(this._cssWidth / this._scale, this._cssHeight / this._scale);
+  }
+  /** The visible world area in design units, centred on the world origin. */
+  get visibleRect(): Rect {
+    const s = this.visibleSize;
+    return new Rect(-s.width / 2, -s.height / 2, s.width, s.height);
   }
   /** The design area on the page, in CSS pixels (inside the bars). */
   get designRectOnPage(): Rect {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import BackgroundAdapter from "../../../src/app/Game/Common/BackgroundAdapter";
 import JellyTween from "../../../src/app/Game/Common/JellyTween";
 import MultiResoultionCompat from "../../../src/app/Game/Common/MultiResoultionCompat";
-import { Button, ButtonEvent, inputManager, installView, Node, Scene, View } from "../../../src/engine";
+import { Button, ButtonEvent, getView, inputManager, installView, Node, Scene, View } from "../../../src/engine";
 import { bootTestApp, shutdownTestApp } from "../testApp";
 
 afterEach(shutdownTestApp);
@@ -47,15 +47,39 @@ describe("BackgroundAdapter", () => {
 
 describe("MultiResoultionCompat", () => {
   it.each([
-    ["a screen of the design aspect", 360, 640, true, true],
-    ["a tall phone", 360, 800, true, false],
-    ["a wide window", 1000, 640, false, true],
-  ])("should fit %s and give the canvas the visible size", (_name, cssW, cssH, byWidth, byHeight) => {
-    const { add } = world(cssW, cssH);
+    ["a screen of the design aspect", 360, 640, true, true, [720, 1280]],
+    ["a tall phone", 360, 800, true, false, [720, 1600]],
+    ["a wide window", 1000, 640, false, true, [2000, 1280]],
+  ])(
+    "should fit %s by the short side and give the canvas the visible area that grows beyond the design",
+    (_name, cssW, cssH, byWidth, byHeight, size) => {
+      const { app, add } = world(cssW, cssH);
+      const canvas = add("Canvas", 100, 100, (n) => n.addComponent(MultiResoultionCompat));
+      const compat = canvas.getComponent(MultiResoultionCompat) as MultiResoultionCompat;
+      expect([compat.fitWidth, compat.fitHeight]).toEqual([byWidth, byHeight]);
+      expect([canvas.width, canvas.height]).toEqual(size);
+      const view = getView(app.engine);
+      expect(view.fit).toEqual({ fitWidth: byWidth, fitHeight: byHeight });
+      // No bars: the whole canvas shows the world.
+      expect(view.visibleSize.width * view.scale).toBeCloseTo(cssW, 6);
+      expect(view.visibleSize.height * view.scale).toBeCloseTo(cssH, 6);
+    },
+  );
+
+  it("should fit again when the window is resized, and a background adapter cover it again", () => {
+    const { app, add } = world(360, 800);
     const canvas = add("Canvas", 100, 100, (n) => n.addComponent(MultiResoultionCompat));
+    const bg = add("bg", 720, 1280, (n) => n.addComponent(BackgroundAdapter));
+    expect(bg.scaleY).toBeCloseTo(1600 / 1280, 9);
+    getView(app.engine).resize({ width: 1280, height: 720 });
     const compat = canvas.getComponent(MultiResoultionCompat) as MultiResoultionCompat;
-    expect([compat.fitWidth, compat.fitHeight]).toEqual([byWidth, byHeight]);
+    expect([compat.fitWidth, compat.fitHeight]).toEqual([false, true]);
+    expect([canvas.width, canvas.height].map(Math.round)).toEqual([2276, 1280]);
+    expect(bg.scaleX).toBeCloseTo(1280 / 720 / (720 / 1280), 6);
+    // Back to the design aspect: the background goes back to its own size.
+    getView(app.engine).resize({ width: 360, height: 640 });
     expect([canvas.width, canvas.height]).toEqual([720, 1280]);
+    expect(bg.scaleX).toBe(1);
   });
 });
 

@@ -135,4 +135,19 @@ describe("CanvasRenderer", () => {
     engine.director.tick(1 / 60);
     expect(renderer.frames).toBe(2);
   });
+
+  it.each([
+    { fit: { fitWidth: true, fitHeight: true }, rect: [-360, -640, 720, 1280] },
+    { fit: { fitWidth: true, fitHeight: false }, rect: [-360, -780, 720, 1560] },
+  ])("should clip to and fill the visible area: $fit", ({ fit, rect }) => {
+    const view = new View({ width: 360, height: 780 });
+    view.setFit(fit);
+    installView(engine, view);
+    const r = installRenderer(engine, ctx, {}, view);
+    ctx.clearCalls();
+    r.render();
+    const clip = ctx.ops("rect")[0];
+    expect(clip.args).toEqual(rect);
+    expect(ctx.ops("fillRect")[1].args).toEqual(rect);
+  });
 });

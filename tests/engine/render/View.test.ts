@@ -48,4 +48,50 @@ describe("View fitting", () => {
     v.resize({ width: 0, height: 0 });
     expect(Number.isFinite(v.cssToDesign(0, 0).x)).toBe(true);
   });
+
+  it.each([
+    // fit by width on a tall phone: the visible area grows taller than the design
+    { page: { width: 390, height: 844 }, fit: { fitWidth: true, fitHeight: false }, scale: 390 / 720, visible: [720, 844 / (390 / 720)] },
+    // fit by height on a wide window: it grows wider
+    {
+      page: { width: 1280, height: 720 },
+      fit: { fitWidth: false, fitHeight: true },
+      scale: 720 / 1280,
+      visible: [1280 / (720 / 1280), 1280],
+    },
+    // fit by width on a wide window crops top and bottom
+    {
+      page: { width: 1280, height: 720 },
+      fit: { fitWidth: true, fitHeight: false },
+      scale: 1280 / 720,
+      visible: [720, 720 / (1280 / 720)],
+    },
+    // neither: the design area covers the canvas
+    {
+      page: { width: 390, height: 844 },
+      fit: { fitWidth: false, fitHeight: false },
+      scale: 844 / 1280,
+      visible: [390 / (844 / 1280), 1280],
+    },
+  ])(
+    "should show the whole canvas as the visible area when fitted by one edge: $page.width x $page.height $fit",
+    ({ page, fit, scale, visible }) => {
+      const v = new View(page);
+      let resizes = 0;
+      v.on("resize", () => resizes++);
+      v.setFit(fit);
+      expect(resizes).toBe(1);
+      expect(v.scale).toBeCloseTo(scale, 9);
+      expect(v.visibleSize.width).toBeCloseTo(visible[0], 6);
+      expect(v.visibleSize.height).toBeCloseTo(visible[1], 6);
+      const r = v.visibleRect;
+      expect([r.x + r.width / 2, r.y + r.height / 2]).toEqual([0, 0]);
+      // The visible area's corners are the canvas corners; the world origin stays at the canvas centre.
+      const tl = v.designToCss({ x: r.x, y: r.yMax });
+      expect([tl.x, tl.y].map((n) => Math.round(n * 1e6) / 1e6)).toEqual([0, 0]);
+      const w = v.cssToDesign(page.width, page.height);
+      expect(w.x).toBeCloseTo(r.xMax, 6);
+      expect(w.y).toBeCloseTo(r.y, 6);
+    },
+  );
 });

@@ -630,7 +630,8 @@ export default class GameView extends UICtrl {
       hideGuide(g1, g2);
       return;
     }
-    showGuide(g1, g2, clearGuideStep(info.ClearGuideIndex));
+    const lower = this._node(HostPath.lower);
+    showGuide(g1, g2, clearGuideStep(info.ClearGuideIndex), lower ? { x: lower.x, y: lower.y } : undefined);
   }
 
   /** Places the pen-herding tutorial's pointer on its first level; listener of `UpdateRailGuide`. */

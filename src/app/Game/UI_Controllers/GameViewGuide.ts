@@ -1,10 +1,15 @@
 import { type Node, type Point, Tween, tween } from "../../../engine";
 
-/** What the tutorial shows at one step: the pulsing pointer (`guide1`), the moving hand (`guide2`), or nothing. */
-export type GuideShow = { kind: "pointer"; at: Point } | { kind: "hand"; from: Point; to: Point } | { kind: "none" };
+/**
+ * What the tutorial shows at one step: the pulsing pointer (`guide1`), the moving hand (`guide2`),
+ * or nothing. A pointer `onToolBar` points at a tool button: its place moves with the tool bar,
+ * which keeps to the bottom of the screen (its design place is the host's origin).
+ */
+export type GuideShow = { kind: "pointer"; at: Point; onToolBar?: boolean } | { kind: "hand"; from: Point; to: Point } | { kind: "none" };
 
 const NONE: GuideShow = { kind: "none" };
 const pointer = (x: number, y: number): GuideShow => ({ kind: "pointer", at: { x, y } });
+const toolPointer = (x: number, y: number): GuideShow => ({ kind: "pointer", at: { x, y }, onToolBar: true });
 const hand = (fx: number, fy: number, tx: number, ty: number): GuideShow => ({
   kind: "hand",
   from: { x: fx, y: fy },
@@ -23,8 +28,8 @@ export const CLEAR_GUIDE_STEPS: readonly GuideShow[] = [
   NONE,
   pointer(30, -30),
   hand(30, -30, -137, -40),
-  pointer(-53, -580),
-  pointer(100, -580),
+  toolPointer(-53, -580),
+  toolPointer(100, -580),
   pointer(20, -180),
 ];
 
@@ -52,11 +57,15 @@ export function hideGuide(guide1: Node | null, guide2: Node | null): void {
   }
 }
 
-/** Hides both, then shows `show`: the pointer pulsing in place, or the hand moving and jumping back, for ever. */
-export function showGuide(guide1: Node | null, guide2: Node | null, show: GuideShow): void {
+/**
+ * Hides both, then shows `show`: the pointer pulsing in place, or the hand moving and jumping back,
+ * for ever. `toolBar` is where the host's tool bar stands (for pointers on its buttons).
+ */
+export function showGuide(guide1: Node | null, guide2: Node | null, show: GuideShow, toolBar: Point = { x: 0, y: 0 }): void {
   hideGuide(guide1, guide2);
   if (show.kind === "pointer" && guide1) {
-    guide1.setPosition(show.at.x, show.at.y);
+    const shift = show.onToolBar ? toolBar : { x: 0, y: 0 };
+    guide1.setPosition(show.at.x + shift.x, show.at.y + shift.y);
     guide1.active = true;
     tween(guide1).to(PULSE_HALF_SEC, { scale: PULSE_SCALE }).to(PULSE_HALF_SEC, { scale: 1 }).repeatForever().start();
   } else if (show.kind === "hand" && guide2) {

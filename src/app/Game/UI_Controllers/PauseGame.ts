@@ -22,8 +22,11 @@ export default class PauseGame extends UICtrl {
   protected override onLoad(): void {
     super.onLoad();
     if (GameMgr.Instance.GameType === GameType.Buses) {
-      const reset = this.view.get("btnReset");
-      if (reset) reset.active = true;
+      // The restart row stands on the taller card.
+      for (const path of ["btnReset", "bgReset"]) {
+        const n = this.view.get(path);
+        if (n) n.active = true;
+      }
     } else {
       this.gameLogic = GameHostLink.find();
       this.gameLogic?.pauseGame();

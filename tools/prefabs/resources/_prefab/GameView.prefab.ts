@@ -2,7 +2,7 @@
 // wood counters), the tool bar with its video marks, the debug skip, the tutorial pointer and hand,
 // and the sub-level banner.
 import { click, comp, node, type PrefabNodeData, ref } from "../../dsl";
-import { cover, DESIGN_H, DESIGN_W, label, panel } from "../../widgets";
+import { adapter, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinBottom, pinTop } from "../../widgets";
 
 /** Height of the tool bar's row of buttons, in the host's space. */
 const TOOL_Y = -552;
@@ -76,49 +76,59 @@ function pointer(name: string, color: string, finger: string): PrefabNodeData {
 export default node(
   "GameView",
   { width: DESIGN_W, height: DESIGN_H },
+  fullScreen(),
   comp("GameView"),
-  cover("bg", "#EADCC4"),
+  cover("bg", "#EADCC4", 255, adapter()),
   node("view", { width: DESIGN_W, height: DESIGN_H }),
-  node(
-    "top",
-    {},
-    label("leveValue", "第1关", { y: 588, fontSize: 46, color: "#5A4632", bold: true }),
-    label("leveValue2", "关卡2/2", { y: 540, fontSize: 28, color: "#7A6248" }),
-    label("gameTime", "", { y: 494, fontSize: 34, color: "#C0392B", bold: true }),
-    node("userInfo", {}, counter("jbInfo", 588, "icon_money"), counter("mcInfo", 532, "icon_wood")),
+  // The top bar and the tool bar keep to the edges of the screen; the level stays centred.
+  pinTop(
+    node(
+      "top",
+      {},
+      label("leveValue", "第1关", { y: 588, fontSize: 46, color: "#5A4632", bold: true }),
+      label("leveValue2", "关卡2/2", { y: 540, fontSize: 28, color: "#7A6248" }),
+      label("gameTime", "", { y: 494, fontSize: 34, color: "#C0392B", bold: true }),
+      node("userInfo", {}, counter("jbInfo", 588, "icon_money"), counter("mcInfo", 532, "icon_wood")),
+    ),
   ),
-  node(
-    "lower",
-    {},
-    panel("bar", { y: TOOL_Y, width: DESIGN_W, height: 164, color: "#5A4632", opacity: 70 }),
-    tool("btnShuaXin", "重来", "clickReset", { x: -250, glyph: "↻", color: "#4A90D9" }),
-    tool("btnChehui", "撤回", "clickChehui", { x: -83, glyph: "↶", color: "#F5A623", mark: true }),
-    tool("btnDelDing", "删钉", "clickDelDing", { x: 83, glyph: "✕", color: "#D9534F", mark: true }),
-    tool("btnDakong", "打孔", "clickWakong", { x: 250, glyph: "◎", color: "#3BB273", mark: true }),
-    tool("btnYanshi", "加时", "clickYanshi", { x: 250, glyph: "+60", glyphSize: 40, color: "#8E5CD9", mark: true }),
-    tool("btnTip", "提示", "clickTip", { x: 83, glyph: "?", color: "#2BA3B5", mark: true }),
-    tool("btnRotation", "翻转", "clicRotation", {
-      x: 83,
-      glyph: "⇄",
-      color: "#E07B39",
-      extra: panel(
-        "img_tishi_di",
-        { y: 112, width: 170, height: 60, color: "#FFF3B0" },
-        label("text", "试试翻转", { fontSize: 28, color: "#7A4A1E" }),
-      ),
-    }),
+  pinBottom(
+    node(
+      "lower",
+      {},
+      panel("bar", { y: TOOL_Y, width: DESIGN_W, height: 164, color: "#5A4632", opacity: 70 }),
+      tool("btnShuaXin", "重来", "clickReset", { x: -250, glyph: "↻", color: "#4A90D9" }),
+      tool("btnChehui", "撤回", "clickChehui", { x: -83, glyph: "↶", color: "#F5A623", mark: true }),
+      tool("btnDelDing", "删钉", "clickDelDing", { x: 83, glyph: "✕", color: "#D9534F", mark: true }),
+      tool("btnDakong", "打孔", "clickWakong", { x: 250, glyph: "◎", color: "#3BB273", mark: true }),
+      tool("btnYanshi", "加时", "clickYanshi", { x: 250, glyph: "+60", glyphSize: 40, color: "#8E5CD9", mark: true }),
+      tool("btnTip", "提示", "clickTip", { x: 83, glyph: "?", color: "#2BA3B5", mark: true }),
+      tool("btnRotation", "翻转", "clicRotation", {
+        x: 83,
+        glyph: "⇄",
+        color: "#E07B39",
+        extra: panel(
+          "img_tishi_di",
+          { y: 112, width: 170, height: 60, color: "#FFF3B0" },
+          label("text", "试试翻转", { fontSize: 28, color: "#7A4A1E" }),
+        ),
+      }),
+    ),
   ),
-  panel(
-    "btnClose",
-    { x: -296, y: 588, width: 84, height: 84, color: "#8B6B4A" },
-    comp("Button", { transition: "scale", zoomScale: 0.92, clickEvents: [onHost("onBtnClose")] }),
-    label("icon", "II", { fontSize: 40, color: "#FFFFFF", bold: true }),
+  pinTop(
+    panel(
+      "btnClose",
+      { x: -296, y: 588, width: 84, height: 84, color: "#8B6B4A" },
+      comp("Button", { transition: "scale", zoomScale: 0.92, clickEvents: [onHost("onBtnClose")] }),
+      label("icon", "II", { fontSize: 40, color: "#FFFFFF", bold: true }),
+    ),
   ),
-  panel(
-    "DEBUG_btn",
-    { x: 296, y: 470, width: 96, height: 52, color: "#555555", opacity: 200 },
-    comp("Button", { transition: "scale", zoomScale: 0.92, clickEvents: [onHost("DebugJumpNextLevel")] }),
-    label("Label", "跳关", { fontSize: 26, color: "#FFFFFF" }),
+  pinTop(
+    panel(
+      "DEBUG_btn",
+      { x: -296, y: 500, width: 96, height: 52, color: "#555555", opacity: 200 },
+      comp("Button", { transition: "scale", zoomScale: 0.92, clickEvents: [onHost("DebugJumpNextLevel")] }),
+      label("Label", "跳关", { fontSize: 26, color: "#FFFFFF" }),
+    ),
   ),
   pointer("guide1", "#FF8A3DCC", "#FFFFFF"),
   pointer("guide2", "#FFFFFFDD", "#E07B39"),

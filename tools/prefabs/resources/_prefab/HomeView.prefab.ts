@@ -2,7 +2,7 @@
 // ranking strip (placed at run time under "rankNode") and the play button.
 import { click, comp, node, type PrefabNodeData, ref } from "../../dsl";
 import { figureData } from "../../GUI/UIPrefabs/Pop/popParts";
-import { button, cover, DESIGN_H, DESIGN_W, label, panel } from "../../widgets";
+import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinBottom, pinTop } from "../../widgets";
 
 const HOME_ART = "_sprite/home";
 const TEXT_DARK = "#5A4632";
@@ -22,10 +22,10 @@ function counter(name: string, icon: string, x: number): PrefabNodeData {
 const redDot = () =>
   node("tishi", { x: 40, y: 36, active: false }, comp("Sprite", { spriteFrame: ref.spriteFrame(`${HOME_ART}/red_dot`) }));
 
-/** A round button of the top bar. */
+/** A round button of the top bar (it keeps to the top of the screen). */
 function roundButton(name: string, caption: string, handler: string, x: number, color: string, extra?: PrefabNodeData): PrefabNodeData {
   const b = button(name, caption, on(handler), { x, y: 490, width: 88, height: 88, color, fontSize: 22 });
-  return extra ? { ...b, children: [...(b.children ?? []), extra] } : b;
+  return pinTop(extra ? { ...b, children: [...(b.children ?? []), extra] } : b);
 }
 
 /** A button of the side columns. */
@@ -41,19 +41,22 @@ const ROWS = [260, 150, 40, -70, -180];
 export default node(
   "HomeView",
   { width: DESIGN_W, height: DESIGN_H },
+  fullScreen(),
   comp("HomeView", {
     lbRank: ref.comp("lbRank", "Label"),
     btnLocation: ref.comp("btn_location", "Sprite"),
     btnLocationSp: [0, 1].map((i) => ref.spriteFrame(`${HOME_ART}/loc_${i}`)),
     btnLupingSp: [0, 1, 2].map((i) => ref.spriteFrame(`${HOME_ART}/luping_${i}`)),
   }),
-  cover("bg", "#BFE3F5"),
-  node(
-    "userInfo",
-    { y: 585 },
-    counter("jbInfo", "_sprite/icon_money", -225),
-    counter("mcInfo", "_sprite/icon_wood", 0),
-    counter("zkInfo", `${HOME_ART}/icon_brick`, 225),
+  cover("bg", "#BFE3F5", 255, adapter()),
+  pinTop(
+    node(
+      "userInfo",
+      { y: 585 },
+      counter("jbInfo", "_sprite/icon_money", -225),
+      counter("mcInfo", "_sprite/icon_wood", 0),
+      counter("zkInfo", `${HOME_ART}/icon_brick`, 225),
+    ),
   ),
   // The record and sidebar buttons stand at the ends: where the platform lacks them, the rest stays centred.
   roundButton("btn_shezhi", "设置", "clickSetting", -200, "#8E9AAF"),
@@ -61,11 +64,13 @@ export default node(
   roundButton("btn_gzh", "公众号", "clickGzh", 0, "#3BB273"),
   roundButton("btn_exchange", "兑换", "clickExchange", 100, "#FF8A3D"),
   roundButton("btn_shortcut", "桌面", "clickShortcut", 200, "#9B6DD6"),
-  node(
-    "btn_luping",
-    { x: -300, y: 490, width: 84, height: 84 },
-    comp("Sprite", { spriteFrame: ref.spriteFrame(`${HOME_ART}/luping_1`) }),
-    comp("Button", { transition: "scale", zoomScale: 0.92, clickEvents: [on("clickScreenRecord")] }),
+  pinTop(
+    node(
+      "btn_luping",
+      { x: -300, y: 490, width: 84, height: 84 },
+      comp("Sprite", { spriteFrame: ref.spriteFrame(`${HOME_ART}/luping_1`) }),
+      comp("Button", { transition: "scale", zoomScale: 0.92, clickEvents: [on("clickScreenRecord")] }),
+    ),
   ),
   { ...roundButton("btn_sidebar", "侧边栏", "clickSidebar", 300, "#E5484D", redDot()), active: false },
   label("title", "拧螺丝大作战", { y: 400, fontSize: 56, bold: true, color: TEXT_DARK }),
@@ -104,7 +109,9 @@ export default node(
   ),
   node("rankNode", { y: -210, width: 440, height: 480 }),
   label("lbRank", "我的地区排名：第2名", { y: -478, fontSize: 26, bold: true, color: TEXT_DARK }),
-  jellyButton(button("btnGame", "开始游戏", on("intoClearGame"), { y: -565, width: 360, height: 110, color: "#3BB273", fontSize: 48 })),
+  pinBottom(
+    jellyButton(button("btnGame", "开始游戏", on("intoClearGame"), { y: -565, width: 360, height: 110, color: "#3BB273", fontSize: 48 })),
+  ),
 );
 
 /** The play button wobbles to invite a tap and sinks when pressed (the jelly tween replaces the button's own press scale). */

@@ -1,13 +1,14 @@
 // The activity banners: the banner picture (a tap opens its page) and the close button.
 import { click, comp, node, ref } from "../../dsl";
-import { button, cover, DESIGN_H, DESIGN_W, label } from "../../widgets";
+import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label } from "../../widgets";
 
 export default node(
   "QvActivity",
   { width: DESIGN_W, height: DESIGN_H },
+  fullScreen(),
   comp("QvActivity", { sp: ref.comp("activityNode/sp", "Sprite") }),
   comp("BlockInputEvents"),
-  cover("mask", "#000000", 170),
+  cover("mask", "#000000", 170, adapter()),
   label("title", "精彩活动", { y: 220, fontSize: 44, bold: true, color: "#FFFFFF" }),
   node(
     "activityNode",

@@ -1,6 +1,6 @@
 // The consent screen: the agreement text with its three links, and the buttons "同意" and "拒绝".
 import { click, comp, node } from "../../dsl";
-import { button, cover, DESIGN_H, DESIGN_W, label, panel } from "../../widgets";
+import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel } from "../../widgets";
 
 const link = (handler: string, text: string) => `<color=#FE0000 click="${handler}">${text}</color>`;
 
@@ -12,9 +12,10 @@ export const CONSENT_MARKUP =
 export default node(
   "QvLogin",
   { width: DESIGN_W, height: DESIGN_H },
+  fullScreen(),
   comp("QvLogin"),
   comp("BlockInputEvents"),
-  cover("mask", "#000000", 160),
+  cover("mask", "#000000", 160, adapter()),
   panel(
     "panel",
     { width: 620, height: 860, color: "#FFFFFF" },

@@ -1,6 +1,6 @@
 // The real-name form: name and identity-card number, and the confirm button; it has no close button.
 import { click, comp, node } from "../../dsl";
-import { button, cover, DESIGN_H, DESIGN_W, label, panel } from "../../widgets";
+import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel } from "../../widgets";
 
 const field = (name: string, caption: string, placeholder: string, maxLength: number, y: number) =>
   node(
@@ -17,9 +17,10 @@ const field = (name: string, caption: string, placeholder: string, maxLength: nu
 export default node(
   "RealNameView",
   { width: DESIGN_W, height: DESIGN_H },
+  fullScreen(),
   comp("RealNameView"),
   comp("BlockInputEvents"),
-  cover("mask", "#000000", 160),
+  cover("mask", "#000000", 160, adapter()),
   panel(
     "panel",
     { width: 620, height: 640, color: "#FFFFFF" },

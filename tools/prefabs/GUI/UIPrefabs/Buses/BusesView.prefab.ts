@@ -1,7 +1,7 @@
 // The bus-boarding screen: buses at the top (one shown at a time), six waiting slots, six queue
 // columns of figures, the tool bar, the pause button and the swap overlays; templates stay hidden.
 import { click, comp, node, type PrefabNodeData, ref } from "../../../dsl";
-import { button, cover, DESIGN_H, DESIGN_W, label, panel } from "../../../widgets";
+import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel } from "../../../widgets";
 
 const ART = "UIPrefabs/Buses/art";
 const COLORS = 8;
@@ -29,6 +29,7 @@ function tool(name: string, caption: string, handler: string, x: number, color: 
 export default node(
   "BusesView",
   { width: DESIGN_W, height: DESIGN_H },
+  fullScreen(),
   comp("BusesView", {
     busesNode: ref.node("moveNode/arrBuses"),
     playerNode: ref.node("moveNode/arrPlayer"),
@@ -44,7 +45,7 @@ export default node(
     textDatas: [ref.asset("Buses", "text")],
   }),
   comp("BlockInputEvents"),
-  cover("bg", "#BFE6F5"),
+  cover("bg", "#BFE6F5", 255, adapter()),
   panel("road", { y: BUS_Y, width: DESIGN_W, height: 204, color: "#6B7B8C" }),
   panel("slotBand", { y: PLAYER_Y + 105, width: DESIGN_W, height: 130, color: "#FFF3D6", opacity: 220 }),
   node(

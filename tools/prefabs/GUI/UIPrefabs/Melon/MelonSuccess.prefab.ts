@@ -1,13 +1,14 @@
 // The planet-merge result: the highest planet, the score, the coins it pays, the coin counter and
 // the button that starts a new game.
 import { click, comp, node, ref } from "../../../dsl";
-import { button, cover, DESIGN_H, DESIGN_W, label, panel } from "../../../widgets";
+import { button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel } from "../../../widgets";
 
 const TEXT_DARK = "#5A4632";
 
 export default node(
   "MelonSuccess",
   { width: DESIGN_W, height: DESIGN_H },
+  fullScreen(),
   comp("MelonSuccess", {
     lbScore: ref.comp("lbScore", "Label"),
     lbMoney: ref.comp("lbMoney", "Label"),

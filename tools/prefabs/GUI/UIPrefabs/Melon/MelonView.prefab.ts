@@ -2,10 +2,11 @@
 // templates, floor and walls, the black hole, the tool bar, the removal finger and hint, the
 // score and the close button; the trampoline object stays hidden unless its variant is chosen.
 import { click, comp, node, ref } from "../../../dsl";
-import { button, cover, DESIGN_H, DESIGN_W, label, panel } from "../../../widgets";
+import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinTop } from "../../../widgets";
 import { barrier, MELON_ART, planetFrames, planetTemplate, ribbonFrames } from "./melonParts";
 
-const TOOL_Y = 540;
+/** The tool row, clear of the close button above its left end. */
+const TOOL_Y = 520;
 const LINE_Y = 380;
 
 /** A tool button: caption, free-use count `lab` and the video marker `spr1`. */
@@ -38,6 +39,7 @@ function currency(name: string, x: number) {
 export default node(
   "MelonView",
   { width: DESIGN_W, height: DESIGN_H },
+  fullScreen(),
   comp("MelonGame", {
     fruit: ref.node("fruit"),
     fruit7: ref.node("fruit7"),
@@ -63,9 +65,11 @@ export default node(
     imgShouzi: ref.node("imgShouzi"),
     btnClose: ref.node("btnClose"),
   }),
-  cover("bg", "#141B3D"),
+  cover("bg", "#141B3D", 255, adapter()),
   node("blackHole", { active: false }, node("img", {}, comp("Sprite", { spriteFrame: ref.spriteFrame(`${MELON_ART}/black_hole`) }))),
-  barrier("bottom", { y: -740, width: 1600, height: 200, color: "#2B2450" }, { x: 0, y: 1 }),
+  // The game puts the floor on the visible area's lower edge and the walls on its sides: the floor
+  // is wide enough to reach both walls on a wide window.
+  barrier("bottom", { y: -740, width: 4000, height: 200, color: "#2B2450" }, { x: 0, y: 1 }),
   barrier("wallLeft", { x: -460, width: 200, height: 4000, color: "#2B2450" }, { x: 1, y: 0 }),
   barrier("wallRight", { x: 460, width: 200, height: 4000, color: "#2B2450" }, { x: -1, y: 0 }),
   node("fruitNode"),
@@ -106,13 +110,15 @@ export default node(
       panel("down", { active: false, width: 240, height: 12, color: "#FFE066" }),
     ),
   ),
-  node(
-    "top",
-    { y: TOOL_Y },
-    tool("clickLeft", "左摇", -255, true),
-    tool("clickRight", "右摇", -85, true),
-    tool("clickShouzi", "消除", 85, true),
-    tool("clickChange", "换球", 255, false),
+  pinTop(
+    node(
+      "top",
+      { y: TOOL_Y },
+      tool("clickLeft", "左摇", -255, true),
+      tool("clickRight", "右摇", -85, true),
+      tool("clickShouzi", "消除", 85, true),
+      tool("clickChange", "换球", 255, false),
+    ),
   ),
   panel(
     "xiaochu_tip",
@@ -125,14 +131,16 @@ export default node(
     comp("Sprite", { spriteFrame: ref.spriteFrame(`${MELON_ART}/finger`) }),
     comp("BoxCollider", { group: "MelonShouzi", size: { width: 60, height: 60 } }, false),
   ),
-  label("scoreLabel", "0", { y: 604, fontSize: 64, bold: true, color: "#FFFFFF" }),
-  button("btnClose", "返回", click("", "MelonGame", "onBtnClose"), {
-    x: -290,
-    y: 596,
-    width: 120,
-    height: 64,
-    color: "#6B7280",
-    fontSize: 30,
-  }),
+  pinTop(label("scoreLabel", "0", { y: 604, height: 83, fontSize: 64, bold: true, color: "#FFFFFF" })),
+  pinTop(
+    button("btnClose", "返回", click("", "MelonGame", "onBtnClose"), {
+      x: -290,
+      y: 600,
+      width: 120,
+      height: 60,
+      color: "#6B7280",
+      fontSize: 30,
+    }),
+  ),
   node("userInfo", { active: false, y: 596 }, currency("jbInfo", 150), currency("mcInfo", 230), currency("zkInfo", 310)),
 );

@@ -1,9 +1,9 @@
 // The gift-code screen: the code box, the confirm button and the close button.
 import { click } from "../../../dsl";
-import { button, comp, label, panel, popRoot, ref, ribbon, TEXT_DARK } from "./popParts";
+import { adaptedPopRoot, button, comp, label, panel, ref, ribbon, TEXT_DARK } from "./popParts";
 import { closeButton } from "./skinParts";
 
-export default popRoot(
+export default adaptedPopRoot(
   "ExchangeView",
   comp("ExchangeView", { editBox: ref.comp("editBox", "EditBox") }),
   560,

@@ -1,11 +1,11 @@
 // The official-account popup: the QR picture, the three steps to a gift code, and the save and close buttons.
 import { click } from "../../../dsl";
-import { ART, button, comp, label, picture, popRoot, ribbon, TEXT_DARK } from "./popParts";
+import { ART, adaptedPopRoot, button, comp, label, picture, ribbon, TEXT_DARK } from "./popParts";
 import { closeButton } from "./skinParts";
 
 const STEPS = ["1.将二维码保存到手机相册", "2.在微信“扫一扫“中识别该图片", "3.公众号回复《Dovrena》领专属兑 换码"];
 
-export default popRoot(
+export default adaptedPopRoot(
   "InvolvedView",
   comp("InvolovedView"),
   920,

@@ -1,5 +1,6 @@
 // The win screen of a picture stage: the prize picture and its title, used time, the coins and
-// wood of a first pass, and the next and share buttons.
+// wood of a first pass, and the next and share buttons. The counters stand on the card under its
+// heading, clear of the game host's top bar beneath.
 import { click } from "../../../dsl";
 import {
   ART,
@@ -34,6 +35,7 @@ export default popRoot(
   }),
   1000,
   ribbon("恭喜过关", 460),
+  userInfo(375),
   node(
     "sp",
     { x: -190, y: 215, width: 160, height: 200 },
@@ -54,5 +56,4 @@ export default popRoot(
     button("btnNext", "下一关", click("", "ModelSuccess", "nextLevel"), { x: -130, width: 240, height: 96, fontSize: 40 }),
     button("btn_anniu_zi1", "分享", click("", "ModelSuccess", "clickShare"), { x: 130, width: 240, height: 96, color: BLUE, fontSize: 40 }),
   ),
-  userInfo(),
 );

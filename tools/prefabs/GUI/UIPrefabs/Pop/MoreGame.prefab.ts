@@ -1,7 +1,7 @@
 // The extra-modes menu: rope cutting and line watering, each with a video sign while it is locked.
 import { click } from "../../../dsl";
 import { backButton, videoMark } from "./metaParts";
-import { ART, comp, label, node, popRoot, ref, ribbon, TEXT_DARK } from "./popParts";
+import { ART, adaptedPopRoot, comp, label, node, ref, ribbon, TEXT_DARK } from "./popParts";
 
 const card = (name: string, handler: string, art: string, x: number) =>
   node(
@@ -12,7 +12,7 @@ const card = (name: string, handler: string, art: string, x: number) =>
     videoMark("shipin", { y: -140, active: false }),
   );
 
-export default popRoot(
+export default adaptedPopRoot(
   "MoreGame",
   comp("MoreGame"),
   620,

@@ -1,6 +1,6 @@
 // The four-panel intro: each panel slides in from its edge; a tap anywhere steps on.
 import { click } from "../../../dsl";
-import { COVER_H, COVER_W, DESIGN_H, DESIGN_W, label, panel } from "../../../widgets";
+import { adapter, COVER_H, COVER_W, DESIGN_H, DESIGN_W, fullScreen, label, panel } from "../../../widgets";
 import { comp, node, ref, TEXT_DARK } from "./popParts";
 
 const PANELS = [
@@ -13,10 +13,12 @@ const PANELS = [
 export default node(
   "NewPlayer",
   { width: DESIGN_W, height: DESIGN_H },
+  fullScreen(),
   comp("NewPlayer", { nodes: PANELS.map((_, i) => ref.node(`panel${i + 1}`)) }),
   panel(
     "bg",
     { width: COVER_W, height: COVER_H, color: "#FDF1DC" },
+    adapter(),
     comp("Button", { transition: "none", clickEvents: [click("", "NewPlayer", "doNextStep")] }),
   ),
   ...PANELS.map((p, i) =>

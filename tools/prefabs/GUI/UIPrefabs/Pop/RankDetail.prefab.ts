@@ -1,11 +1,11 @@
 // The full ranking popup: the player's own province at the top, then one row per province.
 import { click } from "../../../dsl";
 import { medals, noData, rankList } from "../../../resources/_item/rankParts";
-import { button, comp, label, node, panel, popRoot, ref, ribbon, TEXT_DARK } from "./popParts";
+import { adaptedPopRoot, button, comp, label, node, panel, ref, ribbon, TEXT_DARK } from "./popParts";
 
 const labelRef = (path: string) => ref.comp(path, "Label");
 
-export default popRoot(
+export default adaptedPopRoot(
   "RankDetail",
   comp("RankDetail", {
     listRank: ref.comp("list_rank", "ListView"),

@@ -1,19 +1,20 @@
 // The skin wardrobe: every skin as a cell, three to a row, with the coin counter and the back button.
+// Both stand on the card (beside and under its heading), clear of the home screen's top bar beneath.
 import { backButton, coinCounter, gridList, ITEMS } from "./metaParts";
-import { comp, popRoot, ref, ribbon } from "./popParts";
+import { adaptedPopRoot, comp, ref, ribbon } from "./popParts";
 
-export default popRoot(
+export default adaptedPopRoot(
   "ScrewSkin",
   comp("ScrewSkin", { list: ref.comp("list", "ListView") }),
   1100,
   ribbon("我的皮肤", 480),
-  backButton("ScrewSkin", 590),
-  coinCounter(590),
+  backButton("ScrewSkin", 480, -258),
+  coinCounter(400, 175),
   gridList({
     name: "list",
-    y: -40,
+    y: -70,
     width: 600,
-    height: 900,
+    height: 840,
     item: `${ITEMS}/ScrewSkinItem`,
     column: 3,
     spacing: { x: 14, y: 16 },

@@ -1,9 +1,9 @@
 // The rewards of a redeemed gift code: one cell per item and the confirm button.
 import { click } from "../../../dsl";
 import { gridList, ITEMS } from "./metaParts";
-import { button, comp, popRoot, ref, ribbon } from "./popParts";
+import { adaptedPopRoot, button, comp, ref, ribbon } from "./popParts";
 
-export default popRoot(
+export default adaptedPopRoot(
   "ShowReward",
   comp("ShowReward", {
     listTheme: ref.comp("listTheme", "ListView"),

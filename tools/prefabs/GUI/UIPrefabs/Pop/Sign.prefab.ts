@@ -1,5 +1,6 @@
 // The seven-day sign-in: seven day slots with their coins, overlays and claimed stamps, the
-// highlight frame, the week's skin figures, and the sign, double and close buttons.
+// highlight frame, the week's skin figures, and the sign, double and close buttons. The coin
+// counter stands on the card under its heading, clear of the home screen's top bar beneath.
 import { click, comp, node, ref } from "../../../dsl";
 import { coinCounter } from "./metaParts";
 import { ART, GREEN, label, panel, picture, popRoot, ribbon, TEXT_DARK, videoButton } from "./popParts";
@@ -49,7 +50,7 @@ export default popRoot(
   closeButton("btn_xx", "Sign", "clickBackHome", 280, 450),
   node(
     "days",
-    {},
+    { y: -40 },
     panel("nodeSelect", { x: SLOTS[0].x, y: SLOTS[0].y, width: CELL_W + 12, height: CELL_H + 12, color: "#FF8A3D" }),
     ...SLOTS.map((_, i) => day(i)),
   ),
@@ -62,5 +63,5 @@ export default popRoot(
     label("Label", "签到", { fontSize: 38, bold: true, color: "#FFFFFF" }),
   ),
   { ...videoButton("btn_anniu_2", "双倍领取", click("", "Sign", "clickDoubleSign"), { x: 110, y: -320, color: "#FF8A3D" }), active: false },
-  coinCounter(590),
+  coinCounter(370, 175),
 );

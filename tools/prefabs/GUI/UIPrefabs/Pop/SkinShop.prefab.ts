@@ -1,8 +1,9 @@
 // The skin shop: the large preview of the tapped skin, and the shop cells three to a shelf; the
-// shelves scroll with the cells.
+// shelves scroll with the cells. The back button and the coin counter stand on the card (beside
+// and under its heading), clear of the home screen's top bar beneath.
 import type { PrefabNodeData } from "../../../dsl";
 import { backButton, coinCounter, gridList, ITEMS } from "./metaParts";
-import { CARD_COLOR, comp, panel, popRoot, ref, ribbon } from "./popParts";
+import { adaptedPopRoot, CARD_COLOR, comp, panel, ref, ribbon } from "./popParts";
 import { skinFigure } from "./skinParts";
 
 const LIST = { y: -230, width: 620, height: 560, spacing: { x: 14, y: 20 } };
@@ -17,7 +18,7 @@ function shelves(): PrefabNodeData {
   return list;
 }
 
-export default popRoot(
+export default adaptedPopRoot(
   "SkinShop",
   comp("SkinShop", {
     listShop: ref.comp("listShop", "ListView"),
@@ -26,12 +27,12 @@ export default popRoot(
   }),
   1100,
   ribbon("皮肤商店", 480),
-  backButton("SkinShop", 590),
-  coinCounter(590),
+  backButton("SkinShop", 480, -258),
+  coinCounter(400, 190),
   panel(
     "preview",
-    { y: 250, width: 600, height: 330, color: "#FFE3B3" },
-    skinFigure("spine", { y: -150, scale: 1.4, standing: true, path: "preview/spine" }),
+    { y: 220, width: 600, height: 250, color: "#FFE3B3" },
+    skinFigure("spine", { y: -120, scale: 1.2, standing: true, path: "preview/spine" }),
   ),
   shelves(),
   gridList({

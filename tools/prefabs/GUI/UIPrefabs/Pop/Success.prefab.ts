@@ -1,5 +1,6 @@
 // The win screen: the screw figure, title pictures, used time, the coins and wood just earned,
-// the score pop-up, and the next and share buttons.
+// the score pop-up, and the next and share buttons. The counters stand on the card under its
+// heading, clear of the game host's top bar beneath.
 import { click } from "../../../dsl";
 import { ART, amount, BLUE, button, comp, figureBox, label, node, popRoot, ref, ribbon, TEXT_DARK, userInfo } from "./popParts";
 
@@ -20,11 +21,12 @@ export default popRoot(
   }),
   900,
   ribbon("恭喜过关", 410),
-  node("titleNode", { x: -120, y: 320 }),
-  figureBox("sp", { y: 160 }),
-  label("lbTime", "累计用时xx分xx秒", { y: 10, fontSize: 34, color: TEXT_DARK }),
-  ...amount("img_jinbi", "icon_money", "lbMoney", -190, -80),
-  ...amount("img_mbtili", "icon_wood", "lbWood", 50, -80),
+  userInfo(325),
+  node("titleNode", { x: -120, y: 250 }),
+  figureBox("sp", { y: 120 }),
+  label("lbTime", "累计用时xx分xx秒", { y: -15, fontSize: 34, color: TEXT_DARK }),
+  ...amount("img_jinbi", "icon_money", "lbMoney", -190, -95),
+  ...amount("img_mbtili", "icon_wood", "lbWood", 50, -95),
   node(
     "nodeScore",
     { y: -340 },
@@ -37,5 +39,4 @@ export default popRoot(
     button("btnNext", "下一关", click("", "Success", "nextLevel"), { y: 0, width: 320, height: 100, fontSize: 42 }),
     button("btn_anniu_zi1", "分享", click("", "Success", "clickShare"), { y: -125, width: 240, height: 80, color: BLUE, fontSize: 34 }),
   ),
-  userInfo(),
 );

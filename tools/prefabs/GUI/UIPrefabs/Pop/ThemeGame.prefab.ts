@@ -1,9 +1,9 @@
 // The mode picker: one card per unlockable mode, each with its lock overlay.
 import { comp, ref } from "../../../dsl";
 import { backButton, gridList, ITEMS } from "./metaParts";
-import { ART, popRoot, ribbon } from "./popParts";
+import { ART, adaptedPopRoot, ribbon } from "./popParts";
 
-export default popRoot(
+export default adaptedPopRoot(
   "ThemeGame",
   comp("ThemeGame", {
     listTheme: ref.comp("listTheme", "ListView"),

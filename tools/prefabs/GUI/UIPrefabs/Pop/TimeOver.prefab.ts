@@ -14,13 +14,13 @@ export default popRoot(
     wrapWidth: 520,
     color: TEXT_DARK,
   }),
-  videoButton("btn_anniu_zi1", "延长60秒", click("", "TimeOver", "clickYanshi"), { y: -50 }),
+  videoButton("btn_anniu_zi1", "延长60秒", click("", "TimeOver", "clickYanshi"), { y: -30 }),
   button("btn_kaishiyouxi", "重新开始", click("", "TimeOver", "clickReset"), {
-    y: -165,
+    y: -140,
     width: 260,
     height: 92,
     color: GREY,
     fontSize: 36,
   }),
-  button("btnShare", "分享", click("", "TimeOver", "clickShare"), { y: -250, width: 180, height: 70, color: BLUE, fontSize: 30 }),
+  button("btnShare", "分享", click("", "TimeOver", "clickShare"), { y: -245, width: 180, height: 70, color: BLUE, fontSize: 30 }),
 );

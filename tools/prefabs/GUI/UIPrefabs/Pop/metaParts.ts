@@ -19,14 +19,14 @@ export function backButton(component: string, y = 560, x = -290): PrefabNodeData
   );
 }
 
-/** The coin counter "userInfo/jbInfo/value" at the top right. */
-export function coinCounter(y = 560): PrefabNodeData {
+/** The coin counter "userInfo/jbInfo/value" (default at the top right of the screen). */
+export function coinCounter(y = 560, x = 190): PrefabNodeData {
   return node(
     "userInfo",
     { y },
     panel(
       "jbInfo",
-      { x: 190, width: 230, height: 64, color: "#3A2E26", opacity: 200 },
+      { x, width: 230, height: 64, color: "#3A2E26", opacity: 200 },
       node("icon", { x: -84 }, comp("Sprite", { spriteFrame: ref.spriteFrame("_sprite/icon_money", "resources") })),
       label("value", "0", { x: -50, anchorX: 0, fontSize: 32, color: "#FFFFFF", bold: true }),
     ),

@@ -3,9 +3,9 @@
  * the currency counters, the screw figure and picture nodes with their placeholder art.
  */
 import { comp, type NodeFields, node, type PrefabNodeData, ref } from "../../../dsl";
-import { button, cover, DESIGN_H, DESIGN_W, label, panel } from "../../../widgets";
+import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinTop } from "../../../widgets";
 
-export { button, comp, DESIGN_H, DESIGN_W, label, node, panel, ref };
+export { button, comp, DESIGN_H, DESIGN_W, label, node, panel, pinTop, ref };
 
 /** Placeholder art of these screens, in bundle GUI. */
 export const ART = "UIPrefabs/Pop/art";
@@ -22,12 +22,33 @@ export function popRoot(
   cardHeight: number,
   ...items: (PrefabNodeData | null | false)[]
 ): PrefabNodeData {
+  return popNode(name, component, cardHeight, false, items);
+}
+
+/** `popRoot` whose dimmed cover carries the background adapter. */
+export function adaptedPopRoot(
+  name: string,
+  component: ReturnType<typeof comp>,
+  cardHeight: number,
+  ...items: (PrefabNodeData | null | false)[]
+): PrefabNodeData {
+  return popNode(name, component, cardHeight, true, items);
+}
+
+function popNode(
+  name: string,
+  component: ReturnType<typeof comp>,
+  cardHeight: number,
+  adapted: boolean,
+  items: (PrefabNodeData | null | false)[],
+): PrefabNodeData {
   return node(
     name,
     { width: DESIGN_W, height: DESIGN_H },
+    fullScreen(),
     component,
     comp("BlockInputEvents"),
-    cover("mask", "#000000", 170),
+    cover("mask", "#000000", 170, adapted && adapter()),
     panel("bg", { width: 640, height: cardHeight, color: CARD_COLOR }),
     ...items,
   );
@@ -47,8 +68,11 @@ export function picture(name: string, art: string, fields: NodeFields = {}, bund
   return node(name, fields, comp("Sprite", { spriteFrame: ref.spriteFrame(art, bundle) }));
 }
 
-/** The coin and wood counters at the top: "userInfo/jbInfo/value" and "userInfo/mcInfo/value". */
-export function userInfo(): PrefabNodeData {
+/**
+ * The coin and wood counters "userInfo/jbInfo/value" and "userInfo/mcInfo/value", side by side at
+ * `y`. A popup puts them on its card, so that they stay clear of the counters of the screen beneath.
+ */
+export function userInfo(y: number): PrefabNodeData {
   const counter = (name: string, icon: string, x: number) =>
     panel(
       name,
@@ -56,7 +80,7 @@ export function userInfo(): PrefabNodeData {
       picture("icon", `_sprite/${icon}`, { x: -84 }, "resources"),
       label("value", "0", { x: -50, anchorX: 0, fontSize: 32, color: "#FFFFFF", bold: true }),
     );
-  return node("userInfo", { y: 560 }, counter("jbInfo", "icon_money", -150), counter("mcInfo", "icon_wood", 150));
+  return node("userInfo", { y }, counter("jbInfo", "icon_money", -150), counter("mcInfo", "icon_wood", 150));
 }
 
 /** A coin or wood amount: its icon and a left-aligned number beside it. */

@@ -1,8 +1,10 @@
 // The brick-merge lobby: currencies, keys and the level target at the top; the merge grid with the
 // sell target; the buy, goods, auto-merge and start buttons; the brick field below (built by the
 // lobby); the tip, the tutorial hands and the hard and boss banners. Templates stay hidden.
+import type { PrefabNodeData } from "../../../dsl";
 import {
   ART,
+  adapter,
   art,
   BLUE,
   bold,
@@ -14,6 +16,7 @@ import {
   cover,
   DESIGN_H,
   DESIGN_W,
+  fullScreen,
   GREEN,
   giftPicture,
   keySlots,
@@ -24,6 +27,7 @@ import {
   ORANGE,
   panel,
   pic,
+  pinTop,
   RED,
   ref,
   ring,
@@ -189,20 +193,30 @@ const autoButton = panel(
   ring("quan1", 96, "#FFE066", { y: 8, active: false }),
 );
 
+/**
+ * Offset of the buttons inside their row `arrCenterBtn`. The lobby places the row 90 lower for each
+ * row of cells above two, while the cells step by 130; from this base the row stays clear of the
+ * lowest row of cells up to the largest grid (five rows).
+ */
+const ROW_BASE_Y = -40;
+const onRow = (n: PrefabNodeData): PrefabNodeData => ({ ...n, y: (n.y ?? 0) + ROW_BASE_Y });
+
 export default node(
   LOBBY,
   { width: DESIGN_W, height: DESIGN_H },
+  fullScreen(),
   comp(LOBBY, {
     textDatas: [ref.asset("Brick", "text"), ref.asset("Challenge", "text"), ref.asset("Challenge_unlock", "text")],
   }),
   comp("BlockInputEvents"),
-  cover("bg", "#CFE8D8"),
+  cover("bg", "#CFE8D8", 255, adapter()),
   node(
     "arrBg",
     {},
-    panel("bg0", { y: 300, width: 2000, height: 800, color: "#BFE3F2" }),
-    panel("bg1", { y: 300, width: 2000, height: 800, color: "#F7D9B5", active: false }),
-    panel("bg2", { y: 300, width: 2000, height: 800, color: "#D9C8F0", active: false }),
+    // Up to well above the design top, so that a tall screen shows sky above the grid too.
+    panel("bg0", { y: 500, width: 2000, height: 1200, color: "#BFE3F2" }),
+    panel("bg1", { y: 500, width: 2000, height: 1200, color: "#F7D9B5", active: false }),
+    panel("bg2", { y: 500, width: 2000, height: 1200, color: "#D9C8F0", active: false }),
   ),
   node(
     "moveNode",
@@ -211,49 +225,62 @@ export default node(
     node("arrBrick", {}),
     node("arrNode", { y: 480 }),
   ),
-  panel("topBg", { y: 560, width: 2000, height: 200, color: "#BFE3F2" }),
+  // The top bar (its band, the counters, keys, level target, sell target and back button) keeps
+  // to the top of the screen.
+  pinTop(panel("topBg", { y: 560, width: 2000, height: 200, color: "#BFE3F2" })),
   node(
     "arrCenterBtn",
     {},
-    autoButton,
-    buyButton,
-    goodsButton,
-    btn("btn_start", "开始", LOBBY, "btn_start", { x: 265, width: 150, height: 116, color: RED, fontSize: 40 }),
+    onRow(autoButton),
+    onRow(buyButton),
+    onRow(goodsButton),
+    onRow(btn("btn_start", "开始", LOBBY, "btn_start", { x: 265, width: 150, height: 116, color: RED, fontSize: 40 })),
   ),
-  node(
-    "arrTopBtn",
-    {},
-    art("btn_del", "trash", { x: 290, y: 485 }),
-    art("btn_delyz", "trash_on", { x: 290, y: 485, active: false }),
-    bold("tip", "+50", { x: 290, y: 426, fontSize: 30, active: false }),
-  ),
-  node(
-    "top",
-    {},
-    counter("jbInfo", "coin", -60, 590, false),
-    counter("zkInfo", "zk", 170, 590, false),
-    keySlots({ x: -195, y: 485 }, comp("Button", { transition: "none", clickEvents: [on("btnKeys")] })),
+  pinTop(
     node(
-      "mbNode",
-      { x: 60, y: 485 },
-      panel(
-        "bg",
-        { width: 210, height: 56, color: "#FFFFFF", opacity: 220 },
-        label("lab", "关卡1目标", { x: -30, fontSize: 26, bold: true, color: TEXT_DARK }),
-      ),
-      panel("bx", { x: 70, width: 50, height: 44, color: "#C8863B" }, bold("lab", "1", { fontSize: 26 })),
-      panel("boss", { x: 70, width: 50, height: 44, color: "#7D3C98", active: false }, bold("Label", "首领", { fontSize: 18 })),
+      "arrTopBtn",
+      {},
+      art("btn_del", "trash", { x: 290, y: 485 }),
+      art("btn_delyz", "trash_on", { x: 290, y: 485, active: false }),
+      bold("tip", "+50", { x: 290, y: 426, fontSize: 30, active: false }),
     ),
   ),
-  node(
-    "arrLab",
-    {},
-    label("jbInfoLab", "200", { x: -110, y: 590, anchorX: 0, fontSize: 30, bold: true, color: "#FFFFFF" }),
-    label("zkInfoLab", "0", { x: 120, y: 590, anchorX: 0, fontSize: 30, bold: true, color: "#FFFFFF" }),
-    label("jbhfLab", "3/30秒", { x: -60, y: 546, fontSize: 22, color: TEXT_DARK }),
+  pinTop(
+    node(
+      "top",
+      {},
+      counter("jbInfo", "coin", -60, 590, false),
+      counter("zkInfo", "zk", 170, 590, false),
+      keySlots({ x: -195, y: 485 }, comp("Button", { transition: "none", clickEvents: [on("btnKeys")] })),
+      node(
+        "mbNode",
+        { x: 60, y: 485 },
+        panel(
+          "bg",
+          { width: 210, height: 56, color: "#FFFFFF", opacity: 220 },
+          label("lab", "关卡1目标", { x: -30, fontSize: 26, bold: true, color: TEXT_DARK }),
+        ),
+        panel("bx", { x: 70, width: 50, height: 44, color: "#C8863B" }, bold("lab", "1", { fontSize: 26 })),
+        panel("boss", { x: 70, width: 50, height: 44, color: "#7D3C98", active: false }, bold("Label", "首领", { fontSize: 18 })),
+      ),
+    ),
   ),
-  btn("btnClose", "返回", LOBBY, "onBtnClose", { x: -300, y: 590, width: 100, height: 64, color: "#8E9AAF", fontSize: 28 }),
-  node("guide", {}, art("guide0", "hand", { x: -60, y: -40, active: false }), art("guide1", "hand", { x: 290, y: 190, active: false })),
+  pinTop(
+    node(
+      "arrLab",
+      {},
+      label("jbInfoLab", "200", { x: -110, y: 590, anchorX: 0, fontSize: 30, bold: true, color: "#FFFFFF" }),
+      label("zkInfoLab", "0", { x: 120, y: 590, anchorX: 0, fontSize: 30, bold: true, color: "#FFFFFF" }),
+      label("jbhfLab", "3/30秒", { x: -60, y: 546, fontSize: 22, color: TEXT_DARK }),
+    ),
+  ),
+  pinTop(btn("btnClose", "返回", LOBBY, "onBtnClose", { x: -300, y: 590, width: 100, height: 64, color: "#8E9AAF", fontSize: 28 })),
+  node(
+    "guide",
+    {},
+    art("guide0", "hand", { x: -60, y: -40 + ROW_BASE_Y, active: false }),
+    art("guide1", "hand", { x: 290, y: 190, active: false }),
+  ),
   panel(
     "levelTip1",
     { y: 120, width: 2000, height: 140, color: "#000000", opacity: 160, active: false },

@@ -4,9 +4,21 @@
  * outline, and the skeleton data of the chests and bosses.
  */
 import { click, comp, type NodeFields, node, type PrefabComponentData, type PrefabNodeData, ref } from "../../../dsl";
-import { button, cover, DESIGN_H, DESIGN_W, type LabelOptions, label, panel } from "../../../widgets";
+import {
+  adapter,
+  button,
+  cover,
+  DESIGN_H,
+  DESIGN_W,
+  fullScreen,
+  type LabelOptions,
+  label,
+  panel,
+  pinBottom,
+  pinTop,
+} from "../../../widgets";
 
-export { button, click, comp, cover, DESIGN_H, DESIGN_W, label, node, panel, ref };
+export { adapter, button, click, comp, cover, DESIGN_H, DESIGN_W, fullScreen, label, node, panel, pinBottom, pinTop, ref };
 
 /** Placeholder art of the lobby and the popups, in bundle GUI. */
 export const ART = "UIPrefabs/Scene/art";
@@ -139,9 +151,10 @@ export function popupRoot(
   return node(
     name,
     { width: DESIGN_W, height: DESIGN_H },
+    fullScreen(),
     component,
     comp("BlockInputEvents"),
-    cover("mask", "#000000", 170),
+    cover("mask", "#000000", 170, adapter()),
     panel("card", { width: 640, height: cardHeight, color: CARD }),
     ...items,
   );

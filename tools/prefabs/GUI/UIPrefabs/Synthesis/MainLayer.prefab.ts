@@ -3,7 +3,7 @@
 // labels, the browse arrows, the progress bar, the start and skip buttons, the close button, the
 // screen's own tip, the tutorial pointer and the nail picture.
 import { click, comp, type NodeFields, node, type PrefabNodeData, ref } from "../../../dsl";
-import { cover, DESIGN_H, DESIGN_W, label, panel } from "../../../widgets";
+import { adapter, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel } from "../../../widgets";
 
 const C = "MainLayer";
 const TEXT_DARK = "#4A3A2A";
@@ -137,9 +137,10 @@ function arrow(name: string, caption: string, x: number, active: boolean): Prefa
 export default node(
   C,
   { width: DESIGN_W, height: DESIGN_H },
+  fullScreen(),
   comp(C),
   comp("BlockInputEvents"),
-  cover("bg", "#BFE3F2"),
+  cover("bg", "#BFE3F2", 255, adapter()),
   node(
     "userInfo",
     { y: 580 },

@@ -1,12 +1,12 @@
 // The achievements: thirteen figures in rows of four, each with its title and, until earned, its condition.
 import { comp, ref } from "../../../dsl";
 import { gridList } from "../Pop/metaParts";
-import { popRoot, ribbon } from "../Pop/popParts";
+import { adaptedPopRoot, ribbon } from "../Pop/popParts";
 import { closeButton } from "../Pop/skinParts";
 
 const ART = "UIPrefabs/achi/art";
 
-export default popRoot(
+export default adaptedPopRoot(
   "mahjongAchiUI",
   comp("mahjongAchiUI", {
     listAchi: ref.comp("listAchi", "ListView"),

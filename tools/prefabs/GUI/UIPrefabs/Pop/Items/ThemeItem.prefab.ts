@@ -1,4 +1,5 @@
-// A card of the mode picker: the mode's picture and name with its lock overlay.
+// A card of the mode picker: the mode's picture and name with its lock overlay. The name stands
+// above the overlay and above its centred lock text, so that a locked card stays readable.
 import { click, comp, node, ref } from "../../../../dsl";
 import { label } from "../../../../widgets";
 
@@ -11,7 +12,7 @@ export default node(
     "sp",
     { width: 560, height: 200 },
     comp("Sprite", { sizeMode: "custom" }),
-    label("title", "", { fontSize: 52, bold: true, color: "#FFFFFF" }),
     node("spr", { width: 560, height: 200 }, comp("Sprite", { sizeMode: "custom" })),
+    label("title", "", { y: 44, fontSize: 52, bold: true, color: "#FFFFFF" }),
   ),
 );
