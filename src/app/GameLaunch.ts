@@ -17,7 +17,7 @@ import {
 import GConfiguration from "./Config/GConfiguration";
 import { installPhysicsGroups } from "./Config/PhysicsGroups";
 import { ProvinceCode, UNKNOWN_PROVINCE } from "./Config/ProvinceCode";
-import { configureSettings, Settings } from "./Config/Settings";
+import { agreementUrlsOn, configureSettings, Settings } from "./Config/Settings";
 import { REQUEST_TIMEOUT_SEC } from "./Core/RequestGate";
 import { onResetSingletons } from "./Core/Singletons";
 import { EventEnum } from "./Game/Enum/EventEnum";
@@ -316,9 +316,9 @@ export default class GameLaunch extends Component {
   }
 
   /**
-   * Debug mode only: `standins=<port>` sends both web services to that port on 127.0.0.1 (the local
-   * stand-ins of a test or of `npm start`). Only a port is taken, never a host, so a link cannot
-   * send the player's data anywhere else.
+   * Debug mode only: `standins=<port>` sends both web services and the agreement pages to that
+   * port on 127.0.0.1 (the local stand-ins of a test or of `npm start`). Only a port is taken,
+   * never a host, so a link cannot send the player's data anywhere else.
    */
   private _pointServicesAtStandins(value: string | undefined): void {
     if (value === undefined) return;
@@ -328,7 +328,7 @@ export default class GameLaunch extends Component {
       return;
     }
     const host = `http://127.0.0.1:${port}`;
-    configureSettings({ rankHost: host, accountHost: host });
+    configureSettings({ rankHost: host, accountHost: host, agreementUrls: agreementUrlsOn(`${host}/pages`) });
   }
 
   private _installDebugHooks(): void {

@@ -2,9 +2,11 @@ import type { Engine } from "../core/Engine";
 import { createEngine, type EngineOptions } from "../createEngine";
 import type { InputManager } from "../input/InputManager";
 import { attachPointerInput } from "../input/PointerInput";
+import type { PageCapture } from "../platform/PageShell";
 import { type CanvasRenderer, type CanvasRendererOptions, installRenderer } from "../render/CanvasRenderer";
 import { installView, View } from "../render/View";
 import { log } from "../util/log";
+import type { Rect } from "../util/math";
 import { GameDriver } from "./GameDriver";
 
 declare global {
@@ -72,6 +74,8 @@ export function startBrowserGame(options: BrowserGameOptions = {}): BrowserGame 
   };
   watchRatio();
 
+  engine.provide<PageCapture>("capture", { capture: (r) => captureCanvas(canvas, view, r) });
+
   const ctx = canvas.getContext("2d");
   let renderer: CanvasRenderer | null = null;
   if (ctx) renderer = installRenderer(engine, ctx, options.renderer, view);
@@ -118,6 +122,25 @@ export function startBrowserGame(options: BrowserGameOptions = {}): BrowserGame 
       if (driver && window.gameDriver === driver) window.gameDriver = undefined;
     },
   };
+}
+
+/** A PNG of the canvas pixels under a world rectangle, as last drawn (clipped to the canvas). */
+function captureCanvas(canvas: HTMLCanvasElement, view: View, worldRect: Rect): Promise<Blob | null> {
+  const css = view.designRectToCss(worldRect);
+  const page = view.canvasRect;
+  const k = view.pixelRatio;
+  const x0 = Math.max(0, Math.floor((css.x - page.x) * k));
+  const y0 = Math.max(0, Math.floor((css.y - page.y) * k));
+  const x1 = Math.min(canvas.width, Math.ceil((css.x + css.width - page.x) * k));
+  const y1 = Math.min(canvas.height, Math.ceil((css.y + css.height - page.y) * k));
+  if (x1 <= x0 || y1 <= y0) return Promise.resolve(null);
+  const out = document.createElement("canvas");
+  out.width = x1 - x0;
+  out.height = y1 - y0;
+  const g = out.getContext("2d");
+  if (!g) return Promise.resolve(null);
+  g.drawImage(canvas, x0, y0, out.width, out.height, 0, 0, out.width, out.height);
+  return new Promise((resolve) => out.toBlob((b) => resolve(b), "image/png"));
 }
 
 function findOrCreateCanvas(): HTMLCanvasElement {

@@ -9,7 +9,7 @@ import { VirtualClock } from "../platform/Clock";
 import type { PlatformOverrides, PlatformServices } from "../platform/PlatformServices";
 import { type CanvasRendererOptions, installRenderer } from "../render/CanvasRenderer";
 import type { RenderContext } from "../render/RenderContext";
-import { installView, View } from "../render/View";
+import { type CanvasPlacement, installView, View } from "../render/View";
 import type { Scene } from "../scene/Scene";
 import { log } from "../util/log";
 import { GameDriver } from "./GameDriver";
@@ -34,6 +34,8 @@ export interface HeadlessGameOptions {
   launchScene?: LaunchScene | null;
   /** Longest wait for the launch scene, in seconds of frames. Default 10. */
   launchTimeoutSec?: number;
+  /** The virtual page's canvas (a window shape to test at). Default `HEADLESS_PAGE`, 360x640 CSS px. */
+  canvas?: CanvasPlacement;
   /** Draw every frame on this context (a RecordingContext), through a headless view. Default: no drawing. */
   renderContext?: RenderContext;
   renderer?: CanvasRendererOptions;
@@ -75,7 +77,8 @@ function yieldTurn(): Promise<void> {
 /**
  * Builds a fresh engine for a test or a tool: bundles from the file system, silent audio, the
  * given platform services (headless defaults: memory storage, an offline HTTP fake, a virtual
- * clock that follows the frames, seeded random numbers), a headless view of 360x640 CSS px, and
+ * clock that follows the frames, seeded random numbers), a headless view (360x640 CSS px unless
+ * `canvas` says otherwise), and
  * optionally the launch scene.
  */
 export async function createHeadlessGame(options: HeadlessGameOptions = {}): Promise<HeadlessGame> {
@@ -83,7 +86,7 @@ export async function createHeadlessGame(options: HeadlessGameOptions = {}): Pro
   const engine = createEngine({ assetSource, platform: options.platform });
   const clock = engine.tryService<PlatformServices>("platform")?.clock;
   if (clock instanceof VirtualClock) clock.attachTo(engine.director);
-  const view = installView(engine, View.headless());
+  const view = installView(engine, options.canvas ? new View(options.canvas) : View.headless());
   if (options.renderContext) installRenderer(engine, options.renderContext, options.renderer, view);
 
   let ticking = false;

@@ -11,6 +11,7 @@ import { MemoryStore } from "./MemoryStore";
 import { md5 } from "./md5";
 import { findNativeHost, HostNativeBridge, type NativeBridge, NoNativeHost } from "./NativeBridge";
 import { BrowserPage, HeadlessPage, type PageAddress } from "./PageAddress";
+import { BrowserShell, NoPageShell, type PageShell } from "./PageShell";
 import { type RandomSource, SeededRandom } from "./Random";
 
 /** The replaceable services of the platform. */
@@ -27,6 +28,8 @@ export interface PlatformParts {
   random: RandomSource;
   /** Wall clock. Browser: Date.now; headless: a VirtualClock that follows the engine's frames. */
   clock: Clock;
+  /** New tabs and downloads. Browser: the window's; headless: none (requests are only kept). */
+  shell: PageShell;
 }
 
 export type PlatformOverrides = Partial<PlatformParts>;
@@ -39,6 +42,7 @@ const REQUIRED: Record<keyof PlatformParts, string[]> = {
   native: ["callStaticMethod", "registerGlobal", "unregisterGlobal", "dispose"],
   random: ["next", "int", "pick", "shuffle", "seed"],
   clock: ["now"],
+  shell: ["openPage", "saveFile"],
 };
 
 /** True when this runs in a browser page (a window with a document). */
@@ -54,6 +58,7 @@ export class PlatformServices implements PlatformParts {
   readonly native: NativeBridge;
   readonly random: RandomSource;
   readonly clock: Clock;
+  readonly shell: PageShell;
   /** True when the browser implementations were chosen as defaults. */
   readonly isBrowser: boolean;
   private readonly _ownClock: VirtualClock | null = null;
@@ -70,6 +75,7 @@ export class PlatformServices implements PlatformParts {
     this.page = taken.page ?? (isBrowser ? new BrowserPage() : new HeadlessPage());
     this.native = taken.native ?? (isBrowser ? browserNative() : new NoNativeHost());
     this.random = taken.random ?? (isBrowser ? SeededRandom.fromTime() : new SeededRandom());
+    this.shell = taken.shell ?? (isBrowser ? new BrowserShell() : new NoPageShell());
     if (taken.clock) this.clock = taken.clock;
     else if (isBrowser) this.clock = new SystemClock();
     else {

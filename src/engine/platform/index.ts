@@ -10,5 +10,6 @@ export * from "./MemoryStore";
 export * from "./md5";
 export * from "./NativeBridge";
 export * from "./PageAddress";
+export * from "./PageShell";
 export * from "./PlatformServices";
 export * from "./Random";

@@ -6,7 +6,15 @@ import GameSdk from "../../../src/app/Game/Sdk/GameSdk";
 import QvLoginClick from "../../../src/app/Game/UI_Controllers/QvLoginClick";
 import GameLaunch, { readPageSwitches } from "../../../src/app/GameLaunch";
 import UserMgr from "../../../src/app/Managers/UserMgr";
-import { type AssetManager, FakeNativeHost, instantiate, MemoryStore, type Prefab } from "../../../src/engine";
+import {
+  type AssetManager,
+  FakeNativeHost,
+  instantiate,
+  MemoryStore,
+  type NoPageShell,
+  type PlatformServices,
+  type Prefab,
+} from "../../../src/engine";
 import { type BootedApp, bootApp } from "../helpers/bootApp";
 
 let app: BootedApp | null = null;
@@ -14,6 +22,8 @@ afterEach(async () => {
   await app?.close();
   app = null;
 });
+
+const platformOf = (a: BootedApp) => a.engine.service<PlatformServices>("platform");
 
 type Hooks = Record<string, ((...args: unknown[]) => void) | undefined>;
 const hooks = globalThis as unknown as Hooks;
@@ -50,9 +60,25 @@ describe("page switches", () => {
     await app.close();
     app = await bootApp({ url: `http://localhost/?standins=${port}`, settings: { accountHost: dead, rankHost: dead } });
     expect([Settings.accountHost, Settings.rankHost]).toEqual([`http://127.0.0.1:${port}`, `http://127.0.0.1:${port}`]);
+    // The agreement pages are served by the same stand-ins.
+    expect(Settings.agreementUrls.protocol2).toBe(`http://127.0.0.1:${port}/pages/privacy.html`);
     await app.close();
     app = await bootApp({ url: "http://localhost/?standins=evil.example.com", settings: { accountHost: dead } });
     expect(Settings.accountHost).toBe(dead);
+  });
+});
+
+describe("page build", () => {
+  it("should open the agreement pages of the consent screen's links in new tabs", async () => {
+    app = await bootApp();
+    const consent = "Canvas/Game/QvLogin";
+    await app.waitFor(() => app?.driver.find(consent) !== null);
+    const links = app.engine.director.scene?.find(`${consent}/panel/content`)?.getComponent(QvLoginClick);
+    links?.click2();
+    links?.click1();
+    links?.click3();
+    const { protocol1, protocol2, protocol3 } = Settings.agreementUrls;
+    expect((platformOf(app).shell as NoPageShell).opened).toEqual([protocol2, protocol1, protocol3]);
   });
 });
 
@@ -118,6 +144,7 @@ describe("native app", () => {
     canvas.addChild(second);
     await app.tick(0.05);
     expect(GameLaunch.Instance).toBe(first);
-    expect(second.components).toEqual([]);
+    // Only the widget that spans the canvas stays on the second boot node.
+    expect(second.components.map((c) => c.typeName)).toEqual(["Widget"]);
   });
 });

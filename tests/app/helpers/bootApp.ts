@@ -9,6 +9,7 @@ import { configureSettings, type SettingsValues } from "../../../src/app/Config/
 import { resetSingletons } from "../../../src/app/Core/Singletons";
 import GameLaunch from "../../../src/app/GameLaunch";
 import {
+  type CanvasPlacement,
   type Engine,
   FetchHttp,
   type KeyValueStore,
@@ -47,6 +48,8 @@ export interface BootOptions {
   runSec?: number;
   /** Repository asset files to leave out ("GUI/UIPrefabs/Scene/LobbyView.prefab.json"), to see how a missing screen is handled. */
   without?: string[];
+  /** The window's canvas in CSS px (a phone shape). Default: the headless 360x640 page. */
+  canvas?: CanvasPlacement;
 }
 
 export interface BootedApp {
@@ -82,6 +85,7 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
       ...(options.native ? { native: options.native } : {}),
     },
     launchScene: { bundle: "main", path: "Launch" },
+    ...(options.canvas ? { canvas: options.canvas } : {}),
   });
   const tick = (seconds: number) => game.tick(seconds);
   const waitFor = async (test: () => boolean, maxSec = 10) => {

@@ -6,7 +6,7 @@ import EventMgr from "../../../src/app/Managers/EventMgr";
 import GameMgr, { GameType } from "../../../src/app/Managers/GameMgr";
 import UIMgr from "../../../src/app/Managers/UIMgr";
 import UserMgr from "../../../src/app/Managers/UserMgr";
-import { Label, log, ScrollView } from "../../../src/engine";
+import { FakeNativeHost, Label, log, ScrollView } from "../../../src/engine";
 import { DEFAULT_START_MS } from "../helpers/bootApp";
 import { bootHome, HOME, type HomeApp } from "./homeApp";
 
@@ -203,16 +203,26 @@ describe("home screen", () => {
     },
   );
 
-  it("should drop the platform-only buttons outside the short-video host and keep the shortcut button", async () => {
-    const app = await boot();
-    expect([exists(app, `${HOME}/btn_luping`), exists(app, `${HOME}/btn_sidebar`), app.shown("btn_shortcut")]).toEqual([
-      false,
-      false,
-      true,
-    ]);
-    app.tap("btn_shortcut");
-    await app.tick(0.5);
-    expect(app.shown("btn_shortcut")).toBe(true);
+  it.each([
+    // The page build can neither share nor add a shortcut: those go too, and the row closes up.
+    { build: "page", native: false, row: { btn_shezhi: -100, btn_gzh: 0, btn_exchange: 100 } },
+    { build: "native", native: true, row: { btn_shezhi: -200, btn_share: -100, btn_gzh: 0, btn_exchange: 100, btn_shortcut: 200 } },
+  ])("should drop the buttons the $build build cannot serve and centre the rest of the top row", async ({ native, row }) => {
+    const app = await boot({ native: native ? new FakeNativeHost() : undefined });
+    await app.tick(0.1);
+    expect([exists(app, `${HOME}/btn_luping`), exists(app, `${HOME}/btn_sidebar`)]).toEqual([false, false]);
+    const shown = Object.fromEntries(
+      ["btn_shezhi", "btn_share", "btn_gzh", "btn_exchange", "btn_shortcut"]
+        .filter((n) => exists(app, `${HOME}/${n}`))
+        .map((n) => [n, app.at(n)?.x]),
+    );
+    expect(shown).toEqual(row);
+    if (native) {
+      // Off the short-video platform the shortcut check never reports a shortcut: the button stays.
+      app.tap("btn_shortcut");
+      await app.tick(0.5);
+      expect(app.shown("btn_shortcut")).toBe(true);
+    }
   });
 
   it.each([

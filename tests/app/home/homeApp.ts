@@ -8,7 +8,7 @@ import HomeView from "../../../src/app/Game/UI_Controllers/HomeView";
 import GameMgr from "../../../src/app/Managers/GameMgr";
 import SoundMgr from "../../../src/app/Managers/SoundMgr";
 import Utils from "../../../src/app/Utils/Utils";
-import { Label, log, MemoryStore, type Node, VirtualClock } from "../../../src/engine";
+import { type CanvasPlacement, Label, log, MemoryStore, type NativeBridge, type Node, VirtualClock } from "../../../src/engine";
 import { startStandins } from "../../../tools/standins/server";
 import { type BootedApp, bootApp, DEFAULT_START_MS } from "../helpers/bootApp";
 
@@ -26,6 +26,10 @@ export interface HomeOptions {
   startMs?: number;
   /** Repository asset files to leave out. */
   without?: string[];
+  /** A native host (a FakeNativeHost runs the app as the native app). Default: the page build. */
+  native?: NativeBridge;
+  /** The window's canvas in CSS px. Default: the headless 360x640 page. */
+  canvas?: CanvasPlacement;
 }
 
 export interface HomeApp extends BootedApp {
@@ -58,7 +62,15 @@ export async function bootHome(o: HomeOptions = {}): Promise<HomeApp> {
     JSON.stringify({ isQvAgree: true, newPerson: false, user_id: "u1", ClearStage: 4, ...o.record }),
   );
   log.setSink(() => {});
-  const app = await bootApp({ storage, clock, reuseStandins: standins, url: o.url, without: o.without });
+  const app = await bootApp({
+    storage,
+    clock,
+    reuseStandins: standins,
+    url: o.url,
+    without: o.without,
+    native: o.native,
+    canvas: o.canvas,
+  });
   const node = () => app.engine.director.scene?.find(HOME) ?? null;
   let clicks = 0;
   const ready = await app.waitFor(

@@ -72,7 +72,7 @@ describe("tap-to-escape levels", () => {
     const child = (n: PrefabNodeData, key: string) => n.children?.find((c) => c.name === key);
     const props = (n: PrefabNodeData | undefined, type: string) => n?.components?.find((c) => c.type === type)?.props ?? {};
     expect(root.components?.map((c) => c.type)).toEqual(["SavePigGame"]);
-    expect(root.children?.map((c) => c.name)).toEqual(["bg", "qianNode", "dialogBg", "arrNiu", "zhag"]);
+    expect(root.children?.map((c) => c.name)).toEqual(["screenBg", "bg", "qianNode", "dialogBg", "arrNiu", "zhag"]);
     const pigs = child(root, "arrNiu")?.children ?? [];
     expect(pigs.map((p) => [p.name, p.x, p.y, p.angle, props(p, "PhysicsBoxCollider").group, props(p, "PhysicsBoxCollider").size])).toEqual(
       levelLayout(name).pigs.map((p, i) => [`p${i}`, p.x, p.y, p.angle, "SavePig", { width: boxSize(p.angle), height: boxSize(p.angle) }]),

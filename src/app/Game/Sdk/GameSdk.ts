@@ -1,4 +1,4 @@
-import { describe, getEngine, log, platform } from "../../../engine";
+import { capturePicture, describe, getEngine, log, platform, type Rect } from "../../../engine";
 import { Settings } from "../../Config/Settings";
 import { onResetSingletons } from "../../Core/Singletons";
 import EventMgr from "../../Managers/EventMgr";
@@ -71,6 +71,14 @@ export default class GameSdk {
   /** True in the native app. */
   static get isNative(): boolean {
     return GameSdk.gamePlatform === GamePlatform.TAPTAP;
+  }
+
+  /**
+   * True in the page build (platform "brower"), which has no sharing and no desktop shortcut:
+   * their buttons are hidden there rather than doing nothing.
+   */
+  static get isPageBuild(): boolean {
+    return GameSdk.gamePlatform === GamePlatform.Brower;
   }
 
   /** The platform object of a mini-game platform: always none in this app. */
@@ -189,6 +197,32 @@ export default class GameSdk {
   /** Opens an agreement page in the host's viewer. */
   static openQvURL(url: string): void {
     GameSdk.callNative("openQvURL", String(url ?? ""));
+  }
+
+  /**
+   * Opens a web page: in the native app through the host's viewer (`openQvURL`), in the page build
+   * in a new tab (http and https addresses only); on a mini-game platform nothing opens.
+   */
+  static openWebPage(url: string): void {
+    if (GameSdk.isNative) GameSdk.openQvURL(url);
+    else if (GameSdk.isPageBuild) platform().shell.openPage(url);
+  }
+
+  /**
+   * Saves the picture shown in `worldRect`: in the native app the host saves its own picture
+   * (`onSavePicture`, answered by `saveImgRes`); in the page build the player downloads what the
+   * screen shows there as a PNG named `fileName`; elsewhere nothing.
+   */
+  static savePicture(worldRect: Rect, fileName: string): void {
+    if (GameSdk.isNative) {
+      GameSdk.onSavePicture();
+      return;
+    }
+    if (!GameSdk.isPageBuild) return;
+    void capturePicture(worldRect).then((png) => {
+      if (png) platform().shell.saveFile(fileName, png);
+      else log.warn("GameSdk", "no picture could be taken from the screen (no drawing canvas); nothing is saved");
+    });
   }
 
   static closeApp(): void {

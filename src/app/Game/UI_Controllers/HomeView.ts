@@ -41,6 +41,9 @@ const RANK_SCROLL_SEC = 0.5;
 const CLEAR_TAPS = 3;
 /** Seconds of the shortcut button's fade. */
 const SHORTCUT_FADE_SEC = 0.3;
+/** The buttons of the top row between its end buttons, in layout order, and their spacing. */
+const TOP_ROW = ["btn_shezhi", "btn_share", "btn_gzh", "btn_exchange", "btn_shortcut"];
+const TOP_ROW_STEP = 100;
 /** One pulse step of a red dot: scale and seconds. */
 const DOT_SCALE = 1.1;
 const DOT_STEP_SEC = 1.3;
@@ -117,6 +120,12 @@ export default class HomeView extends UICtrl {
     if (sidebar) {
       if (bridge.sidebarIsExist) sidebar.active = true;
       else sidebar.destroy();
+    }
+    // The page build has no sharing and no desktop shortcut: those buttons go, and the rest of the
+    // row closes up.
+    if (GameSdk.isPageBuild) {
+      for (const name of ["btn_share", "btn_shortcut"]) this._live(name)?.destroy();
+      this._centreTopRow();
     }
     const shortcut = this._live("btn_shortcut");
     if (shortcut) {
@@ -494,6 +503,14 @@ export default class HomeView extends UICtrl {
     log.warn("HomeView", reason);
     GameMgr.Instance.gameViewLoad = false;
     if (this.isValid) this.node.zIndex = 0;
+  }
+
+  /** Spaces the live buttons of the top row evenly about the middle, in their layout order. */
+  private _centreTopRow(): void {
+    const row = TOP_ROW.map((name) => this._live(name)).filter((n): n is Node => n !== null);
+    row.forEach((n, i) => {
+      n.x = (i - (row.length - 1) / 2) * TOP_ROW_STEP;
+    });
   }
 
   private _live(path: string): Node | null {

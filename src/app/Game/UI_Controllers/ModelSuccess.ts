@@ -5,7 +5,7 @@ import EventMgr from "../../Managers/EventMgr";
 import SoundMgr from "../../Managers/SoundMgr";
 import GRemoveConfig from "../Remove/GRemoveConfig";
 import GameSdk from "../Sdk/GameSdk";
-import { enterSynthesisLobby, fillCounters, flyReward, GameHostLink, usedTimeText } from "./Success";
+import { enterSynthesisLobby, fillCounters, flyReward, GameHostLink, SHARE_BUTTON, usedTimeText } from "./Success";
 
 /** Title of each picture stage, by stage 1 to 5. */
 export const MODEL_TITLES: Readonly<Record<number, string>> = {
@@ -36,6 +36,13 @@ export default class ModelSuccess extends UICtrl {
   box: Node | null = null;
 
   protected override start(): void {
+    // The page build cannot share: its share button is hidden and the next button takes the middle.
+    const share = this.view.get(SHARE_BUTTON);
+    if (share && GameSdk.isPageBuild) {
+      share.active = false;
+      const next = this.view.get("nodeBtn/btnNext");
+      if (next) next.x = 0;
+    }
     if (this.lbTitle) this.lbTitle.string = "";
     SoundMgr.Instance.play_effect("victory1");
     fillCounters(this);

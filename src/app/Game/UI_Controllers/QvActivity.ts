@@ -1,37 +1,20 @@
-import { assetManager, log, registerComponent, type Sprite, type SpriteFrameLike } from "../../../engine";
+import { assetManager, isWebAddress, log, registerComponent, type Sprite, type SpriteFrameLike } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
 import GameMgr from "../../Managers/GameMgr";
 import SoundMgr from "../../Managers/SoundMgr";
 import GameSdk from "../Sdk/GameSdk";
 import type { ActivityItem } from "../Sdk/WebApi";
 
-/** True for an absolute http or https address; banner pictures and pages come from outside and nothing else is followed. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== "string") return false;
-  try {
-    const u = new URL(url);
-    return u.protocol === "https:" || u.protocol === "http:";
-  } catch {
-    return false;
-  }
-}
-
 /**
- * Opens a web page in the system browser: through the native host in the native app, in a new
- * window in a browser page; elsewhere (headless) nothing opens. Only http and https addresses are opened.
+ * Opens a banner's web page in the system browser: through the native host in the native app, in
+ * a new tab in the page build. Only http and https addresses are opened.
  */
 export function openInSystemBrowser(url: string): void {
   if (!isWebAddress(url)) {
     log.error("QvActivity", "the banner's page address is not an http or https address; not opened");
     return;
   }
-  if (GameSdk.isNative) {
-    GameSdk.openQvURL(url);
-    return;
-  }
-  const open = (globalThis as { open?: (url: string, target: string, features: string) => unknown }).open;
-  if (typeof open === "function") open.call(globalThis, url, "_blank", "noopener,noreferrer");
-  else log.info("QvActivity", "no system browser here; the banner's page is not opened");
+  GameSdk.openWebPage(url);
 }
 
 /**

@@ -19,6 +19,8 @@ export { GAME_HOST_PATH };
 /** Where the result screen finds the bus screen. */
 const BUS_SCREEN_PATH = "Canvas/BusesView";
 const HOME_PREFAB = "_prefab/HomeView";
+/** The share button of both result screens. */
+export const SHARE_BUTTON = "nodeBtn/btn_anniu_zi1";
 /** Animation the screw figure plays on the result screen. */
 const FIGURE_ANIMATION = "gaoxing";
 /** Start of the score pop-up, in the screen's space. */
@@ -262,6 +264,9 @@ export default class Success extends UICtrl {
   tileSprites: (SpriteFrame | null)[] = [];
 
   protected override start(): void {
+    // The page build cannot share: its share button is hidden.
+    const share = this.view.get(SHARE_BUTTON);
+    if (share && GameSdk.isPageBuild) share.active = false;
     SoundMgr.Instance.play_effect("victory1");
     this._showFigure();
     fillCounters(this);

@@ -16,6 +16,12 @@ import { GameHostLink } from "./Success";
  * without reward leaves the dialog as it is.
  */
 export default class TimeOver extends UICtrl {
+  protected override start(): void {
+    // The page build cannot share: its share button is hidden.
+    const share = this.view.get("btnShare");
+    if (share && GameSdk.isPageBuild) share.active = false;
+  }
+
   /** Extend: after a watched video the same level goes on with 60 more seconds. */
   clickYanshi(): void {
     SoundMgr.Instance.play_effect("click1");

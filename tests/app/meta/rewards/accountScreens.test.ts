@@ -3,10 +3,19 @@ import { configureSettings } from "../../../../src/app/Config/Settings";
 import { NETWORK_FAIL_TIP, REQUEST_TIMEOUT_SEC } from "../../../../src/app/Core/RequestGate";
 import { WebApi } from "../../../../src/app/Game/Sdk/WebApi";
 import { GIFT_UNUSABLE_TIP } from "../../../../src/app/Game/UI_Controllers/ExchangeView";
+import { QR_FILE_NAME } from "../../../../src/app/Game/UI_Controllers/InvolovedView";
 import GameMgr from "../../../../src/app/Managers/GameMgr";
 import UIMgr, { res } from "../../../../src/app/Managers/UIMgr";
 import UserMgr from "../../../../src/app/Managers/UserMgr";
-import { FakeNativeHost, Sprite, type SpriteFrame } from "../../../../src/engine";
+import {
+  FakeNativeHost,
+  type NoPageShell,
+  type PageCapture,
+  type PlatformServices,
+  type Rect,
+  Sprite,
+  type SpriteFrame,
+} from "../../../../src/engine";
 import { DEFAULT_GIFT_CODES, type GiftItem } from "../../../../tools/standins/server";
 import { bootRewards, type RewardsApp, type RewardsOptions } from "./rewardsApp";
 
@@ -212,22 +221,38 @@ describe("QvActivity", () => {
 
 describe("InvolvedView", () => {
   it.each([
-    { native: true, calls: 1, toast: ["已保存到相册"] },
-    { native: false, calls: 0, toast: [] },
-  ])("native $native: the save button should ask the host to save the picture and toast its answer", async ({ native, calls, toast }) => {
-    const host = native ? new FakeNativeHost() : undefined;
-    app = await bootRewards({ native: host });
-    const a = app;
-    await a.open("Pop", "InvolvedView");
-    expect(a.text("Canvas/InvolvedView/step3")).toBe("3.公众号回复《Dovrena》领专属兑 换码");
-    a.tap("Canvas/InvolvedView/btn_anniu_2");
-    await a.tick(0.1);
-    expect(host?.callsOf("onSavePicture").length ?? 0).toBe(calls);
-    host?.invokeGlobal("saveImgRes", "已保存到相册");
-    await a.tick(0.1);
-    expect(a.toasts()).toEqual(toast);
-    a.tap("Canvas/InvolvedView/btnclose");
-    await a.tick(0.1);
-    expect(a.screens()).toEqual(["Game"]);
-  });
+    { native: true, calls: 1, toast: ["已保存到相册"], saved: [] },
+    { native: false, calls: 0, toast: [], saved: [QR_FILE_NAME] },
+  ])(
+    "native $native: the save button should have the host save the picture, or download it in the page build",
+    async ({ native, calls, toast, saved }) => {
+      const host = native ? new FakeNativeHost() : undefined;
+      app = await bootRewards({ native: host });
+      const a = app;
+      // A browser runner provides the screen capture; this one answers with the rectangle it was asked for.
+      const asked: Rect[] = [];
+      a.game.engine.provide<PageCapture>("capture", {
+        capture: async (r: Rect) => {
+          asked.push(r);
+          return new Blob(["png"], { type: "image/png" });
+        },
+      });
+      await a.open("Pop", "InvolvedView");
+      expect(a.text("Canvas/InvolvedView/step3")).toBe("3.公众号回复《Dovrena》领专属兑 换码");
+      a.tap("Canvas/InvolvedView/btn_anniu_2");
+      await a.tick(0.1);
+      expect(host?.callsOf("onSavePicture").length ?? 0).toBe(calls);
+      const shell = a.game.engine.service<PlatformServices>("platform").shell as NoPageShell;
+      expect(shell.saved.map((f) => f.fileName)).toEqual(saved);
+      // The picture taken is the QR picture's rectangle on the screen.
+      const qr = a.find("Canvas/InvolvedView/qr")?.getBoundingBoxToWorld();
+      expect(asked).toEqual(native ? [] : [qr]);
+      host?.invokeGlobal("saveImgRes", "已保存到相册");
+      await a.tick(0.1);
+      expect(a.toasts()).toEqual(toast);
+      a.tap("Canvas/InvolvedView/btnclose");
+      await a.tick(0.1);
+      expect(a.screens()).toEqual(["Game"]);
+    },
+  );
 });

@@ -1,7 +1,8 @@
 /**
  * Builders for rope-cutting level prefabs (`gameUI/CutSave/Lv_<n>`). A level is a root node with
  * `CutSaveGame`, everything at the root's origin (design units, centre origin, y up):
- *   bg                  sky
+ *   bg                  night sky over the whole screen (carries the background adapter)
+ *   skyTop              the moon's light above the gate, up past the top of a tall screen
  *   top                 the moon gate across the top: a static sensor whose touch frees a character
  *   walls               static side walls that keep characters on screen
  *   clouds              static obstacles (boxes) a rising character cannot pass
@@ -15,7 +16,7 @@
  * joins a character's centre to an anchor or to another character, at its length at start.
  */
 import { comp, node, type PrefabNodeData, ref } from "../../dsl";
-import { DESIGN_H, DESIGN_W, label, panel } from "../../widgets";
+import { adapter, COVER_H, COVER_W, cover, DESIGN_H, DESIGN_W, label, panel } from "../../widgets";
 
 export interface Pt {
   x: number;
@@ -28,6 +29,7 @@ export const CHARACTER_H = 90;
 /** The moon gate: a character whose box reaches this y is freed. */
 export const TOP_Y = 380;
 const TOP_H = 300;
+const GATE_COLOR = "#F6E7A8";
 /** Gravity scale of a character: negative, so that it rises. */
 const RISE = -1;
 /** Damping that keeps a rising character near 260 units a second. */
@@ -101,13 +103,14 @@ export function cutSaveLevel(layout: LevelLayout): PrefabNodeData {
     layout.name,
     { width: W, height: H },
     comp("CutSaveGame", { playerType: 0 }),
-    panel("bg", { width: W + 40, height: H + 40, color: "#1F2F5C" }),
+    cover("bg", "#1F2F5C", 255, adapter()),
+    panel("skyTop", { y: TOP_Y + COVER_H / 2, width: COVER_W, height: COVER_H, color: GATE_COLOR }),
     node(
       "top",
       { y: TOP_Y + TOP_H / 2, width: W, height: TOP_H },
       staticBody(),
       comp("PhysicsBoxCollider", { size: { width: W + 60, height: TOP_H }, sensor: true }),
-      comp("Sprite", { sizeMode: "custom", spriteFrame: frame(W, TOP_H, "rect", "#F6E7A8") }),
+      comp("Sprite", { sizeMode: "custom", spriteFrame: frame(W, TOP_H, "rect", GATE_COLOR) }),
       label("gate", "月 宫", { x: -200, y: -60, fontSize: 30, color: "#B08A2E", bold: true }),
       node(
         "moon",

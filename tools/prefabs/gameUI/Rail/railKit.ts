@@ -3,6 +3,7 @@
  * and the order label `Rail/ref`). A level is a root with `RailGame` and these children, all at the
  * root's origin so that positions compare alike in each of them (design units, centre origin, y up):
  *
+ *   screenBg            grass over the whole screen (carries the background adapter)
  *   bg, arrBg, arrBg2   meadow, lane strips and pen fences (decoration, drawn first)
  *   arrNode             path cells (the pen floor), "p0", "p1", ...
  *   arrWall             wall markers on cell edges, "w0", ...
@@ -22,7 +23,7 @@ import { parseMap } from "../../../levels/rail/maps";
 import { HALF, PITCH, type Pt, type RailAnimalData, type RailLevelData } from "../../../levels/rail/model";
 import { solveRail } from "../../../levels/rail/solve";
 import { comp, node, type PrefabNodeData } from "../../dsl";
-import { label, panel } from "../../widgets";
+import { adapter, cover, label, panel } from "../../widgets";
 
 /** The instruction of every level. */
 export const RAIL_TIP = "点击奶牛，让它们都进到围栏";
@@ -30,6 +31,7 @@ export const RAIL_TIP = "点击奶牛，让它们都进到围栏";
 export const WOLF_DEN: Pt = { x: 318, y: 240 };
 
 const MEADOW = "#A9D47A";
+const GRASS = "#8CBF5F";
 const LANE = "#C9A47C";
 const FLOOR = "#EEDB9E";
 const FENCE = "#8B5A2B";
@@ -197,6 +199,7 @@ export function buildRailLevel(level: RailLevelData, o: RailLevelOptions = {}): 
     level.name,
     { width: 720, height: 1280 },
     comp("RailGame", { isScrollview: false }),
+    cover("screenBg", GRASS, 255, adapter()),
     panel("bg", { y: 5, width: 700, height: 910, color: MEADOW }),
     node("arrBg", {}, ...laneStrips(level)),
     node("arrBg2", {}, ...fences(level)),

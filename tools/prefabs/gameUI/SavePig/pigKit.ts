@@ -12,7 +12,7 @@
  */
 import { boxSize, FIELD, type Kind, type Layout, type Pig, WALL_THICK } from "../../../levels/savepig/model";
 import { comp, node, type PrefabNodeData, ref } from "../../dsl";
-import { cover, DESIGN_H, DESIGN_W, label, panel } from "../../widgets";
+import { adapter, cover, DESIGN_H, DESIGN_W, label, panel } from "../../widgets";
 
 /** Size of an animal's figure (its touch area). */
 export const FIGURE_SIZE = 68;
@@ -28,6 +28,8 @@ export const KINDS: Readonly<Record<Kind, { effectUrl: string; arrow: string }>>
 export const FIGURE_DATA = "SavePig/animals";
 
 const FIELD_COLOR = "#8CC265";
+/** Grass beyond the field, over the whole screen. */
+const GRASS_COLOR = "#76AD52";
 const FENCE_COLOR = "#8A5A2B";
 const FENCE_W = 14;
 
@@ -110,6 +112,7 @@ export function savePigLevel(layout: Layout): PrefabNodeData {
     layout.name,
     { width: DESIGN_W, height: DESIGN_H },
     comp("SavePigGame"),
+    cover("screenBg", GRASS_COLOR, 255, adapter()),
     panel("bg", { y: (top + bottom) / 2, width: right - left, height: top - bottom, color: FIELD_COLOR }),
     escapeWalls(),
     {

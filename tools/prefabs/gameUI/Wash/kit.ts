@@ -17,7 +17,7 @@
  * and an outlet below. Lines run from an outlet to an inlet of another group.
  */
 import { comp, instance, node, type PrefabNodeData, ref } from "../../dsl";
-import { DESIGN_H, DESIGN_W, label, panel } from "../../widgets";
+import { cover, DESIGN_H, DESIGN_W, label } from "../../widgets";
 
 export interface Pt {
   x: number;
@@ -277,7 +277,7 @@ export function washLevel(layout: WashLevelLayout): PrefabNodeData {
       playerType: layout.playerType ?? 0,
       timeLabel: ref.comp("timeLabel", "Label"),
     }),
-    panel("bg", { width: DESIGN_W + 40, height: DESIGN_H + 40, color: layout.bg ?? "#CFE8D5" }),
+    cover("bg", layout.bg ?? "#CFE8D5"),
     label("title", layout.title, { y: 430, fontSize: 36, color: "#2E4A3A", bold: true }),
     node(
       "path",

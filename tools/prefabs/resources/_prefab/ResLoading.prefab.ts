@@ -1,6 +1,6 @@
 // The start-up loading screen: sky, grass and a progress bar with a sheep riding its fill.
 import { comp, node, ref } from "../../dsl";
-import { adapter, COVER_H, COVER_W, DESIGN_H, DESIGN_W, fullScreen, label, panel } from "../../widgets";
+import { adapter, COVER_H, COVER_W, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinBottom } from "../../widgets";
 
 const BAR_W = 500;
 const BAR_H = 32;
@@ -12,9 +12,10 @@ export default node(
   comp("ResLoading_Ctrl"),
   comp("BlockInputEvents"),
   panel("bg", { width: COVER_W, height: COVER_H, color: "#9ADCF5" }, adapter()),
-  panel("cao1", { x: -230, y: -560, width: 320, height: 200, color: "#6CC24A" }),
-  panel("cao2", { x: 230, y: -580, width: 340, height: 220, color: "#5BB33B" }),
-  panel("cao3", { x: 0, y: -640, width: 760, height: 160, color: "#4FA532" }),
+  // The grass keeps to the bottom of the screen.
+  pinBottom(panel("cao1", { x: -230, y: -560, width: 320, height: 200, color: "#6CC24A" })),
+  pinBottom(panel("cao2", { x: 230, y: -580, width: 340, height: 220, color: "#5BB33B" })),
+  pinBottom(panel("cao3", { x: 0, y: -640, width: 760, height: 160, color: "#4FA532" })),
   label("title", "Pandrel", { y: 260, fontSize: 72, bold: true, color: "#FFFFFF" }),
   node(
     "UIProgress",

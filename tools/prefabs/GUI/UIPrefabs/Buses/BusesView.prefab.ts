@@ -1,7 +1,7 @@
 // The bus-boarding screen: buses at the top (one shown at a time), six waiting slots, six queue
 // columns of figures, the tool bar, the pause button and the swap overlays; templates stay hidden.
 import { click, comp, node, type PrefabNodeData, ref } from "../../../dsl";
-import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel } from "../../../widgets";
+import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinBottom, pinTop } from "../../../widgets";
 
 const ART = "UIPrefabs/Buses/art";
 const COLORS = 8;
@@ -73,7 +73,8 @@ export default node(
     node("arrPlayer", { x: PLAYER_X, y: PLAYER_Y }),
     // Dims the buses and the slots above the queue; the queue stays bright for the picks.
     panel("dialogBg1", { y: 840, width: 2000, height: 1330, color: "#000000", opacity: 150, active: false }),
-    panel("dialogBg2", { y: -560, width: 2000, height: 160, color: "#000000", opacity: 190, active: false }),
+    // From the queue's foot down past the tool bar, which keeps to the bottom of a tall screen.
+    panel("dialogBg2", { y: -1060, width: 2000, height: 1160, color: "#000000", opacity: 190, active: false }),
   ),
   // Templates, copied by the screen.
   node(
@@ -106,31 +107,38 @@ export default node(
     { active: false, y: BUS_Y, width: 70, height: 90 },
     comp("Skeleton", { skeletonData: ref.asset("_buses/hammer", "skeleton", "resources"), loop: false }),
   ),
-  node(
-    "topNode",
-    { y: 605 },
-    label("lbstage", "第1关", { x: -120, fontSize: 40, bold: true, color: TEXT_DARK }),
-    panel(
-      "img_dz_bg",
-      { x: 170, width: 300, height: 60, color: "#FFFFFF", opacity: 220 },
-      label("lbnum", "剩余钉子:0", { fontSize: 30, color: TEXT_DARK }),
+  // The stage line and the pause button keep to the top of the screen, the tool bar to its bottom.
+  pinTop(
+    node(
+      "topNode",
+      { y: 605 },
+      label("lbstage", "第1关", { x: -120, fontSize: 40, bold: true, color: TEXT_DARK }),
+      panel(
+        "img_dz_bg",
+        { x: 170, width: 300, height: 60, color: "#FFFFFF", opacity: 220 },
+        label("lbnum", "剩余钉子:0", { fontSize: 30, color: TEXT_DARK }),
+      ),
     ),
   ),
-  node(
-    "btnNode",
-    { y: -566 },
-    panel("bar", { width: DESIGN_W, height: 150, color: "#FFF6E5", opacity: 235 }),
-    tool("img_xgk_hw", "换位", "clickReplace", -220, "#4C9BE8"),
-    tool("img_xgk_qc", "清空", "clickClear", 0, "#F2A93B"),
-    tool("img_xgk_jyg", "解锁", "clickUnlock", 220, "#3BB273"),
+  pinBottom(
+    node(
+      "btnNode",
+      { y: -566 },
+      panel("bar", { width: DESIGN_W, height: 150, color: "#FFF6E5", opacity: 235 }),
+      tool("img_xgk_hw", "换位", "clickReplace", -220, "#4C9BE8"),
+      tool("img_xgk_qc", "清空", "clickClear", 0, "#F2A93B"),
+      tool("img_xgk_jyg", "解锁", "clickUnlock", 220, "#3BB273"),
+    ),
   ),
-  button("btnClose", "暂停", click("", "BusesView", "clickPause"), {
-    x: -300,
-    y: 605,
-    width: 96,
-    height: 64,
-    color: "#E5484D",
-    fontSize: 28,
-  }),
-  label("lb_tip", "请点击其中2个钉子进行换位", { y: -560, fontSize: 34, bold: true, color: "#FFFFFF" }),
+  pinTop(
+    button("btnClose", "暂停", click("", "BusesView", "clickPause"), {
+      x: -300,
+      y: 605,
+      width: 96,
+      height: 64,
+      color: "#E5484D",
+      fontSize: 28,
+    }),
+  ),
+  pinBottom(label("lb_tip", "请点击其中2个钉子进行换位", { y: -560, height: 44, fontSize: 34, bold: true, color: "#FFFFFF" })),
 );

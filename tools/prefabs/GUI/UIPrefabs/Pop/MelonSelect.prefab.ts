@@ -1,7 +1,7 @@
 // The planet-merge variant choice: the black-hole card (page 0) and the classic card (page 1, with
 // its lock mark) in a page view, a page indicator and the back button.
 import { click, comp, node, ref } from "../../../dsl";
-import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel } from "../../../widgets";
+import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinTop } from "../../../widgets";
 
 const ART = "UIPrefabs/Melon/art";
 const VIEW_W = 420;
@@ -64,12 +64,15 @@ export default node(
     panel("dot0", { x: -20, width: 20, height: 20, color: "#FFFFFF" }),
     panel("dot1", { x: 20, width: 20, height: 20, color: "#FFFFFF", opacity: 90 }),
   ),
-  button("img_fanhui", "返回", click("", "MelonSelect", "clickBack"), {
-    x: -270,
-    y: 580,
-    width: 140,
-    height: 70,
-    color: "#6B7280",
-    fontSize: 32,
-  }),
+  // The back button keeps to the top of the screen.
+  pinTop(
+    button("img_fanhui", "返回", click("", "MelonSelect", "clickBack"), {
+      x: -270,
+      y: 580,
+      width: 140,
+      height: 70,
+      color: "#6B7280",
+      fontSize: 32,
+    }),
+  ),
 );

@@ -12,9 +12,9 @@ export default adaptedPopRoot(
   coinCounter(400, 175),
   gridList({
     name: "list",
-    y: -70,
+    y: -95,
     width: 600,
-    height: 840,
+    height: 890,
     item: `${ITEMS}/ScrewSkinItem`,
     column: 3,
     spacing: { x: 14, y: 16 },

@@ -3,7 +3,7 @@
 // labels, the browse arrows, the progress bar, the start and skip buttons, the close button, the
 // screen's own tip, the tutorial pointer and the nail picture.
 import { click, comp, type NodeFields, node, type PrefabNodeData, ref } from "../../../dsl";
-import { adapter, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel } from "../../../widgets";
+import { adapter, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinTop } from "../../../widgets";
 
 const C = "MainLayer";
 const TEXT_DARK = "#4A3A2A";
@@ -141,26 +141,33 @@ export default node(
   comp(C),
   comp("BlockInputEvents"),
   cover("bg", "#BFE3F2", 255, adapter()),
-  node(
-    "userInfo",
-    { y: 580 },
-    counter("jbInfo", coinIcon({ x: -75 }), -235),
-    counter("mcInfo", woodIcon({ x: -75 }), 0),
-    counter("zkInfo", brickIcon({ x: -75 }), 235),
+  // The counters, the title and the two buttons beside it keep to the top of the screen.
+  pinTop(
+    node(
+      "userInfo",
+      { y: 580 },
+      counter("jbInfo", coinIcon({ x: -75 }), -235),
+      counter("mcInfo", woodIcon({ x: -75 }), 0),
+      counter("zkInfo", brickIcon({ x: -75 }), 235),
+    ),
   ),
-  label("title", "建造", { y: 475, fontSize: 56, bold: true, color: TEXT_DARK }),
-  panel(
-    "img_anniu",
-    { x: -285, y: 470, width: 110, height: 110, color: "#FFFFFF", opacity: 230 },
-    handler("btn_lm"),
-    node("lm", { y: 8, width: 70, height: 70, color: "#C9CED6" }, comp("Sprite", { sizeMode: "custom" })),
-    label("Label", "钉子", { y: -40, fontSize: 22, bold: true, color: TEXT_DARK }),
+  pinTop(label("title", "建造", { y: 475, height: 73, fontSize: 56, bold: true, color: TEXT_DARK })),
+  pinTop(
+    panel(
+      "img_anniu",
+      { x: -285, y: 470, width: 110, height: 110, color: "#FFFFFF", opacity: 230 },
+      handler("btn_lm"),
+      node("lm", { y: 8, width: 70, height: 70, color: "#C9CED6" }, comp("Sprite", { sizeMode: "custom" })),
+      label("Label", "钉子", { y: -40, fontSize: 22, bold: true, color: TEXT_DARK }),
+    ),
   ),
-  panel(
-    "btn_close",
-    { x: 295, y: 470, width: 80, height: 80, color: "#E5484D" },
-    handler("btn_close"),
-    label("Label", "×", { fontSize: 52, bold: true, color: "#FFFFFF" }),
+  pinTop(
+    panel(
+      "btn_close",
+      { x: 295, y: 470, width: 80, height: 80, color: "#E5484D" },
+      handler("btn_close"),
+      label("Label", "×", { fontSize: 52, bold: true, color: "#FFFFFF" }),
+    ),
   ),
   node(
     "build",

@@ -13,6 +13,6 @@ export default node(
     { width: 560, height: 200 },
     comp("Sprite", { sizeMode: "custom" }),
     node("spr", { width: 560, height: 200 }, comp("Sprite", { sizeMode: "custom" })),
-    label("title", "", { y: 44, fontSize: 52, bold: true, color: "#FFFFFF" }),
+    label("title", "", { y: 50, fontSize: 52, bold: true, color: "#FFFFFF" }),
   ),
 );
