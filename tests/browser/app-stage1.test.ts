@@ -90,7 +90,8 @@ describe.skipIf(!chromiumPath)("browser: screw stage 1 from a fresh start", () =
   const app = serveApp(chromiumPath!);
 
   it("should play both sub-levels through the tutorial with real clicks, pay, and move on to stage 2", async () => {
-    const context = await app.browser.newContext({ viewport: { width: 405, height: 720 } });
+    // A tall phone window: the host's bars keep to its edges, the level stays in the middle.
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const errors = watchPageErrors(page);
     await page.goto(app.url);

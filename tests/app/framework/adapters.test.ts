@@ -1,9 +1,11 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import BackgroundAdapter from "../../../src/app/Game/Common/BackgroundAdapter";
 import JellyTween from "../../../src/app/Game/Common/JellyTween";
 import MultiResoultionCompat from "../../../src/app/Game/Common/MultiResoultionCompat";
 import { Button, ButtonEvent, getView, inputManager, installView, Node, Scene, View } from "../../../src/engine";
-import { bootTestApp, shutdownTestApp } from "../testApp";
+import { ASSETS_DIR, bootTestApp, shutdownTestApp } from "../testApp";
 
 afterEach(shutdownTestApp);
 
@@ -134,5 +136,40 @@ describe("JellyTween", () => {
     expect([node.scaleX, node.scaleY]).toEqual([1.5, 1.5]);
     app.frames(10);
     expect(node.scaleX).toBe(1.5);
+  });
+});
+
+describe("layouts that carry the background adapter", () => {
+  /** Committed layouts under `dir` of the assets, by path, that have a node carrying `type`. */
+  function carriers(dir: string, type: string): string[] {
+    const out: string[] = [];
+    const has = (n: { components?: { type: string }[]; children?: unknown[] }): boolean =>
+      (n.components ?? []).some((c) => c.type === type) || (n.children ?? []).some((c) => has(c as typeof n));
+    for (const f of readdirSync(join(ASSETS_DIR, dir), { recursive: true }) as string[]) {
+      if (!/\.(prefab|scene)\.json$/.test(f)) continue;
+      if (has(JSON.parse(readFileSync(join(ASSETS_DIR, dir, f), "utf8")).root)) out.push(f.replace(/\.(prefab|scene)\.json$/, ""));
+    }
+    return out.sort();
+  }
+
+  it("should be the launch scene, 21 screens, the 7 full-screen prefabs of resources and 54 levels", () => {
+    expect(carriers("main", "BackgroundAdapter")).toEqual(["Launch"]);
+    const screens = carriers("GUI/UIPrefabs", "BackgroundAdapter");
+    expect(screens).toHaveLength(21);
+    for (const s of ["Scene/LobbyView", "Synthesis/MainLayer", "Synthesis/KeyBox", "Synthesis/Turntable", "Synthesis/EndSuccess"])
+      expect(screens).toContain(s);
+    for (const s of ["Synthesis/Unlock", "Pop/ScrewSkin", "Pop/SkinShop", "achi/mahjongAchiUI", "Pop/ExchangeView", "Pop/ShowReward"])
+      expect(screens).toContain(s);
+    for (const s of ["Pop/InvolvedView", "Buses/BusesView", "Melon/MelonView", "Pop/MelonSelect"]) expect(screens).toContain(s);
+    expect(carriers("resources/_prefab", "BackgroundAdapter")).toEqual(
+      ["GameView", "HomeView", "QvActivity", "QvLogin", "RealNameView", "ResLoading", "loadingAni"].sort(),
+    );
+    const levels = carriers("gameUI", "BackgroundAdapter");
+    expect([
+      levels.filter((l) => l.startsWith("Rail/Lv_")).length,
+      levels.filter((l) => l.startsWith("SavePig/Lv_")).length,
+      levels.filter((l) => l.startsWith("CutSave/Lv_")).length,
+      levels.length,
+    ]).toEqual([24, 20, 10, 54]);
   });
 });

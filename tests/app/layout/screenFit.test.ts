@@ -1,11 +1,15 @@
 // The app at the window shapes it is played at: the visible area fills the window, backgrounds
 // cover it, the bars keep to its edges, every button is inside the window and a touch at its place
 // on the page reaches it; and popups keep their counters clear of the bar of the screen beneath.
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
-import GameMgr, { GameType } from "../../../src/app/Managers/GameMgr";
+import MelonGame from "../../../src/app/Game/Melon/MelonGame";
+import Tools from "../../../src/app/Game/Melon/Tools";
+import GameMgr, { GameType, StarType } from "../../../src/app/Managers/GameMgr";
 import UIMgr from "../../../src/app/Managers/UIMgr";
 import { getView, type InputManager, log, type Node, type ScreenRect } from "../../../src/engine";
 import { bootHome, HOME, type HomeApp } from "../home/homeApp";
+import { ASSETS_DIR } from "../testApp";
 
 let app: HomeApp | null = null;
 afterEach(async () => {
@@ -126,6 +130,64 @@ describe("screen fit at every window shape", () => {
   );
 });
 
+interface LayoutNode {
+  name?: string;
+  y?: number;
+  components?: { type: string }[];
+  children?: LayoutNode[];
+}
+
+/** Nodes of a committed layout that keep to an edge (a widget below the root), with their layout place. */
+function pinnedNodes(file: string): { path: string; y: number }[] {
+  const root = JSON.parse(readFileSync(`${ASSETS_DIR}/${file}`, "utf8")).root as LayoutNode;
+  const out: { path: string; y: number }[] = [];
+  const walk = (n: LayoutNode, path: string) => {
+    for (const c of n.children ?? []) {
+      const p = `${path}/${c.name}`;
+      if (c.components?.some((k) => k.type === "Widget")) out.push({ path: p, y: c.y ?? 0 });
+      walk(c, p);
+    }
+  };
+  walk(root, "");
+  return out;
+}
+
+describe("edge widgets at the design shape", () => {
+  it("should leave every node that keeps to an edge at its layout place", async () => {
+    const a = await home(DESIGN, { arrGZ: JSON.stringify(Array(10).fill(-1)) });
+    const check = (file: string, at: string) => {
+      const pins = pinnedNodes(file);
+      expect(pins.length, file).toBeGreaterThan(0);
+      for (const p of pins) {
+        const n = a.engine.director.scene!.find(`${at}${p.path}`);
+        // The buttons the page build cannot serve are gone.
+        if (!n && /\/(btn_share|btn_shortcut|btn_luping|btn_sidebar)$/.test(p.path)) continue;
+        // The widgets keep to the top or bottom edge; across, the page build may close up the home's top row.
+        expect(n?.y, `${at}${p.path}`).toBe(p.y);
+      }
+    };
+    check("resources/_prefab/HomeView.prefab.json", HOME);
+    await show(a, "Pop", "CheckPoint");
+    check("GUI/UIPrefabs/Pop/CheckPoint.prefab.json", "Canvas/CheckPoint");
+    UIMgr.Instance.remove_ui("CheckPoint");
+    await show(a, "Synthesis", "MainLayer");
+    check("GUI/UIPrefabs/Synthesis/MainLayer.prefab.json", "Canvas/MainLayer");
+    UIMgr.Instance.remove_ui("MainLayer");
+    await show(a, "Pop", "MelonSelect");
+    check("GUI/UIPrefabs/Pop/MelonSelect.prefab.json", "Canvas/MelonSelect");
+    UIMgr.Instance.remove_ui("MelonSelect");
+    GameMgr.Instance.GameType = GameType.Melon;
+    await show(a, "Melon", "MelonView");
+    check("GUI/UIPrefabs/Melon/MelonView.prefab.json", "Canvas/MelonView");
+    UIMgr.Instance.remove_ui("MelonView");
+    await show(a, "Scene", "LobbyView");
+    check("GUI/UIPrefabs/Scene/LobbyView.prefab.json", "Canvas/LobbyView");
+    UIMgr.Instance.remove_ui("LobbyView");
+    await enterLevel(a);
+    check("resources/_prefab/GameView.prefab.json", "Canvas/GameView");
+  });
+});
+
 describe("popups clear of the bar beneath", () => {
   /** The counters and buttons of the home screen's top bar. */
   const HOME_BAR = ["userInfo/jbInfo", "userInfo/mcInfo", "userInfo/zkInfo", "btn_shezhi", "btn_gzh", "btn_exchange"].map(
@@ -207,13 +269,34 @@ describe("popups clear of the bar beneath", () => {
     for (const b of row) for (const c of lowestRow) expect(overlap(screenOf(a, b), c), b).toBe(false);
   });
 
-  it.each([DESIGN, TALL])("planet merge at $width x $height: the close button stays clear of the tool row", async (shape) => {
-    const a = await home(shape);
-    GameMgr.Instance.GameType = GameType.Melon;
-    await show(a, "Melon", "MelonView");
-    const close = screenOf(a, "Canvas/MelonView/btnClose");
-    for (const tool of buttonsUnder(a, "Canvas/MelonView/top")) expect(overlap(close, screenOf(a, tool)), tool).toBe(false);
-  });
+  it.each([DESIGN, TALL, SHAPES[3]])(
+    "planet merge at $width x $height: the close button stays clear of the tool row, planets land on the window's floor",
+    async (shape) => {
+      const a = await home(shape);
+      GameMgr.Instance.GameType = GameType.Melon;
+      GameMgr.Instance.StarType = StarType.Melon;
+      const screen = await show(a, "Melon", "MelonView");
+      const close = screenOf(a, "Canvas/MelonView/btnClose");
+      for (const tool of buttonsUnder(a, "Canvas/MelonView/top")) expect(overlap(close, screenOf(a, tool)), tool).toBe(false);
+      // The game's visible size is the window's, in design units.
+      const view = getView(a.engine);
+      const visible = Tools.getWinSize();
+      expect([visible.width * view.scale, visible.height * view.scale].map(Math.round)).toEqual([shape.width, shape.height]);
+      // A planet dropped at the side comes to rest on the floor at the window's lower edge, inside the walls.
+      const melon = screen.getComponent(MelonGame)!;
+      expect(await a.waitFor(() => melon.targetFruit !== null, 3)).toBe(true);
+      const input = a.engine.service<InputManager>("input");
+      const side = visible.width / 2 - 2;
+      input.dispatch("start", { x: side, y: 0 });
+      input.dispatch("end", { x: side, y: 0 });
+      await a.tick(4);
+      expect(melon.fruitNode?.children.length).toBe(1);
+      const planet = melon.fruitNode!.children[0];
+      expect(planet.y - planet.width / 2).toBeCloseTo(-visible.height / 2, -1);
+      expect(Math.abs(planet.x) + planet.width / 2).toBeLessThanOrEqual(visible.width / 2 + 1);
+      expect(Math.abs(planet.x) + planet.width / 2).toBeGreaterThan(visible.width / 2 - 5);
+    },
+  );
 
   it("locked mode cards: the name stands clear of the lock text drawn across the middle (24 units high)", async () => {
     const a = await home(DESIGN, { BusesLock: false, SavePigLock: false, ModelLock: false, RailLock: false });

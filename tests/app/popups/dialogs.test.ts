@@ -179,9 +179,12 @@ describe("PauseGame", () => {
     EventMgr.inst.dispatch_event("LookAdvertOver");
     await app.tick(1);
     expect(host.getGameTime()).toBe(t0);
-    expect([app.shown("Canvas/PauseGame/nodeBtn"), app.shown("Canvas/PauseGame/btnShare"), app.shown("Canvas/PauseGame/btnReset")]).toEqual(
-      [true, false, false],
-    );
+    expect(["nodeBtn", "btnShare", "btnReset", "bgReset"].map((p) => app.shown(`Canvas/PauseGame/${p}`))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
     app.tap("Canvas/PauseGame/btn_anniu_2");
     await app.tick(1);
     expect(app.screens()).not.toContain("PauseGame");
@@ -207,7 +210,8 @@ describe("PauseGame", () => {
     app.canvas.addChild(bus);
     UIMgr.Instance.uiMap.set("BusesView", bus);
     await app.open("PauseGame", bus);
-    expect(app.shown("Canvas/BusesView/PauseGame/btnReset")).toBe(true);
+    // The restart row stands on the taller card.
+    expect([app.shown("Canvas/BusesView/PauseGame/btnReset"), app.shown("Canvas/BusesView/PauseGame/bgReset")]).toEqual([true, true]);
     app.tap("Canvas/BusesView/PauseGame/btnReset");
     await app.tick(0.1);
     expect(screen.restarts).toBe(1);
@@ -218,5 +222,25 @@ describe("PauseGame", () => {
     await app.tick(0.5);
     expect(app.screens()).toEqual(["Game", "HomeView"]);
     expect(app.errors).toEqual([]);
+  });
+});
+
+describe("share buttons", () => {
+  it.each([
+    { build: "page", native: false, shown: false },
+    { build: "native", native: true, shown: true },
+  ])("should be hidden in the $build build where sharing cannot exist, and stay in the native app", async ({ native, shown }) => {
+    app = await bootPopups(native ? { native: new FakeNativeHost() } : {});
+    await app.open("TimeOver", app.host!.node);
+    await app.open("Success");
+    await app.open("ModelSuccess");
+    await app.tick(0.1);
+    expect(
+      ["Canvas/GameView/TimeOver/btnShare", "Canvas/Success/nodeBtn/btn_anniu_zi1", "Canvas/ModelSuccess/nodeBtn/btn_anniu_zi1"].map((p) =>
+        app.shown(p),
+      ),
+    ).toEqual([shown, shown, shown]);
+    // Alone, the picture stage's next button takes the middle of the card.
+    expect(app.game.engine.director.scene?.find("Canvas/ModelSuccess/nodeBtn/btnNext")?.x).toBe(native ? -130 : 0);
   });
 });

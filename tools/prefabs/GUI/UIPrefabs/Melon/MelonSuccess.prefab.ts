@@ -1,7 +1,7 @@
 // The planet-merge result: the highest planet, the score, the coins it pays, the coin counter and
 // the button that starts a new game.
 import { click, comp, node, ref } from "../../../dsl";
-import { button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel } from "../../../widgets";
+import { button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinTop } from "../../../widgets";
 
 const TEXT_DARK = "#5A4632";
 
@@ -29,14 +29,16 @@ export default node(
   node("img_jinbi", { x: -40, y: -150 }, comp("Sprite", { spriteFrame: ref.spriteFrame("_sprite/icon_money", "resources") })),
   label("lbMoney", "0", { x: 0, y: -150, anchorX: 0, fontSize: 44, bold: true, color: TEXT_DARK }),
   button("btnNext", "重新开始", click("", "MelonSuccess", "clickEnd"), { y: -280, width: 320, height: 100, fontSize: 42 }),
-  node(
-    "userInfo",
-    { x: 210, y: 590 },
-    panel(
-      "jbInfo",
-      { width: 230, height: 64, color: "#3A2E26", opacity: 200 },
-      node("icon", { x: -84 }, comp("Sprite", { spriteFrame: ref.spriteFrame("_sprite/icon_money", "resources") })),
-      label("value", "0", { x: -50, anchorX: 0, fontSize: 32, color: "#FFFFFF", bold: true }),
+  pinTop(
+    node(
+      "userInfo",
+      { x: 210, y: 590 },
+      panel(
+        "jbInfo",
+        { width: 230, height: 64, color: "#3A2E26", opacity: 200 },
+        node("icon", { x: -84 }, comp("Sprite", { spriteFrame: ref.spriteFrame("_sprite/icon_money", "resources") })),
+        label("value", "0", { x: -50, anchorX: 0, fontSize: 32, color: "#FFFFFF", bold: true }),
+      ),
     ),
   ),
 );

@@ -142,5 +142,5 @@ export default node(
       fontSize: 30,
     }),
   ),
-  node("userInfo", { active: false, y: 596 }, currency("jbInfo", 150), currency("mcInfo", 230), currency("zkInfo", 310)),
+  pinTop(node("userInfo", { active: false, y: 596 }, currency("jbInfo", 150), currency("mcInfo", 230), currency("zkInfo", 310))),
 );

@@ -14,6 +14,7 @@ import {
   ORANGE,
   panel,
   pic,
+  pinTop,
   popupRoot,
   ribbon,
   skin,
@@ -26,7 +27,8 @@ export default popupRoot(
   END,
   comp(END),
   920,
-  node("userInfo", {}, counter("jbInfo", "coin", -60, 590), counter("zkInfo", "zk", 170, 590)),
+  // Over the lobby's own counters, which keep to the top of the screen.
+  pinTop(node("userInfo", {}, counter("jbInfo", "coin", -60, 590), counter("zkInfo", "zk", 170, 590))),
   ribbon("", 400, 460),
   pic("guang", null, { y: 190, width: 300, height: 300, color: "#FFF3B0", opacity: 120 }),
   node(
