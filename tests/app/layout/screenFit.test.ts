@@ -3,10 +3,14 @@
 // on the page reaches it; and popups keep their counters clear of the bar of the screen beneath.
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
+import GConfiguration from "../../../src/app/Config/GConfiguration";
+import { EventEnum } from "../../../src/app/Game/Enum/EventEnum";
 import MelonGame from "../../../src/app/Game/Melon/MelonGame";
 import Tools from "../../../src/app/Game/Melon/Tools";
+import EventMgr from "../../../src/app/Managers/EventMgr";
 import GameMgr, { GameType, StarType } from "../../../src/app/Managers/GameMgr";
 import UIMgr from "../../../src/app/Managers/UIMgr";
+import UserMgr from "../../../src/app/Managers/UserMgr";
 import { getView, type InputManager, log, type Node, type ScreenRect } from "../../../src/engine";
 import { bootHome, HOME, type HomeApp } from "../home/homeApp";
 import { ASSETS_DIR } from "../testApp";
@@ -188,6 +192,26 @@ describe("edge widgets at the design shape", () => {
   });
 });
 
+describe("the screw tutorial at a tall window", () => {
+  it.each([
+    { step: 6, tool: "btnChehui" },
+    { step: 7, tool: "btnDelDing" },
+  ])("step $step should point at $tool where the tool bar stands", async ({ step, tool }) => {
+    const a = await home(TALL, { ClearStage: 1 });
+    a.tap("btnGame");
+    expect(
+      await a.waitFor(() => a.driver.find("Canvas/GameView/view/Lv_1_1") !== null && a.driver.find("Canvas/loadingAni") === null, 15),
+    ).toBe(true);
+    UserMgr.inst.userInfo.ClearGuideIndex = step;
+    EventMgr.inst.dispatch_event(EventEnum.UpdateGuide);
+    const pointer = a.driver.find("Canvas/GameView/guide1")!;
+    const button = a.driver.find(`Canvas/GameView/lower/${tool}`)!;
+    expect(pointer.active).toBe(true);
+    // The pointer sits on the button's lower right, as at the design shape.
+    expect([Math.round(pointer.x - button.x), Math.round(pointer.y - button.y)]).toEqual(step === 6 ? [30, -28] : [17, -28]);
+  });
+});
+
 describe("popups clear of the bar beneath", () => {
   /** The counters and buttons of the home screen's top bar. */
   const HOME_BAR = ["userInfo/jbInfo", "userInfo/mcInfo", "userInfo/zkInfo", "btn_shezhi", "btn_gzh", "btn_exchange"].map(
@@ -255,6 +279,23 @@ describe("popups clear of the bar beneath", () => {
     const lowest = p("btn_anniu_1");
     expect(a.driver.find("Canvas/PauseGame/bgReset")?.active).toBe(false);
     expect(card.y + card.height - (lowest.y + lowest.height)).toBeLessThan(100);
+  });
+
+  it.each([
+    { mode: GameType.Model, stage: { ModelStage: 1 }, level: "Lv_1", own: ["title"] },
+    { mode: GameType.Wash, stage: { WashStage: 7 }, level: "Lv_7", own: ["title", "timeLabel"] },
+  ])("the debug skip button stays clear of the level's title and countdown in mode $mode", async ({ mode, stage, level, own }) => {
+    const a = await home(DESIGN);
+    await enterLevel(a);
+    // The host lets a restart through a second after its curtain closed.
+    await a.tick(1.2);
+    Object.assign(UserMgr.inst.userInfo, stage);
+    GameMgr.Instance.GameType = mode;
+    EventMgr.inst.dispatch_event(GConfiguration.UpdateGame, "");
+    const path = `Canvas/GameView/view/${level}`;
+    expect(await a.waitFor(() => a.driver.find(path) !== null && a.driver.find("Canvas/loadingAni") === null, 15)).toBe(true);
+    const skip = screenOf(a, "Canvas/GameView/DEBUG_btn");
+    for (const o of own) expect(overlap(skip, screenOf(a, `${path}/${o}`)), o).toBe(false);
   });
 
   it("brick-merge lobby with 25 cells: the button row stays clear of the lowest row of cells", async () => {

@@ -125,7 +125,7 @@ export default node(
   pinTop(
     panel(
       "DEBUG_btn",
-      { x: -296, y: 500, width: 96, height: 52, color: "#555555", opacity: 200 },
+      { x: -296, y: 512, width: 96, height: 52, color: "#555555", opacity: 200 },
       comp("Button", { transition: "scale", zoomScale: 0.92, clickEvents: [onHost("DebugJumpNextLevel")] }),
       label("Label", "跳关", { fontSize: 26, color: "#FFFFFF" }),
     ),
