@@ -1,11 +1,36 @@
 import { defineConfig } from "vite";
+import { STARTUP_ASSETS } from "./src/app/Config/StartupAssets.ts";
 import { assetsPlugin } from "./tools/vite-plugin-assets.ts";
 
+/** The engine's physics and the libraries only it uses. */
+const PHYSICS = /[\\/]src[\\/]engine[\\/]physics[\\/]|[\\/]node_modules[\\/](planck|poly-decomp-es)[\\/]/;
+
 // Browser build and dev server. Bundles under assets/ are served at /assets/<bundle>/<file> and
-// listed in the virtual module "virtual:asset-manifest". No source map by default: `npm run build:debug` writes one.
+// listed in the virtual module "virtual:asset-manifest"; a build carries the start-up files' texts in
+// "virtual:asset-startup". No source map by default: `npm run build:debug` writes one.
 export default defineConfig({
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
-  plugins: [assetsPlugin()],
-  build: { outDir: "dist", emptyOutDir: true, target: "es2022", sourcemap: false },
+  plugins: [assetsPlugin({ startup: STARTUP_ASSETS })],
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    target: "es2022",
+    sourcemap: false,
+    rolldownOptions: {
+      // The engine's index re-exports physics, and every app module imports that index. Physics
+      // modules are marked free of side effects so that those imports alone do not put physics in
+      // the first script: it loads on demand, with the first prefab that names one of its
+      // components (src/engine/createEngine.ts), and installs itself into the engine when it runs.
+      treeshake: { moduleSideEffects: [{ test: PHYSICS, sideEffects: false }] },
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: "start", tags: ["$initial"] },
+            { name: "physics", test: PHYSICS, includeDependenciesRecursively: false, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
 });

@@ -1,14 +1,14 @@
 // Browser entry: starts the engine on the page's canvas and runs the launch scene.
 import manifest from "virtual:asset-manifest";
-import "./engine/index"; // registers every engine component (prefabs name them)
-import "./app/index"; // registers every app component (the launch scene and prefabs name them)
+import startupTexts from "virtual:asset-startup";
+import "./app/boot"; // registers the start-up components; the others load when a prefab first names them
 import { FetchAssetSource } from "./engine/assets/FetchAssetSource";
 import { WebAudioBackend } from "./engine/audio/WebAudioBackend";
 import { showPageMessage, startBrowserGame } from "./engine/driver/BrowserRunner";
 import { DEFAULT_LAUNCH_SCENE, launchScene } from "./engine/driver/launch";
 
 const game = startBrowserGame({
-  assetSource: new FetchAssetSource(`${import.meta.env.BASE_URL}assets`, manifest),
+  assetSource: new FetchAssetSource(`${import.meta.env.BASE_URL}assets`, manifest, { texts: startupTexts }),
   audioBackend: new WebAudioBackend(),
 });
 

@@ -1,19 +1,30 @@
 import { createReadStream, readFileSync, statSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
-import type { Plugin } from "vite";
+import type { HtmlTagDescriptor, Plugin } from "vite";
 import type { AssetManifest } from "../src/engine/assets/AssetManifest.ts";
 import { scanAssetTree } from "../src/engine/assets/scanAssets.ts";
+import { collectStartupFiles, isInlineText, type StartupFile } from "../src/engine/assets/startupFiles.ts";
 
 export interface AssetsPluginOptions {
   /** The assets root, one folder per bundle; relative to the Vite root. Default "assets". */
   root?: string;
   /** URL path the bundles are served under, in dev and in the build output. Default "/assets". */
   base?: string;
+  /**
+   * What the first screen loads, as "<bundle>/<path without extension>" (a scene, a prefab, a
+   * table...); their references are followed. In a build, the text files of this set travel inside
+   * the first script (`virtual:asset-startup`) and its pictures and sounds are preloaded by the
+   * page, so the start-up does not wait for one round trip per file. Default: none.
+   */
+  startup?: readonly string[];
 }
 
 /** Import this id for the manifest of the assets root (default export). */
 export const ASSET_MANIFEST_ID = "virtual:asset-manifest";
 const RESOLVED_ID = `\0${ASSET_MANIFEST_ID}`;
+/** Import this id for the start-up files' texts (default export: "<bundle>/<file>" to text; empty in dev). */
+export const ASSET_STARTUP_ID = "virtual:asset-startup";
+const RESOLVED_STARTUP_ID = `\0${ASSET_STARTUP_ID}`;
 
 const CONTENT_TYPES: Record<string, string> = {
   ".png": "image/png",
@@ -39,20 +50,56 @@ export function assetsPlugin(options: AssetsPluginOptions = {}): Plugin {
   let manifest: AssetManifest | null = null;
   const scan = () => (manifest ??= scanAssetTree(rootDir));
   const isInside = (file: string) => resolve(file).startsWith(rootDir + sep);
+  let isBuild = false;
+  let publicBase = "/";
+  const startupFiles = (): StartupFile[] =>
+    collectStartupFiles(scan(), options.startup ?? [], (bundle, file) => readFileSync(join(rootDir, bundle, file), "utf8"));
 
   return {
     name: "engine-assets",
 
     configResolved(config) {
       rootDir = resolve(config.root, options.root ?? "assets");
+      isBuild = config.command === "build";
+      publicBase = config.base;
     },
 
     resolveId(id) {
-      return id === ASSET_MANIFEST_ID ? RESOLVED_ID : null;
+      if (id === ASSET_MANIFEST_ID) return RESOLVED_ID;
+      return id === ASSET_STARTUP_ID ? RESOLVED_STARTUP_ID : null;
     },
 
     load(id) {
-      return id === RESOLVED_ID ? `export default ${JSON.stringify(scan())};` : null;
+      if (id === RESOLVED_ID) return `export default ${JSON.stringify(scan())};`;
+      if (id !== RESOLVED_STARTUP_ID) return null;
+      // The dev server serves every file fresh and fast; only a build carries the texts.
+      const texts: Record<string, string> = {};
+      if (isBuild) {
+        for (const f of startupFiles()) {
+          if (isInlineText(f.file)) texts[`${f.bundle}/${f.file}`] = readFileSync(join(rootDir, f.bundle, f.file), "utf8");
+        }
+      }
+      return `export default ${JSON.stringify(texts)};`;
+    },
+
+    transformIndexHtml: {
+      order: "post",
+      handler() {
+        if (!isBuild) return [];
+        // Pictures and sounds of the start-up set load beside the script, not after it.
+        const tags: HtmlTagDescriptor[] = [];
+        for (const f of startupFiles()) {
+          if (isInlineText(f.file)) continue;
+          const href = `${publicBase.replace(/\/+$/, "")}${base}/${[f.bundle, ...f.file.split("/")].map(encodeURIComponent).join("/")}`;
+          const picture = /\.(png|jpe?g|webp|svg)$/i.test(f.file);
+          tags.push({
+            tag: "link",
+            attrs: { rel: "preload", href, as: picture ? "image" : "fetch", crossorigin: "anonymous" },
+            injectTo: "head",
+          });
+        }
+        return tags;
+      },
     },
 
     configureServer(server) {

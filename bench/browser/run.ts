@@ -4,9 +4,11 @@
  * Scenes: the home screen standing still, the hardest reachable screw level played with real clicks,
  * and a pile of 45 planets. For each it prints the interval between animation frames (p50, p95) and
  * the engine's own work per frame (update, physics and drawing, timed inside the page: mean, p95)
- * with its share of a 60 fps frame. Run with `npm run bench:browser`; not part of the test run.
+ * with its share of a 60 fps frame. The first-screen scene (firstScreen.ts) times a cold start of
+ * the production build on a "Fast 3G" network up to the consent screen. Run with
+ * `npm run bench:browser`; not part of the test run.
  *
- *   npx tsx bench/browser/run.ts [--scale 1,3] [--throttle 4] [--seconds 6] [--only home,screw,planets]
+ *   npx tsx bench/browser/run.ts [--scale 1,3] [--throttle 4] [--seconds 6] [--runs 3] [--only first,home,screw,planets]
  */
 import { execSync } from "node:child_process";
 import { join } from "node:path";
@@ -18,6 +20,7 @@ import { LEVEL_PATHS } from "../../tools/levels/catalogue";
 import type { LevelModel } from "../../tools/levels/model";
 import { type Standins, startStandins } from "../../tools/standins/server";
 import { FRAME_BUDGET_MS } from "../run";
+import { FirstScreen } from "./firstScreen";
 
 const WINDOW = { width: 390, height: 844 };
 const HOST = "Canvas/GameView";
@@ -26,11 +29,13 @@ export interface Options {
   scales: number[];
   throttle: number;
   seconds: number;
+  /** Cold starts of the first-screen scene (median reported). */
+  runs?: number;
   only: Set<string>;
 }
 
 function parseArgs(argv: string[]): Options {
-  const o: Options = { scales: [1, 3], throttle: 4, seconds: 6, only: new Set(["home", "screw", "planets"]) };
+  const o: Options = { scales: [1, 3], throttle: 4, seconds: 6, runs: 3, only: new Set(["first", "home", "screw", "planets"]) };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const next = () => {
@@ -41,10 +46,12 @@ function parseArgs(argv: string[]): Options {
     if (a === "--scale") o.scales = next().split(",").map(Number);
     else if (a === "--throttle") o.throttle = Number(next());
     else if (a === "--seconds") o.seconds = Number(next());
+    else if (a === "--runs") o.runs = Number(next());
     else if (a === "--only") o.only = new Set(next().split(","));
     else throw new Error(`unknown option ${a}`);
   }
-  if (o.scales.some((s) => !(s > 0)) || !(o.throttle >= 1) || !(o.seconds > 0)) throw new Error("bad option value");
+  if (o.scales.some((s) => !(s > 0)) || !(o.throttle >= 1) || !(o.seconds > 0) || !((o.runs ?? 1) >= 1))
+    throw new Error("bad option value");
   return o;
 }
 
@@ -123,6 +130,7 @@ export class Bench {
   private standins!: Standins;
   private server!: ViteDevServer;
   private base = "";
+  private firstScreen: FirstScreen | null = null;
 
   constructor(private readonly o: Options) {}
 
@@ -138,6 +146,7 @@ export class Bench {
   }
 
   async stop(): Promise<void> {
+    await this.firstScreen?.stop();
     await this.browser?.close();
     await this.server?.close();
     await this.standins?.close();
@@ -159,6 +168,15 @@ export class Bench {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: this.o.throttle });
     return page;
+  }
+
+  /** Cold starts of the production build on Fast 3G up to the consent screen (the build is made on first use). */
+  async first(scale: number): Promise<string> {
+    if (!this.firstScreen) {
+      this.firstScreen = new FirstScreen(this.browser, this.standins);
+      await this.firstScreen.start();
+    }
+    return this.firstScreen.summary(WINDOW, scale, this.o.runs ?? 3);
   }
 
   async home(scale: number): Promise<string> {
@@ -237,6 +255,7 @@ async function main(): Promise<void> {
   await bench.start(chromium);
   try {
     for (const scale of o.scales) {
+      if (o.only.has("first")) console.log(await bench.first(scale));
       if (o.only.has("home")) console.log(await bench.home(scale));
       if (o.only.has("screw")) console.log(await bench.screw(scale));
       if (o.only.has("planets")) console.log(await bench.planets(scale));

@@ -1,10 +1,10 @@
 import { installAssets } from "./assets/AssetManager";
 import { installAudio } from "./audio/AudioEngine";
 import { installCollision } from "./collision/CollisionManager";
-import { Engine, setEngine } from "./core/Engine";
+import { Engine, getEngine, hasEngine, setEngine } from "./core/Engine";
 import { installInput } from "./input/InputManager";
-import { installPhysics } from "./physics/PhysicsWorld";
 import { installPlatform } from "./platform/PlatformServices";
+import { registerLazyComponents } from "./scene/registry";
 import { installTweens } from "./tween/TweenManager";
 
 export interface EngineOptions {
@@ -16,6 +16,29 @@ export interface EngineOptions {
   platform?: Parameters<typeof installPlatform>[1];
 }
 
+/** Subsystems whose code arrives on demand (physics), by service key, in the order they arrived. */
+const laterSubsystems = new Map<string, (engine: Engine) => unknown>();
+
+/**
+ * Adds a subsystem whose code loads on demand: it goes into the current engine now (when that one
+ * lacks it) and into every engine built from here on. Physics calls this when its module runs.
+ */
+export function provideSubsystem(service: string, install: (engine: Engine) => unknown): void {
+  laterSubsystems.set(service, install);
+  if (hasEngine() && getEngine().tryService(service) === undefined) install(getEngine());
+}
+
+// Physics (planck) is the largest piece of the engine and only some screens use it: its code loads
+// with the first prefab that names one of its components. Headless runs import it up front.
+const loadPhysics = () => import("./physics/index");
+registerLazyComponents({
+  RigidBody: loadPhysics,
+  PhysicsBoxCollider: loadPhysics,
+  PhysicsCircleCollider: loadPhysics,
+  PhysicsPolygonCollider: loadPhysics,
+  RopeJoint: loadPhysics,
+});
+
 /** Builds a fresh engine with every subsystem installed and makes it the current one. */
 export function createEngine(options: EngineOptions = {}): Engine {
   const engine = new Engine();
@@ -25,7 +48,7 @@ export function createEngine(options: EngineOptions = {}): Engine {
   installAssets(engine, options.assetSource);
   installInput(engine);
   installAudio(engine, options.audioBackend);
-  installPhysics(engine);
+  for (const [service, install] of laterSubsystems) if (engine.tryService(service) === undefined) install(engine);
   installCollision(engine);
   return engine;
 }

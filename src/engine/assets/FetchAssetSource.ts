@@ -6,6 +6,11 @@ export interface FetchAssetSourceOptions {
   fetch?: typeof fetch;
   /** Loads and decodes a picture; default an HTMLImageElement. */
   loadImage?: (url: string) => Promise<LoadedImage>;
+  /**
+   * Texts that came with the page, by "<bundle>/<file>" (the start-up files a build inlines):
+   * reading one of them answers at once, without a request.
+   */
+  texts?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -17,12 +22,14 @@ export class FetchAssetSource implements AssetSource {
   readonly manifest: AssetManifest;
   private readonly _fetch: typeof fetch;
   private readonly _loadImage: (url: string) => Promise<LoadedImage>;
+  private readonly _texts: ReadonlyMap<string, string>;
 
   constructor(baseUrl: string, manifest: unknown, options: FetchAssetSourceOptions = {}) {
     this.baseUrl = baseUrl.replace(/\/+$/, "");
     this.manifest = validateManifest(manifest);
     this._fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this._loadImage = options.loadImage ?? loadHtmlImage;
+    this._texts = new Map(Object.entries(options.texts ?? {}));
   }
 
   urlOf(bundle: string, file: string): string {
@@ -35,8 +42,10 @@ export class FetchAssetSource implements AssetSource {
     return res;
   }
 
-  async readText(bundle: string, file: string): Promise<string> {
-    return stripBom(await (await this._get(this.urlOf(bundle, file))).text());
+  readText(bundle: string, file: string): string | Promise<string> {
+    const text = this._texts.get(`${bundle}/${file}`);
+    if (text !== undefined) return stripBom(text);
+    return this._get(this.urlOf(bundle, file)).then(async (res) => stripBom(await res.text()));
   }
 
   async readBytes(bundle: string, file: string): Promise<Uint8Array> {

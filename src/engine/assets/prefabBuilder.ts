@@ -1,6 +1,6 @@
 import type { Component } from "../scene/Component";
 import { Node } from "../scene/Node";
-import { findComponentClass } from "../scene/registry";
+import { findComponentClass, loadComponentTypes } from "../scene/registry";
 import { Color, Size, Vec2 } from "../util/math";
 import type { Asset } from "./Asset";
 import type { AssetLoadContext, LoadCallback } from "./assetTypes";
@@ -38,8 +38,9 @@ interface PendingProps {
 
 /**
  * Builds the template node tree of a prefab or scene file: parses and validates it, loads the
- * assets and prefabs it refers to (all before answering), then makes the nodes and components and
- * applies their properties. Errors name the node path and, where it applies, the component and property.
+ * assets and prefabs it refers to and the code of the component types it names that load on
+ * first use (all before answering), then makes the nodes and components and applies their
+ * properties. Errors name the node path and, where it applies, the component and property.
  */
 export function buildTemplate(text: string, ctx: AssetLoadContext, kindLabel: string, done: LoadCallback<BuiltTemplate>): void {
   let data: PrefabData;
@@ -51,8 +52,14 @@ export function buildTemplate(text: string, ctx: AssetLoadContext, kindLabel: st
   }
   const deps = collectDependencies(data, ctx.bundle.name, defaultName(ctx));
   const loaded = new Map<string, Asset>();
-  let remaining = deps.size;
+  const typesReady = loadComponentTypes(componentTypes(data));
+  let remaining = deps.size + (typesReady ? 1 : 0);
   let failed = false;
+  const fail = (err: Error) => {
+    if (failed) return;
+    failed = true;
+    done(err, null);
+  };
   const build = () => {
     let root: Node;
     try {
@@ -71,14 +78,33 @@ export function buildTemplate(text: string, ctx: AssetLoadContext, kindLabel: st
     ctx.request(dep.path, dep.type, dep.bundle, (err, asset) => {
       if (failed) return;
       if (err || !asset) {
-        failed = true;
-        done(new Error(`${dep.where}: ${err?.message ?? "no asset"}`), null);
+        fail(new Error(`${dep.where}: ${err?.message ?? "no asset"}`));
         return;
       }
       loaded.set(key, asset);
       if (--remaining === 0) build();
     });
   }
+  if (typesReady) {
+    // The code arrives outside the frame loop; the build goes on inside a frame, as asset answers do.
+    const director = ctx.manager.engine.director;
+    typesReady.then(
+      () =>
+        director.post(() => {
+          if (!failed && --remaining === 0) build();
+        }),
+      (err: Error) => director.post(() => fail(err)),
+    );
+  }
+}
+
+/** Every component type the file names, its nested prefab instances aside (they load their own). */
+function componentTypes(data: PrefabData): Set<string> {
+  const types = new Set<string>();
+  walkNodes(data.root, "", (n) => {
+    for (const c of n.components ?? []) types.add(c.type);
+  });
+  return types;
 }
 
 function parseJson(text: string): unknown {

@@ -3,3 +3,9 @@ declare module "virtual:asset-manifest" {
   const manifest: import("./AssetManifest").AssetManifest;
   export default manifest;
 }
+
+/** Texts of the start-up files by "<bundle>/<file>", inlined by the asset plugin in a build (empty in dev). */
+declare module "virtual:asset-startup" {
+  const texts: Readonly<Record<string, string>>;
+  export default texts;
+}
