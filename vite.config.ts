@@ -19,9 +19,11 @@ export default defineConfig({
     sourcemap: false,
     rolldownOptions: {
       // The engine's index re-exports physics, and every app module imports that index. Physics
-      // modules are marked free of side effects so that those imports alone do not put physics in
-      // the first script: it loads on demand, with the first prefab that names one of its
-      // components (src/engine/createEngine.ts), and installs itself into the engine when it runs.
+      // modules are marked free of side effects, so those imports alone do not put physics (planck)
+      // into the first script: it loads with the first prefab that names one of its components
+      // (src/engine/createEngine.ts) as one chunk. Such a module runs only when one of its own
+      // exports is used, so a statement that must run lives beside an export (PhysicsWorld.ts),
+      // never in a re-exporting index. Everything the first script needs stays in one chunk ("start").
       treeshake: { moduleSideEffects: [{ test: PHYSICS, sideEffects: false }] },
       output: {
         codeSplitting: {

@@ -1,10 +1,11 @@
-// Chromium and a Vite dev server for the tools that drive the app in a real browser (browser tests,
-// the browser benchmark): the system Chromium, found on PATH or through $CHROMIUM_PATH.
-import { accessSync, constants } from "node:fs";
+// Chromium, a Vite dev server and a production build for the tools that drive the app in a real
+// browser (browser tests, the browser benchmark): the system Chromium, found on PATH or through $CHROMIUM_PATH.
+import { accessSync, constants, mkdtempSync } from "node:fs";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
 import { delimiter, join, resolve } from "node:path";
 import { type Browser, chromium } from "playwright-core";
-import { createServer, type InlineConfig, type ViteDevServer } from "vite";
+import { build, createServer, type InlineConfig, type ViteDevServer } from "vite";
 
 export const REPO_ROOT = resolve(import.meta.dirname, "..");
 
@@ -61,4 +62,11 @@ export async function launchChromium(executablePath: string): Promise<Browser> {
     headless: true,
     args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run", "--disable-sync"],
   });
+}
+
+/** Builds the production bundle (the project's Vite config, as `npm run build` does) into a fresh temporary folder; returns the folder. */
+export async function buildProduction(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), "screw-build-"));
+  await build({ configFile: join(REPO_ROOT, "vite.config.ts"), root: REPO_ROOT, logLevel: "error", build: { outDir, emptyOutDir: true } });
+  return outDir;
 }

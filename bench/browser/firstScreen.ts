@@ -9,12 +9,9 @@
  * requests (a request that starts after another one has arrived is one round later than it), and
  * then taps the button to check that it answers.
  */
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { rmSync } from "node:fs";
 import type { Browser, CDPSession } from "playwright-core";
-import { build } from "vite";
-import { REPO_ROOT } from "../../tools/browser";
+import { buildProduction } from "../../tools/browser";
 import type { Standins } from "../../tools/standins/server";
 import { type StaticServer, startStaticServer } from "../../tools/staticServer";
 
@@ -41,18 +38,6 @@ interface RequestTiming {
   start: number;
   end: number;
   bytes: number;
-}
-
-/** Builds the production bundle into a fresh temporary folder; returns the folder. */
-export async function buildProduction(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), "firstscreen-"));
-  await build({
-    configFile: join(REPO_ROOT, "vite.config.ts"),
-    root: REPO_ROOT,
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
 }
 
 /** Request depth: 1 for a request that waited on nothing, else one more than the deepest request answered before it started. */

@@ -3,10 +3,10 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll } from "vitest";
-import { findChromium, launchChromium, REPO_ROOT, startDevServer } from "../../tools/browser";
+import { buildProduction, findChromium, launchChromium, REPO_ROOT, startDevServer } from "../../tools/browser";
 import { type Standins, startStandins } from "../../tools/standins/server";
 
-export { findChromium, launchChromium, REPO_ROOT, startDevServer };
+export { buildProduction, findChromium, launchChromium, REPO_ROOT, startDevServer };
 
 /** Collects uncaught page errors and console errors, so a test can require that there were none. */
 export function watchPageErrors(page: Page): string[] {

@@ -4,6 +4,7 @@ import type { FrameSystem } from "../core/Director";
 import type { Engine, NodeObserver } from "../core/Engine";
 import { getEngine } from "../core/Engine";
 import { describe } from "../core/Scheduler";
+import { provideSubsystem } from "../createEngine";
 import { reportHookError } from "../scene/Component";
 import type { Node } from "../scene/Node";
 import { log } from "../util/log";
@@ -500,3 +501,6 @@ export function installPhysics(engine: Engine, options?: PhysicsWorldOptions): P
 export function physicsWorld(): PhysicsWorld {
   return getEngine().service<PhysicsWorld>("physics");
 }
+
+// Engines get a physics world once this code has run (on demand in the browser, up front headless).
+provideSubsystem("physics", (engine) => installPhysics(engine));
