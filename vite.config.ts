@@ -2,6 +2,14 @@ import { defineConfig } from "vite";
 import { STARTUP_ASSETS } from "./src/app/Config/StartupAssets.ts";
 import { assetsPlugin } from "./tools/vite-plugin-assets.ts";
 
+/** The chunk of app code that loads on demand: one per mode folder, one for the screens, one for the rest. */
+function areaOf(id: string): string | null {
+  const m = /[\\/]src[\\/]app[\\/](?:Game[\\/]([^\\/]+)[\\/])?/.exec(id);
+  if (!m) return null;
+  if (m[1] === undefined || ["Common", "Enum", "Model", "Sdk"].includes(m[1])) return "app";
+  return m[1] === "UI_Controllers" ? "screens" : m[1].toLowerCase();
+}
+
 /** The engine's physics and the libraries only it uses. */
 const PHYSICS = /[\\/]src[\\/]engine[\\/]physics[\\/]|[\\/]node_modules[\\/](planck|poly-decomp-es)[\\/]/;
 
@@ -28,8 +36,11 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: "start", tags: ["$initial"] },
-            { name: "physics", test: PHYSICS, includeDependenciesRecursively: false, priority: 1 },
+            { name: "physics", test: PHYSICS, includeDependenciesRecursively: false, priority: 3 },
+            { name: "start", tags: ["$initial"], priority: 2 },
+            // Code that loads later goes in a few chunks by area rather than one per module: a slow
+            // network pays a round trip and a connection for each request.
+            { name: areaOf, includeDependenciesRecursively: false, priority: 1 },
           ],
         },
       },

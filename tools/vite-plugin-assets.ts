@@ -2,6 +2,7 @@ import { createReadStream, readFileSync, statSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 import type { AssetManifest } from "../src/engine/assets/AssetManifest.ts";
+import { componentTypesOf } from "../src/engine/assets/prefabFormat.ts";
 import { scanAssetTree } from "../src/engine/assets/scanAssets.ts";
 import { collectStartupFiles, isInlineText, type StartupFile } from "../src/engine/assets/startupFiles.ts";
 
@@ -70,7 +71,7 @@ export function assetsPlugin(options: AssetsPluginOptions = {}): Plugin {
     },
 
     load(id) {
-      if (id === RESOLVED_ID) return `export default ${JSON.stringify(scan())};`;
+      if (id === RESOLVED_ID) return `export default ${JSON.stringify(isBuild ? withComponents(scan(), rootDir) : scan())};`;
       if (id !== RESOLVED_STARTUP_ID) return null;
       // The dev server serves every file fresh and fast; only a build carries the texts.
       const texts: Record<string, string> = {};
@@ -162,4 +163,28 @@ export function assetsPlugin(options: AssetsPluginOptions = {}): Plugin {
       }
     },
   };
+}
+
+/**
+ * The manifest with the component types of every prefab and scene file, so that a build's loader
+ * fetches their code beside the file (the dev server loads on demand anyway, and fast).
+ */
+function withComponents(manifest: AssetManifest, rootDir: string): AssetManifest {
+  const out: AssetManifest = { version: manifest.version, bundles: {} };
+  for (const [name, { files }] of Object.entries(manifest.bundles)) {
+    out.bundles[name] = {
+      files: files.map((f) => {
+        if (!/^\.(prefab|scene)\.json$/i.test(f.ext)) return f;
+        let root: unknown;
+        try {
+          root = (JSON.parse(readFileSync(join(rootDir, name, f.path + f.ext), "utf8")) as { root?: unknown }).root;
+        } catch {
+          return f; // The load reports the broken file.
+        }
+        const components = componentTypesOf(root);
+        return components.length > 0 ? { ...f, components } : f;
+      }),
+    };
+  }
+  return out;
 }

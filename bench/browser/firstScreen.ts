@@ -6,8 +6,9 @@
  * every round trip, 180 000 bytes/s down, 84 375 bytes/s up). A player who has not yet agreed sees
  * the consent screen first; the scenario times navigation start to the frame in which its 同意
  * button is on screen and takes taps, counts the bytes the host sent by then and the rounds of
- * requests (a request that starts after another one has arrived is one round later than it), and
- * then taps the button to check that it answers.
+ * requests (a request that starts after another one has arrived is one round later than it). It
+ * then taps the button at once, still on Fast 3G, and times the tap to the first screw level of a
+ * new player standing ready (loaded, the curtain gone): the code and assets that load on demand.
  */
 import { rmSync } from "node:fs";
 import type { Browser, CDPSession } from "playwright-core";
@@ -18,9 +19,10 @@ import { type StaticServer, startStaticServer } from "../../tools/staticServer";
 /** DevTools' "Fast 3G" preset. */
 export const FAST_3G = { latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 } as const;
 
-/** The consent screen's accept button, and the screen itself. */
+/** The consent screen's accept button. */
 const ACCEPT = "Canvas/Game/QvLogin/panel/btn_ok";
-const CONSENT = "Canvas/Game/QvLogin";
+/** The first level of a new player, in the game host. */
+const FIRST_LEVEL = "Canvas/GameView/view/Lv_1_1";
 
 export interface FirstScreenSample {
   /** Navigation start to the frame that shows the accept button, ms. */
@@ -31,6 +33,10 @@ export interface FirstScreenSample {
   requests: number;
   /** Longest chain of requests that waited on one another. */
   rounds: number;
+  /** The tap on 同意 to the first level standing ready, ms. */
+  levelMs: number;
+  /** Bytes from the host between the tap and the level. */
+  levelBytes: number;
 }
 
 interface RequestTiming {
@@ -85,19 +91,25 @@ export class FirstScreen {
   private dir = "";
   private server: StaticServer | null = null;
 
+  /**
+   * `buildDir`: an existing production build to measure (another commit's, say) instead of
+   * building one; `trace`: print every request of each run.
+   */
   constructor(
     private readonly browser: Browser,
     private readonly standins: Standins,
+    private readonly buildDir?: string,
+    private readonly trace = false,
   ) {}
 
   async start(): Promise<void> {
-    this.dir = await buildProduction();
+    this.dir = this.buildDir ?? (await buildProduction());
     this.server = await startStaticServer(this.dir);
   }
 
   async stop(): Promise<void> {
     await this.server?.close();
-    if (this.dir) rmSync(this.dir, { recursive: true, force: true });
+    if (this.dir && !this.buildDir) rmSync(this.dir, { recursive: true, force: true });
   }
 
   /** One cold start of a player who has not agreed yet. */
@@ -138,24 +150,33 @@ export class FirstScreen {
       const t0 = Math.min(...all.map((r) => r.start));
       const by = t0 + ms / 1000;
       const own = all.filter((r) => r.url.startsWith(origin) && r.end <= by);
-      if (process.env.FIRST_SCREEN_TRACE) {
-        for (const q of all.sort((a, b) => a.start - b.start))
+      // The tap goes through the page's input; the network stays slow.
+      const r = await page.evaluate((p) => window.gameDriver!.find(p)!.screen, ACCEPT);
+      const tapAt = (await page.evaluate(() => performance.now())) as number;
+      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+      const ready = await page.waitForFunction(
+        (path) => (window.gameDriver?.find(path)?.active && !window.gameDriver.find("Canvas/loadingAni") ? performance.now() : false),
+        FIRST_LEVEL,
+        { polling: "raf", timeout: 120000 },
+      );
+      const levelMs = ((await ready.jsonValue()) as number) - tapAt;
+      const tapSec = t0 + tapAt / 1000;
+      const after = [...requests.values()].filter((q) => q.url.startsWith(origin) && q.start >= tapSec && q.end <= tapSec + levelMs / 1000);
+      if (this.trace) {
+        console.log(`  button shown at ${ms.toFixed(0)} ms, tapped at ${tapAt.toFixed(0)} ms`);
+        for (const q of [...requests.values()].sort((a, b) => a.start - b.start))
           console.log(
             `  ${((q.start - t0) * 1000).toFixed(0).padStart(6)} → ${((q.end - t0) * 1000).toFixed(0).padStart(6)} ms ${String(q.bytes).padStart(8)} B ${q.url.replace(origin, "")}`,
           );
       }
-      // The button must answer a tap: accepting removes the consent screen.
-      await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-      if (cpuThrottle > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-      const r = await page.evaluate((p) => window.gameDriver!.find(p)!.screen, ACCEPT);
-      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-      await page.waitForFunction((p) => !window.gameDriver!.find(p), CONSENT, { timeout: 20000 });
       if (errors.length > 0) throw new Error(`the page logged errors:\n  ${errors.join("\n  ")}`);
       return {
         ms,
         bytes: own.reduce((a, q) => a + q.bytes, 0),
         requests: own.length,
         rounds: requestRounds(own),
+        levelMs,
+        levelBytes: after.reduce((a, q) => a + q.bytes, 0),
       };
     } finally {
       await context.close();
@@ -172,7 +193,8 @@ export class FirstScreen {
     return (
       `first screen (consent) on Fast 3G${cpu}, scale ${scale}: 同意 tappable at ${mid.toFixed(0)} ms (median of ${runs}: ` +
       `${samples.map((s) => s.ms.toFixed(0)).join(", ")}); ${(typical.bytes / 1024).toFixed(1)} KB from the host in ` +
-      `${typical.requests} requests, ${typical.rounds} rounds`
+      `${typical.requests} requests, ${typical.rounds} rounds; first level ready ${median(samples.map((x) => x.levelMs)).toFixed(0)} ms ` +
+      `after the tap (${(typical.levelBytes / 1024).toFixed(0)} KB)`
     );
   }
 }

@@ -8,7 +8,8 @@
  * the production build on a "Fast 3G" network up to the consent screen. Run with
  * `npm run bench:browser`; not part of the test run.
  *
- *   npx tsx bench/browser/run.ts [--scale 1,3] [--throttle 4] [--seconds 6] [--runs 3] [--only first,home,screw,planets]
+ *   npx tsx bench/browser/run.ts [--scale 1,3] [--throttle 4] [--seconds 6] [--runs 3] [--first-build DIR] [--trace]
+ *                                [--only first,home,screw,planets]
  */
 import { execSync } from "node:child_process";
 import { join } from "node:path";
@@ -31,6 +32,10 @@ export interface Options {
   seconds: number;
   /** Cold starts of the first-screen scene (median reported). */
   runs?: number;
+  /** An existing production build for the first-screen scene (default: build one). */
+  firstBuild?: string;
+  /** Print the requests of each first-screen run. */
+  trace?: boolean;
   only: Set<string>;
 }
 
@@ -47,6 +52,8 @@ function parseArgs(argv: string[]): Options {
     else if (a === "--throttle") o.throttle = Number(next());
     else if (a === "--seconds") o.seconds = Number(next());
     else if (a === "--runs") o.runs = Number(next());
+    else if (a === "--first-build") o.firstBuild = next();
+    else if (a === "--trace") o.trace = true;
     else if (a === "--only") o.only = new Set(next().split(","));
     else throw new Error(`unknown option ${a}`);
   }
@@ -173,7 +180,7 @@ export class Bench {
   /** Cold starts of the production build on Fast 3G up to the consent screen (the build is made on first use). */
   async first(scale: number): Promise<string> {
     if (!this.firstScreen) {
-      this.firstScreen = new FirstScreen(this.browser, this.standins);
+      this.firstScreen = new FirstScreen(this.browser, this.standins, this.o.firstBuild, this.o.trace);
       await this.firstScreen.start();
     }
     return this.firstScreen.summary(WINDOW, scale, this.o.runs ?? 3);

@@ -1,4 +1,5 @@
 import {
+  assetManager,
   type CollisionManager,
   Color,
   Component,
@@ -149,10 +150,24 @@ export default class GameLaunch extends Component {
           if (!this.isValid) return;
           // Not a screen of the manager's map: screen changes must not remove it.
           this.node.addChild(instantiate(prefab));
+          // Once it is drawn, the code of what follows loads while the player reads.
+          this.scheduleOnce(() => this._prefetchAfterConsent(), 0);
         },
         () => log.error("GameLaunch", `the consent screen "_prefab/QvLogin" could not be loaded; the game cannot go on`),
       );
     });
+  }
+
+  /** The code of the screen that follows consent: a new player's first screw level in the game host, else the home screen. */
+  private _prefetchAfterConsent(): void {
+    const assets = assetManager();
+    if (UserMgr.inst.userInfo.newPerson) {
+      assets.prefetchComponents("resources", "_prefab/GameView");
+      assets.prefetchComponents("resources", "_prefab/loadingAni");
+      assets.prefetchComponents("gameUI", "Clear/Lv_1_1");
+    } else {
+      assets.prefetchComponents("resources", "_prefab/HomeView");
+    }
   }
 
   /** Native app only: the host's start-up, play and login methods, in that order. */

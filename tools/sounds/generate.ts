@@ -1,14 +1,27 @@
 /**
- * Makes every sound clip the game plays, `assets/resources/_sounds/<name>.wav` (16-bit mono PCM,
- * 22050 Hz): effects from tones, sweeps and noise bursts with envelopes, music as short loops of a
+ * Makes every sound clip the game plays, `assets/resources/_sounds/<name>.mp3` (MP3, mono, 22050 Hz,
+ * 48 kbit/s): effects from tones, sweeps and noise bursts with envelopes, music as short loops of a
  * few notes. The output depends only on this file (noise comes from a seeded generator).
  * `npm run sounds` writes the files.
+ *
+ * MP3 because every browser decodes it and it is a tenth of the size of PCM. An MP3 encoder adds
+ * silence before the first sample (its delay) and after the last (padding to whole frames), which
+ * would put a gap into every music loop; each file therefore starts with an Info frame whose LAME
+ * fields give that delay and padding, and decoders that read them (Chromium's decodeAudioData
+ * does) hand back exactly the samples rendered here, so a loop joins without a gap.
  */
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { Mp3Encoder } from "@breezystack/lamejs";
 
 export const SAMPLE_RATE = 22050;
+/** Bit rate of every clip, kbit/s (MPEG-2 Layer III, mono). */
+export const MP3_KBPS = 48;
+/** Samples of silence the encoder puts before the first input sample (LAME's fixed delay). */
+export const ENCODER_DELAY = 576;
+/** Samples in one MPEG-2 Layer III frame. */
+export const SAMPLES_PER_FRAME = 576;
 export const SOUNDS_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "assets", "resources", "_sounds");
 /** Loudest sample of a clip after levelling, as a fraction of full scale (headroom against clipping). */
 const PEAK = 0.7;
@@ -284,39 +297,102 @@ export function renderSamples(name: string): Float64Array {
   return out;
 }
 
-/** A 16-bit mono PCM WAV file of `samples` (-1..1). */
-export function encodeWav(samples: Float64Array, rate = SAMPLE_RATE): Buffer {
-  const data = samples.length * 2;
-  const b = Buffer.alloc(44 + data);
-  b.write("RIFF", 0, "ascii");
-  b.writeUInt32LE(36 + data, 4);
-  b.write("WAVE", 8, "ascii");
-  b.write("fmt ", 12, "ascii");
-  b.writeUInt32LE(16, 16); // fmt chunk size
-  b.writeUInt16LE(1, 20); // PCM
-  b.writeUInt16LE(1, 22); // mono
-  b.writeUInt32LE(rate, 24);
-  b.writeUInt32LE(rate * 2, 28); // byte rate
-  b.writeUInt16LE(2, 32); // block align
-  b.writeUInt16LE(16, 34); // bits per sample
-  b.write("data", 36, "ascii");
-  b.writeUInt32LE(data, 40);
-  for (let i = 0; i < samples.length; i++) b.writeInt16LE(Math.round(Math.max(-1, Math.min(1, samples[i])) * 32767), 44 + i * 2);
-  return b;
+/** `samples` (-1..1) as 16-bit integers. */
+export function toPcm16(samples: Float64Array): Int16Array {
+  const out = new Int16Array(samples.length);
+  for (let i = 0; i < samples.length; i++) out[i] = Math.round(Math.max(-1, Math.min(1, samples[i])) * 32767);
+  return out;
 }
 
-/** The WAV file of clip `name`. */
-export function renderSound(name: string): Buffer {
-  return encodeWav(renderSamples(name));
+/** Length in bytes of the MPEG-2 Layer III frame whose header starts at `at`, or 0 when none does. */
+function frameLength(b: Uint8Array, at: number): number {
+  if (at + 4 > b.length || b[at] !== 0xff || (b[at + 1] & 0xfe) !== 0xf2) return 0;
+  const kbps = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160][b[at + 2] >> 4] ?? 0;
+  return Math.floor((72 * kbps * 1000) / SAMPLE_RATE) + ((b[at + 2] >> 1) & 1);
+}
+
+/** CRC-16 with the polynomial 0x8005, reflected, from 0: the one the LAME fields use. */
+function crc16(bytes: Uint8Array, crc = 0): number {
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
+  }
+  return crc;
+}
+
+/**
+ * The Info frame that goes before the audio frames: a silent frame of the same format whose
+ * Xing-style fields count the frames and bytes, followed by LAME's fields with the encoder delay
+ * and the padding, so that decoders drop both.
+ */
+function infoFrame(audio: Uint8Array, frames: number, sampleCount: number): Uint8Array {
+  const frame = new Uint8Array(frameLength(audio, 0) - ((audio[2] >> 1) & 1));
+  frame.set(audio.subarray(0, 4));
+  frame[2] &= ~0x02; // no padding byte
+  const padding = frames * SAMPLES_PER_FRAME - ENCODER_DELAY - sampleCount;
+  if (padding < 0 || padding > 0xfff) throw new Error(`cannot describe ${padding} samples of padding in an Info frame`);
+  const view = new DataView(frame.buffer);
+  let at = 4 + 9; // header, then the side information of an MPEG-2 mono frame (all zero: silence)
+  const ascii = (text: string) => {
+    for (const ch of text) frame[at++] = ch.charCodeAt(0);
+  };
+  ascii("Info"); // "Info" rather than "Xing": a constant bit rate
+  view.setUint32(at, 0x0b); // fields present: frames, bytes, quality (no seek table)
+  view.setUint32(at + 4, frames);
+  view.setUint32(at + 8, frame.length + audio.length);
+  view.setUint32(at + 12, 0);
+  at += 16;
+  ascii("LAME3.98r"); // lamejs is a port of LAME 3.98
+  frame[at++] = 0x01; // tag revision 0, constant bit rate
+  at += 1 + 4 + 2 + 2 + 1; // low-pass, peak, two replay gains, flags: not given
+  frame[at++] = MP3_KBPS;
+  frame[at++] = ENCODER_DELAY >> 4;
+  frame[at++] = ((ENCODER_DELAY & 0xf) << 4) | (padding >> 8);
+  frame[at++] = padding & 0xff;
+  at += 1 + 1 + 2; // misc, gain, preset
+  view.setUint32(at, frame.length + audio.length);
+  view.setUint16(at + 4, crc16(audio));
+  at += 6;
+  view.setUint16(at, crc16(frame.subarray(0, at)));
+  return frame;
+}
+
+/** An MP3 file of `samples` (-1..1): an Info frame with delay and padding, then the encoder's frames. */
+export function encodeMp3(samples: Float64Array): Uint8Array {
+  const pcm = toPcm16(samples);
+  const encoder = new Mp3Encoder(1, SAMPLE_RATE, MP3_KBPS);
+  const parts: Uint8Array[] = [];
+  for (let i = 0; i < pcm.length; i += 1152) parts.push(encoder.encodeBuffer(pcm.subarray(i, i + 1152)));
+  parts.push(encoder.flush());
+  const audio = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let offset = 0;
+  for (const p of parts) {
+    audio.set(p, offset);
+    offset += p.length;
+  }
+  let frames = 0;
+  for (let at = 0, len = frameLength(audio, 0); len > 0; at += len, len = frameLength(audio, at)) frames++;
+  const info = infoFrame(audio, frames, pcm.length);
+  const file = new Uint8Array(info.length + audio.length);
+  file.set(info);
+  file.set(audio, info.length);
+  return file;
+}
+
+/** The MP3 file of clip `name`. */
+export function renderSound(name: string): Uint8Array {
+  return encodeMp3(renderSamples(name));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   mkdirSync(SOUNDS_DIR, { recursive: true });
+  // Clips of an earlier format or of names no longer made would be served beside the new ones.
+  for (const f of readdirSync(SOUNDS_DIR)) if (/\.(wav|mp3)$/.test(f)) rmSync(join(SOUNDS_DIR, f));
   let total = 0;
   for (const name of SOUND_NAMES) {
-    const wav = renderSound(name);
-    total += wav.length;
-    writeFileSync(join(SOUNDS_DIR, `${name}.wav`), wav);
+    const mp3 = renderSound(name);
+    total += mp3.length;
+    writeFileSync(join(SOUNDS_DIR, `${name}.mp3`), mp3);
   }
   console.log(`wrote ${SOUND_NAMES.length} clips (${(total / 1024).toFixed(0)} KiB) to ${SOUNDS_DIR}`);
 }

@@ -1,5 +1,6 @@
 import type { Engine } from "../core/Engine";
 import { getEngine } from "../core/Engine";
+import { loadComponentTypes } from "../scene/registry";
 import { Scene } from "../scene/Scene";
 import { log } from "../util/log";
 import type { Asset } from "./Asset";
@@ -67,6 +68,18 @@ export class AssetManager {
     });
     if (done) promise.catch(() => {});
     return promise;
+  }
+
+  /**
+   * Starts loading the code of the components that the prefab or scene files at `path` name, as
+   * the manifest lists them (a build lists them), without loading the files: for a screen that is
+   * likely next, while the player is busy with this one. The bundle need not be loaded. Answers
+   * nothing; a failure shows when the screen itself loads.
+   */
+  prefetchComponents(bundleName: string, path: string): void {
+    const files = this.source.manifest.bundles[bundleName]?.files ?? [];
+    const types = files.filter((f) => f.path === path).flatMap((f) => f.components ?? []);
+    loadComponentTypes(types)?.catch(() => {});
   }
 
   /** Loads an asset from a loaded bundle (an error when the bundle is not loaded). */

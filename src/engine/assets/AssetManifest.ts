@@ -6,6 +6,11 @@ export interface AssetManifestFile {
   ext: string;
   /** Bytes, when the scanner knew them. */
   size?: number;
+  /**
+   * Component types a prefab or scene file names (a build lists them), so that their code can
+   * load beside the file instead of after it.
+   */
+  components?: string[];
 }
 
 /** Every bundle and its files; plain JSON, produced by the asset scanner. */
@@ -52,7 +57,10 @@ export function validateManifest(value: unknown): AssetManifest {
     const files: AssetManifestFile[] = [];
     for (const f of bundle.files) {
       if (isRecord(f) && typeof f.path === "string" && typeof f.ext === "string") {
-        files.push(typeof f.size === "number" ? { path: f.path, ext: f.ext, size: f.size } : { path: f.path, ext: f.ext });
+        const entry: AssetManifestFile =
+          typeof f.size === "number" ? { path: f.path, ext: f.ext, size: f.size } : { path: f.path, ext: f.ext };
+        if (Array.isArray(f.components)) entry.components = f.components.filter((t): t is string => typeof t === "string");
+        files.push(entry);
       } else {
         log.error("Assets", `asset manifest: bundle "${name}" has a malformed file entry ${JSON.stringify(f)}; it is skipped`);
       }

@@ -1,3 +1,4 @@
+import { loadComponentTypes } from "../scene/registry";
 import { log } from "../util/log";
 import { type Asset, baseName } from "./Asset";
 import type { AssetManager } from "./AssetManager";
@@ -188,6 +189,9 @@ export class Bundle {
     const ext = file.ext.toLowerCase();
     const source = this.manager.source;
     const what = `Bundle "${this.name}": cannot load ${type} "${path}"`;
+    // Code of the components the file names starts loading with the file; the build waits for it
+    // and reports a failure (a failed module is tried again there).
+    if (file.components) loadComponentTypes(file.components)?.catch(() => {});
     let settled = false;
     const finish = (err: Error | null, asset: Asset | null) => {
       if (settled) return;

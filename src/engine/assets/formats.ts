@@ -95,7 +95,8 @@ function readSvgSize(b: Uint8Array): ImageSize | null {
 
 /**
  * Duration in seconds of a WAV, MP3 or OGG (Vorbis or Opus) file; `ext` picks the format. Exact for
- * WAV and OGG; an estimate for MP3 without a frame-count header (exact for constant bit rates).
+ * WAV, OGG and MP3 with LAME's delay and padding fields; for other MP3 files the frames' length
+ * (with a frame-count header) or an estimate (without one; exact for constant bit rates).
  * 0 when the header cannot be read.
  */
 export function readAudioDuration(bytes: Uint8Array, ext: string): number {
@@ -163,11 +164,21 @@ function readMp3Duration(b: Uint8Array): number | null {
     const sampleRate = MP3_RATES[version][rateIndex];
     const kbps = MP3_BITRATES[`${version === 3 ? 1 : 2}-${layer}`][bitIndex];
     const samplesPerFrame = layer === 1 ? 384 : layer === 3 && version !== 3 ? 576 : 1152;
-    // A Xing/Info or VBRI header in the first frame gives the exact frame count.
+    // A Xing/Info or VBRI header in the first frame gives the exact frame count; LAME's fields
+    // after it give the encoder delay and the padding, which decoders that read them drop.
     const mono = b[i + 3] >> 6 === 3;
     const xingAt = i + 4 + (version === 3 ? (mono ? 17 : 32) : mono ? 9 : 17);
     const tag = ascii(b, xingAt, 4);
-    if ((tag === "Xing" || tag === "Info") && u32be(b, xingAt + 4) & 1) return (u32be(b, xingAt + 8) * samplesPerFrame) / sampleRate;
+    const flags = u32be(b, xingAt + 4);
+    if ((tag === "Xing" || tag === "Info") && flags & 1) {
+      let samples = u32be(b, xingAt + 8) * samplesPerFrame;
+      const lameAt = xingAt + 8 + (flags & 1 ? 4 : 0) + (flags & 2 ? 4 : 0) + (flags & 4 ? 100 : 0) + (flags & 8 ? 4 : 0);
+      if (["LAME", "Lavf", "Lavc"].includes(ascii(b, lameAt, 4)) && lameAt + 24 <= b.length) {
+        const delayPad = (b[lameAt + 21] << 16) | (b[lameAt + 22] << 8) | b[lameAt + 23];
+        samples = Math.max(0, samples - (delayPad >> 12) - (delayPad & 0xfff));
+      }
+      return samples / sampleRate;
+    }
     if (ascii(b, i + 36, 4) === "VBRI") return (u32be(b, i + 36 + 14) * samplesPerFrame) / sampleRate;
     return ((b.length - i) * 8) / (kbps * 1000);
   }

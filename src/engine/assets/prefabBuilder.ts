@@ -7,6 +7,7 @@ import type { AssetLoadContext, LoadCallback } from "./assetTypes";
 import { instantiate } from "./instantiate";
 import type { Prefab } from "./Prefab";
 import {
+  componentTypesOf,
   isRecord,
   type PrefabData,
   type PrefabNodeData,
@@ -52,7 +53,7 @@ export function buildTemplate(text: string, ctx: AssetLoadContext, kindLabel: st
   }
   const deps = collectDependencies(data, ctx.bundle.name, defaultName(ctx));
   const loaded = new Map<string, Asset>();
-  const typesReady = loadComponentTypes(componentTypes(data));
+  const typesReady = loadComponentTypes(componentTypesOf(data.root));
   let remaining = deps.size + (typesReady ? 1 : 0);
   let failed = false;
   const fail = (err: Error) => {
@@ -96,15 +97,6 @@ export function buildTemplate(text: string, ctx: AssetLoadContext, kindLabel: st
       (err: Error) => director.post(() => fail(err)),
     );
   }
-}
-
-/** Every component type the file names, its nested prefab instances aside (they load their own). */
-function componentTypes(data: PrefabData): Set<string> {
-  const types = new Set<string>();
-  walkNodes(data.root, "", (n) => {
-    for (const c of n.components ?? []) types.add(c.type);
-  });
-  return types;
 }
 
 function parseJson(text: string): unknown {

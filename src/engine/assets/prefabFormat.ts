@@ -233,3 +233,18 @@ function baseOf(path: string): string {
   const i = path.lastIndexOf("/");
   return i < 0 ? path : path.slice(i + 1);
 }
+
+/**
+ * The component types a prefab or scene file names on its own nodes, sorted (nested prefab
+ * instances name theirs in their own files). Tolerates data that failed validation.
+ */
+export function componentTypesOf(root: unknown): string[] {
+  const types = new Set<string>();
+  const walk = (n: unknown) => {
+    if (!isRecord(n)) return;
+    if (Array.isArray(n.components)) for (const c of n.components) if (isRecord(c) && typeof c.type === "string") types.add(c.type);
+    if (Array.isArray(n.children)) for (const child of n.children) walk(child);
+  };
+  walk(root);
+  return [...types].sort();
+}

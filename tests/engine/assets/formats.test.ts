@@ -68,6 +68,27 @@ describe("readAudioDuration", () => {
     ["ogg vorbis", bytes(oggPage(0, [...vorbisHead]), oggPage(88200, [0])), ".ogg", 2],
     // MPEG-1 layer III, 128 kbit/s, 44.1 kHz, no frame-count header: size over bit rate.
     ["mp3 constant bit rate", bytes([0xff, 0xfb, 0x90, 0x64], new Array(15996).fill(0)), ".mp3", 1],
+    // MPEG-2 layer III, 22.05 kHz mono, with an Info frame counting 10 frames of 576 samples...
+    ["mp3 with a frame count", bytes([0xff, 0xf3, 0x60, 0xc4], new Array(9).fill(0), "Info", be32(1), be32(10)), ".mp3", 5760 / 22050],
+    // ...and LAME's fields after it: 576 samples of encoder delay and 1104 of padding are not heard.
+    [
+      "mp3 with encoder delay and padding",
+      bytes(
+        [0xff, 0xf3, 0x60, 0xc4],
+        new Array(9).fill(0),
+        "Info",
+        be32(0x0b),
+        be32(10),
+        be32(0),
+        be32(0),
+        "LAME3.98r",
+        new Array(12).fill(0),
+        [0x24, 0x04, 0x50],
+        new Array(12).fill(0),
+      ),
+      ".mp3",
+      (5760 - 576 - 1104) / 22050,
+    ],
     ["garbage", bytes("not audio"), ".wav", 0],
   ];
   it.each(cases)("should read %s", (_name, data, ext, seconds) => {
