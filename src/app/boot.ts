@@ -1,7 +1,8 @@
 /**
  * The app's start-up components, for the browser: what the launch scene, the boot prefab and the
- * consent and loading screens name. Every other component type loads with the first prefab that
- * names it (componentModules.ts); headless runs import them all up front (index.ts).
+ * consent and loading screens name, and the toast that start-up may show. Every other component
+ * type loads with the first prefab that names it (componentModules.ts); headless runs import them
+ * all up front (index.ts).
  */
 import "../engine/index";
 import "./GameLaunch";
@@ -9,6 +10,7 @@ import "./GameLoging";
 import "./Game/Common/BackgroundAdapter";
 import "./Game/Common/MultiResoultionCompat";
 import "./Game/GameApp";
+import "./Game/UI_Controllers/LabTip";
 import "./Game/UI_Controllers/QvLogin";
 import "./Game/UI_Controllers/QvLoginClick";
 import "./Game/UI_Controllers/ResLoading_Ctrl";

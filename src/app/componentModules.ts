@@ -68,7 +68,6 @@ export const APP_COMPONENT_MODULES: Readonly<Record<string, ComponentModuleLoade
   ScrewSkinItem: () => import("./Game/UI_Controllers/Items/ScrewSkinItem"),
   SkinShopItem: () => import("./Game/UI_Controllers/Items/SkinShopItem"),
   ThemeItem: () => import("./Game/UI_Controllers/Items/ThemeItem"),
-  LabTip: () => import("./Game/UI_Controllers/LabTip"),
   MainLayer: () => import("./Game/UI_Controllers/MainLayer"),
   ListRankItem: () => import("./Game/UI_Controllers/ListRankItem"),
   loadingAni: () => import("./Game/UI_Controllers/loadingAni"),

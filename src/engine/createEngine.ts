@@ -28,16 +28,18 @@ export function provideSubsystem(service: string, install: (engine: Engine) => u
   if (hasEngine() && getEngine().tryService(service) === undefined) install(getEngine());
 }
 
-// Physics (planck) is the largest piece of the engine and only some screens use it: its code loads
-// with the first prefab that names one of its components. Headless runs import it up front.
+/** The physics components. Physics (planck) is the largest piece of the engine and only some screens use it. */
+export const PHYSICS_COMPONENTS: readonly string[] = [
+  "RigidBody",
+  "PhysicsBoxCollider",
+  "PhysicsCircleCollider",
+  "PhysicsPolygonCollider",
+  "RopeJoint",
+];
+
+// Physics code loads with the first prefab that names one of its components; headless runs import it up front.
 const loadPhysics = () => import("./physics/index");
-registerLazyComponents({
-  RigidBody: loadPhysics,
-  PhysicsBoxCollider: loadPhysics,
-  PhysicsCircleCollider: loadPhysics,
-  PhysicsPolygonCollider: loadPhysics,
-  RopeJoint: loadPhysics,
-});
+registerLazyComponents(Object.fromEntries(PHYSICS_COMPONENTS.map((name) => [name, loadPhysics])));
 
 /** Builds a fresh engine with every subsystem installed and makes it the current one. */
 export function createEngine(options: EngineOptions = {}): Engine {

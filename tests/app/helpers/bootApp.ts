@@ -9,6 +9,7 @@ import { configureSettings, type SettingsValues } from "../../../src/app/Config/
 import { resetSingletons } from "../../../src/app/Core/Singletons";
 import GameLaunch from "../../../src/app/GameLaunch";
 import {
+  type AssetSource,
   type CanvasPlacement,
   type Engine,
   FetchHttp,
@@ -50,6 +51,8 @@ export interface BootOptions {
   without?: string[];
   /** The window's canvas in CSS px (a phone shape). Default: the headless 360x640 page. */
   canvas?: CanvasPlacement;
+  /** Where the assets come from. Default: the repository's assets (less `without`). */
+  assetSource?: AssetSource;
 }
 
 export interface BootedApp {
@@ -76,7 +79,11 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
   configureSettings({ rankHost: standins.url, accountHost: standins.url, ...options.settings });
   const storage = options.storage ?? new MemoryStore();
   const game = await createHeadlessGame({
-    ...(options.without ? { assetSource: repoAssets({ without: options.without }) } : { assetsRoot: DEFAULT_ASSETS_ROOT }),
+    ...(options.assetSource
+      ? { assetSource: options.assetSource }
+      : options.without
+        ? { assetSource: repoAssets({ without: options.without }) }
+        : { assetsRoot: DEFAULT_ASSETS_ROOT }),
     platform: {
       storage,
       page: new HeadlessPage(options.url ?? "http://localhost/"),
