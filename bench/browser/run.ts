@@ -8,7 +8,8 @@
  * the production build on a "Fast 3G" network up to the consent screen. Run with
  * `npm run bench:browser`; not part of the test run.
  *
- *   npx tsx bench/browser/run.ts [--scale 1,3] [--throttle 4] [--seconds 6] [--runs 3] [--first-build DIR] [--trace]
+ *   npx tsx bench/browser/run.ts [--scale 1,3] [--throttle 4] [--seconds 6] [--runs 3] [--first-build DIR]
+ *                                [--first-cpu 1] [--trace]
  *                                [--only first,home,screw,planets]
  */
 import { execSync } from "node:child_process";
@@ -36,6 +37,8 @@ export interface Options {
   firstBuild?: string;
   /** Print the requests of each first-screen run. */
   trace?: boolean;
+  /** CPU throttling of the first-screen scene (default 1: the network alone). */
+  firstCpu?: number;
   only: Set<string>;
 }
 
@@ -54,6 +57,7 @@ function parseArgs(argv: string[]): Options {
     else if (a === "--runs") o.runs = Number(next());
     else if (a === "--first-build") o.firstBuild = next();
     else if (a === "--trace") o.trace = true;
+    else if (a === "--first-cpu") o.firstCpu = Number(next());
     else if (a === "--only") o.only = new Set(next().split(","));
     else throw new Error(`unknown option ${a}`);
   }
@@ -183,7 +187,7 @@ export class Bench {
       this.firstScreen = new FirstScreen(this.browser, this.standins, this.o.firstBuild, this.o.trace);
       await this.firstScreen.start();
     }
-    return this.firstScreen.summary(WINDOW, scale, this.o.runs ?? 3);
+    return this.firstScreen.summary(WINDOW, scale, this.o.runs ?? 3, this.o.firstCpu ?? 1);
   }
 
   async home(scale: number): Promise<string> {
