@@ -40,7 +40,7 @@ export default defineConfig({
             { name: "start", tags: ["$initial"], priority: 2 },
             // Code that loads later goes in a few chunks by area rather than one per module: a slow
             // network pays a round trip and a connection for each request.
-            { name: areaOf, includeDependenciesRecursively: false, priority: 1 },
+            { name: areaOf, debugName: "areas", includeDependenciesRecursively: false, priority: 1 },
           ],
         },
       },
