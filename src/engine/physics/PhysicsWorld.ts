@@ -1,4 +1,4 @@
-import { type Body, type Fixture, type Joint as PlanckJoint, World } from "planck";
+import { type Body, type Fixture, type Joint as PlanckJoint, Settings, World } from "planck";
 import { type CollisionGroups, collisionGroups } from "../collision/CollisionGroups";
 import type { FrameSystem } from "../core/Director";
 import type { Engine, NodeObserver } from "../core/Engine";
@@ -13,6 +13,7 @@ import { ContactDispatcher } from "./ContactDispatcher";
 import type { Joint } from "./Joint";
 import { type LocalShape, PhysicsCollider } from "./PhysicsCollider";
 import { type RayCastHit, RayCastType, rayCast } from "./RayCast";
+import { Resting } from "./Resting";
 import { RigidBody } from "./RigidBody";
 import { type NodePose, readPose, toPlanckShape } from "./shapes";
 import { DEFAULT_GRAVITY, DEG_TO_RAD, FIXED_TIME_STEP, PTM_RATIO, RAD_TO_DEG } from "./units";
@@ -40,6 +41,18 @@ const POSE_EPSILON = 1e-3;
 const SCALE_EPSILON = 1e-6;
 
 /**
+ * Broad-phase margins (planck's settings are global; every world here is ours). planck grows each
+ * moving fixture's box by 0.1 m and twice its last step's move, so a turning 300-wide board left
+ * its box, and was re-filed in the tree, nearly every step. 0.5 m (16 design units) and eight
+ * steps ahead keep boards and planets in their boxes for several steps at the cost of a few more
+ * candidate pairs.
+ */
+export const BROAD_PHASE_MARGIN_METRES = 0.5;
+export const BROAD_PHASE_LOOKAHEAD_STEPS = 8;
+Settings.aabbExtension = BROAD_PHASE_MARGIN_METRES;
+Settings.aabbMultiplier = BROAD_PHASE_LOOKAHEAD_STEPS;
+
+/**
  * The rigid-body world: owns the planck world, steps it at a fixed rate through an accumulator in
  * the director's "physics" phase, moves nodes of dynamic and kinematic bodies after every step and
  * hands contacts to the nodes' components. Work asked for while planck is stepping (from contact
@@ -63,6 +76,9 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
 
   private _accumulator = 0;
   private _stepCount = 0;
+  /** Something was changed through the components since the last step, so planck must step even with every body asleep. */
+  private _changed = true;
+  private readonly _resting: Resting;
   private _pending: (() => void)[] = [];
   private readonly _pendingJoints = new Set<Joint>();
   private readonly _ground: Body;
@@ -86,6 +102,7 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
       const comp = j.getUserData() as Joint | null;
       if (comp && comp._joint === j) comp._joint = null;
     });
+    this._resting = new Resting(this.planck);
   }
 
   /** Design units per second squared. */
@@ -95,6 +112,30 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
   }
   set gravity(g: Point) {
     this.planck.setGravity({ x: g.x / PTM_RATIO, y: g.y / PTM_RATIO });
+  }
+
+  /**
+   * A dynamic body whose fastest point moves slower than this (design units per second) is at rest.
+   * Default 4: below the 5.3 that one step of normal gravity adds, so a body that loses its support
+   * moves faster than this after one step.
+   */
+  get restSpeed(): number {
+    return this._resting.restSpeed;
+  }
+  set restSpeed(v: number) {
+    this._resting.restSpeed = v;
+  }
+
+  /**
+   * Seconds a dynamic body must stay at rest, touching something, before it sleeps by itself and is
+   * held where it lies (see Resting); planck alone only sleeps whole islands of touching bodies.
+   * 0 leaves sleeping to planck. Default 0.3.
+   */
+  get restTime(): number {
+    return this._resting.restTime;
+  }
+  set restTime(v: number) {
+    this._resting.restTime = v;
   }
 
   get allowSleep(): boolean {
@@ -134,15 +175,20 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
   step(): void {
     if (this._groups.version !== this._groupsVersion) this._refilter();
     if (this._pendingJoints.size > 0) this._createPendingJoints();
-    const fast = this._pullMovedNodes();
-    this.planck.setContinuousPhysics(this.continuous === "always" || (this.continuous === "auto" && fast));
-    try {
-      this.planck.step(this.fixedTimeStep, this.velocityIterations, this.positionIterations);
-    } catch (err) {
-      log.error("Physics", `step failed: ${describe(err)}`, err);
+    const awake = this._pullMovedNodes();
+    // With every body asleep and nothing changed, a planck step would only walk its lists.
+    if (awake !== NONE_AWAKE || this._changed) {
+      this._changed = false;
+      this.planck.setContinuousPhysics(this.continuous === "always" || (this.continuous === "auto" && awake === FAST_AWAKE));
+      try {
+        this.planck.step(this.fixedTimeStep, this.velocityIterations, this.positionIterations);
+      } catch (err) {
+        log.error("Physics", `step failed: ${describe(err)}`, err);
+      }
+      this._runPending();
+      if (this._resting.enabled) this._resting.afterStep(this.fixedTimeStep);
+      this._pushToNodes();
     }
-    this._runPending();
-    this._pushToNodes();
     this._stepCount++;
   }
 
@@ -167,8 +213,14 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
 
   /** @internal Runs `fn` now, or right after the step when planck is stepping. */
   _mutate(fn: () => void): void {
+    this._changed = true;
     if (this.planck.isLocked()) this._pending.push(fn);
     else fn();
+  }
+
+  /** @internal A body held at rest gets its mass and gravity back (before anything changes it). */
+  _release(rb: RigidBody): void {
+    this._resting.release(rb);
   }
 
   /** @internal The body should be in the world exactly while its component is enabled in an active node. */
@@ -229,6 +281,8 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
   /** @internal Rebuilds one collider's fixtures (or removes them when it is off) and re-seats its body. */
   _rebuildCollider(c: PhysicsCollider): void {
     this._mutate(() => {
+      const owner = c.node?.getComponent(RigidBody);
+      if (owner) this._resting.release(owner);
       this._destroyFixtures(c);
       if (!c.node || c.node.isDestroying) return;
       const rb = c.node.getComponent(RigidBody);
@@ -299,6 +353,7 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
   private _reseat(rb: RigidBody): void {
     const b = rb._body;
     if (!b) return;
+    this._resting.release(rb);
     const pose = readPose(rb.node);
     const moved = pose.x !== rb._syncX || pose.y !== rb._syncY || pose.angle !== rb._syncAngle;
     b.setTransform({ x: pose.x / PTM_RATIO, y: pose.y / PTM_RATIO }, pose.angle * DEG_TO_RAD);
@@ -320,6 +375,8 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
   private _destroyFixtures(c: PhysicsCollider): void {
     for (const f of c._fixtures) f.getBody()?.destroyFixture(f);
     c._fixtures = [];
+    const rb = c.node?.getComponent(RigidBody);
+    if (rb) rb._reach = -1;
   }
 
   private _buildFixtures(rb: RigidBody, c: PhysicsCollider, pose: NodePose): void {
@@ -333,6 +390,7 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
       return;
     }
     const gi = this._groups.indexOf(c.group);
+    rb._reach = -1;
     for (const s of shapes) {
       const shape = toPlanckShape(s, pose);
       if (!shape) continue;
@@ -395,6 +453,7 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
         if (pj) {
           pj.setUserData(j);
           j._joint = pj as PlanckJoint;
+          this._changed = true;
         }
       } catch (err) {
         log.error("Physics", `${j.node.path}: ${j.typeName} could not be made: ${describe(err)}`, err);
@@ -402,11 +461,11 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
     }
   }
 
-  /** Before a step: bodies whose nodes were moved by other code follow them. Returns whether a fast body is awake. */
-  private _pullMovedNodes(): boolean {
+  /** Before a step: bodies whose nodes were moved by other code follow them. Tells whether any body, and any fast one, is awake. */
+  private _pullMovedNodes(): Awake {
     const limit = this.continuousSpeed / PTM_RATIO;
     const limitSq = limit * limit;
-    let fast = false;
+    let state: Awake = NONE_AWAKE;
     for (let b = this.planck.getBodyList(); b; b = b.getNext()) {
       if (b.isStatic() || !b.isActive()) continue;
       const rb = b.getUserData() as RigidBody;
@@ -416,22 +475,36 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
       }
       const awake = b.isAwake();
       rb._wasAwake = awake;
-      if (awake && !fast) {
+      if (!awake) continue;
+      // Woken since the last step (a push, a teleport, a neighbour gone).
+      if (rb._asleep) this._resting.woken(rb);
+      if (state !== FAST_AWAKE) {
         const v = b.getLinearVelocity();
-        fast = b.isBullet() || v.x * v.x + v.y * v.y > limitSq;
+        state = b.isBullet() || v.x * v.x + v.y * v.y > limitSq ? FAST_AWAKE : SOME_AWAKE;
       }
     }
-    return fast;
+    return state;
   }
 
   /** True when the node's world pose (or, with `withScale`, its scale) differs from the last exchange with the body. */
   private _nodeMoved(rb: RigidBody, withScale: boolean): boolean {
     const node = rb.node;
     const m = node.getWorldMatrix();
+    // The same matrix as at the last check that found nothing moved (most sleeping bodies): nothing to compare.
+    const seen = rb._seenMatrix;
+    if (m.tx === seen[0] && m.ty === seen[1] && m.a === seen[2] && m.b === seen[3] && m.c === seen[4] && m.d === seen[5]) return false;
     if (Math.abs(m.tx - rb._syncX) > POSE_EPSILON || Math.abs(m.ty - rb._syncY) > POSE_EPSILON) return true;
     if (Math.abs(node.worldAngle - rb._syncAngle) > POSE_EPSILON) return true;
     if (!withScale) return false;
-    return Math.abs(Math.hypot(m.a, m.b) - rb._scaleX) > SCALE_EPSILON || Math.abs(Math.hypot(m.c, m.d) - rb._scaleY) > SCALE_EPSILON;
+    if (Math.abs(Math.hypot(m.a, m.b) - rb._scaleX) > SCALE_EPSILON || Math.abs(Math.hypot(m.c, m.d) - rb._scaleY) > SCALE_EPSILON)
+      return true;
+    seen[0] = m.tx;
+    seen[1] = m.ty;
+    seen[2] = m.a;
+    seen[3] = m.b;
+    seen[4] = m.c;
+    seen[5] = m.d;
+    return false;
   }
 
   /** After a step: nodes of moving bodies take their bodies' poses (a node moved meanwhile wins). */
@@ -439,7 +512,9 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
     for (let b = this.planck.getBodyList(); b; b = b.getNext()) {
       if (b.isStatic() || !b.isActive()) continue;
       const rb = b.getUserData() as RigidBody;
-      if (!b.isAwake() && !rb._wasAwake) continue;
+      const awake = b.isAwake();
+      rb._asleep = !awake;
+      if (!awake && !rb._wasAwake) continue;
       // A node moved from a contact callback keeps its new place; its scale is taken up before the next step.
       if (this._nodeMoved(rb, false)) {
         this._reseat(rb);
@@ -489,6 +564,11 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
     }
   }
 }
+
+const NONE_AWAKE = 0;
+const SOME_AWAKE = 1;
+const FAST_AWAKE = 2;
+type Awake = typeof NONE_AWAKE | typeof SOME_AWAKE | typeof FAST_AWAKE;
 
 export function installPhysics(engine: Engine, options?: PhysicsWorldOptions): PhysicsWorld {
   const world = new PhysicsWorld(engine, options);

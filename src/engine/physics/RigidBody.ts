@@ -68,8 +68,22 @@ export class RigidBody extends Component {
   _scaleX = 1;
   /** @internal */ _scaleY = 1;
   /** @internal */ _flipped = false;
+  /** @internal The node's world matrix (tx, ty, a, b, c, d) when it was last found where the body is. */
+  readonly _seenMatrix = new Float64Array(6).fill(Number.NaN);
   /** @internal Awake when the current step began (so the step that put it to sleep still syncs). */
   _wasAwake = false;
+  /** @internal Asleep after the last step; awake again at the next one means something woke it. */
+  _asleep = false;
+  /** @internal Seconds the body has been at rest (see PhysicsWorld.restSpeed). */
+  _restTime = 0;
+  /** @internal Speed of the body's fastest point after the last step, metres per second. */
+  _pointSpeed = 0;
+  /** @internal Farthest reach of the fixtures from the centre of mass, metres; below 0 until measured. */
+  _reach = -1;
+  /** @internal Put to sleep at rest by the world and held there (see Resting); its inverse mass and inertia are kept below meanwhile. */
+  _held = false;
+  /** @internal */ _heldInvMass = 0;
+  /** @internal */ _heldInvI = 0;
 
   /** The planck body while the body is in the world (escape hatch; metres and radians). */
   get planckBody(): Body | null {
@@ -100,6 +114,7 @@ export class RigidBody extends Component {
     return this._gravityScale;
   }
   set gravityScale(v: number) {
+    this._letGo();
     this._gravityScale = v;
     this._body?.setGravityScale(v);
   }
@@ -126,6 +141,7 @@ export class RigidBody extends Component {
     return this._fixedRotation;
   }
   set fixedRotation(v: boolean) {
+    this._letGo();
     this._fixedRotation = v;
     if (this._body) currentPhysicsWorld()?._mutate(() => this._body?.setFixedRotation(v));
   }
@@ -153,6 +169,7 @@ export class RigidBody extends Component {
     return this._body?.isAwake() ?? false;
   }
   set awake(v: boolean) {
+    if (v) this._letGo();
     this._body?.setAwake(v);
   }
 
@@ -168,6 +185,7 @@ export class RigidBody extends Component {
       log.error("Physics", `${this.node?.path ?? "?"}: bad linear velocity ${JSON.stringify(v)} ignored`);
       return;
     }
+    this._letGo();
     if (!this._body) this._initialVelocity = new Vec2(v.x, v.y);
     else this._body.setLinearVelocity({ x: v.x / PTM_RATIO, y: v.y / PTM_RATIO });
   }
@@ -178,6 +196,7 @@ export class RigidBody extends Component {
   }
   set angularVelocity(v: number) {
     if (!Number.isFinite(v)) return;
+    this._letGo();
     if (!this._body) this._initialAngularVelocity = v;
     else this._body.setAngularVelocity(v * DEG_TO_RAD);
   }
@@ -205,19 +224,23 @@ export class RigidBody extends Component {
 
   /** Force at a world point (design units); wakes the body unless `wake` is false. */
   applyForce(force: Point, point: Point, wake = true): void {
+    this._letGo();
     this._body?.applyForce({ x: force.x / PTM_RATIO, y: force.y / PTM_RATIO }, { x: point.x / PTM_RATIO, y: point.y / PTM_RATIO }, wake);
   }
 
   applyForceToCenter(force: Point, wake = true): void {
+    this._letGo();
     this._body?.applyForceToCenter({ x: force.x / PTM_RATIO, y: force.y / PTM_RATIO }, wake);
   }
 
   applyTorque(torque: number, wake = true): void {
+    this._letGo();
     this._body?.applyTorque(torque / (PTM_RATIO * PTM_RATIO), wake);
   }
 
   /** Impulse at a world point: changes the velocity at once. */
   applyLinearImpulse(impulse: Point, point: Point, wake = true): void {
+    this._letGo();
     this._body?.applyLinearImpulse(
       { x: impulse.x / PTM_RATIO, y: impulse.y / PTM_RATIO },
       { x: point.x / PTM_RATIO, y: point.y / PTM_RATIO },
@@ -226,11 +249,13 @@ export class RigidBody extends Component {
   }
 
   applyLinearImpulseToCenter(impulse: Point, wake = true): void {
+    this._letGo();
     const b = this._body;
     if (b) b.applyLinearImpulse({ x: impulse.x / PTM_RATIO, y: impulse.y / PTM_RATIO }, b.getWorldCenter(), wake);
   }
 
   applyAngularImpulse(impulse: number, wake = true): void {
+    this._letGo();
     this._body?.applyAngularImpulse(impulse / (PTM_RATIO * PTM_RATIO), wake);
   }
 
@@ -247,6 +272,11 @@ export class RigidBody extends Component {
   /** Re-seats the body at its node's current world pose (and scale), optionally stopping it. */
   syncFromNode(resetVelocity = false): void {
     currentPhysicsWorld()?._teleport(this, resetVelocity);
+  }
+
+  /** A body held at rest by the world is let go before it is pushed or changed. */
+  private _letGo(): void {
+    if (this._held) currentPhysicsWorld()?._release(this);
   }
 
   protected override onEnable(): void {
