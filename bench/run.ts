@@ -20,9 +20,10 @@ export function stats(samples: number[]): Stats {
   return { mean, p5: at(0.05), p95: at(0.95) };
 }
 
-export function formatStats(label: string, s: Stats): string {
+/** One line of statistics; `digits` decimals of a millisecond (physics steps take a few hundredths). */
+export function formatStats(label: string, s: Stats, digits = 3): string {
   const pct = (v: number) => `${((v / FRAME_BUDGET_MS) * 100).toFixed(1)}%`;
-  return `${label}: mean ${s.mean.toFixed(3)} ms (${pct(s.mean)} of a 60 fps frame), p5 ${s.p5.toFixed(3)} ms, p95 ${s.p95.toFixed(3)} ms (${pct(s.p95)})`;
+  return `${label}: mean ${s.mean.toFixed(digits)} ms (${pct(s.mean)} of a 60 fps frame), p5 ${s.p5.toFixed(digits)} ms, p95 ${s.p95.toFixed(digits)} ms (${pct(s.p95)})`;
 }
 
 /** Times `step` `n` times after `warmup` untimed calls; returns the per-call milliseconds. */

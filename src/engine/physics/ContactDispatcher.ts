@@ -1,5 +1,5 @@
 import type { Contact, World } from "planck";
-import { reportHookError } from "../scene/Component";
+import { type Component, reportHookError } from "../scene/Component";
 import { PhysicsCollider } from "./PhysicsCollider";
 import { type ContactHook, PhysicsContact } from "./PhysicsContact";
 import type { RigidBody } from "./RigidBody";
@@ -15,10 +15,24 @@ export class ContactDispatcher {
   /** Touching fixture pairs per collider pair. */
   private readonly _touchCounts = new Map<number, number>();
 
-  constructor(world: World) {
-    world.on("begin-contact", (c) => this._onTouch(c, true));
-    world.on("end-contact", (c) => this._onTouch(c, false));
-    world.on("pre-solve", (c) => this._dispatch("onPreSolve", c));
+  /** Subscribe to planck's events: `begin` on "begin-contact", `end` on "end-contact", `preSolve` on "pre-solve". */
+  constructor(world: World, subscribe = true) {
+    if (!subscribe) return;
+    world.on("begin-contact", (c) => this.begin(c));
+    world.on("end-contact", (c) => this.end(c));
+    world.on("pre-solve", (c) => this.preSolve(c));
+  }
+
+  begin(contact: Contact): void {
+    this._onTouch(contact, true);
+  }
+
+  end(contact: Contact): void {
+    this._onTouch(contact, false);
+  }
+
+  preSolve(contact: Contact): void {
+    this._dispatch("onPreSolve", contact);
   }
 
   private _onTouch(contact: Contact, begins: boolean): void {
@@ -59,17 +73,42 @@ export class ContactDispatcher {
     const fixture = self === a ? contact.getFixtureA() : contact.getFixtureB();
     const rb = fixture.getBody().getUserData() as RigidBody | null;
     if (!rb?.enabledContactListener) return made;
+    const listeners = hookedComponents(rb, hook);
+    if (listeners.length === 0) return made;
     let wrapper = made;
-    for (const comp of rb.node.components) {
-      const fn = (comp as unknown as Record<string, unknown>)[hook];
-      if (typeof fn !== "function" || comp._destroyed) continue;
+    for (const comp of listeners) {
+      if (comp._destroyed) continue;
       wrapper ??= new PhysicsContact(contact, a, b);
       try {
-        fn.call(comp, wrapper, self, other);
+        (comp as unknown as Record<ContactHook, ContactHookFn>)[hook].call(comp, wrapper, self, other);
       } catch (err) {
         reportHookError(comp, hook, err);
       }
     }
     return wrapper;
   }
+}
+
+type ContactHookFn = (contact: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider) => void;
+
+/**
+ * The components of a body's node that define `hook`, kept per body: pre-solve runs for every
+ * touching pair in every step, and most nodes listen to nothing. Components are added at the end
+ * of a node's list, so its length and last entry tell whether the kept lists are still current.
+ */
+function hookedComponents(rb: RigidBody, hook: ContactHook): readonly Component[] {
+  const comps = rb.node.components;
+  let cache = rb._contactHooks;
+  if (!cache || cache.count !== comps.length || cache.last !== comps[comps.length - 1]) {
+    const pick = (h: ContactHook) => comps.filter((c) => typeof (c as unknown as Record<string, unknown>)[h] === "function");
+    cache = {
+      count: comps.length,
+      last: comps[comps.length - 1],
+      onBeginContact: pick("onBeginContact"),
+      onEndContact: pick("onEndContact"),
+      onPreSolve: pick("onPreSolve"),
+    };
+    rb._contactHooks = cache;
+  }
+  return cache[hook];
 }

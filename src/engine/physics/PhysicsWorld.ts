@@ -68,8 +68,8 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
   fixedTimeStep = FIXED_TIME_STEP;
   /** Steps one frame may run; time beyond that is dropped so a slow frame cannot snowball. Default 6. */
   maxSubSteps = 6;
-  velocityIterations = 8;
-  positionIterations = 3;
+  velocityIterations = 4;
+  positionIterations = 2;
   continuous: ContinuousMode;
   /** Design units per second above which "auto" turns continuous collision on for a step. Default 600 (10 per step). */
   continuousSpeed = 600;
@@ -79,6 +79,9 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
   /** Something was changed through the components since the last step, so planck must step even with every body asleep. */
   private _changed = true;
   private readonly _resting: Resting;
+  /** Bodies that are not static, in planck's order; rebuilt when bodies come, go or change type. */
+  private _moving: Body[] = [];
+  private _movingStale = true;
   private _pending: (() => void)[] = [];
   private readonly _pendingJoints = new Set<Joint>();
   private readonly _ground: Body;
@@ -96,13 +99,23 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
     this._ground = this.planck.createBody();
     this._groups = collisionGroups(engine);
     this._groupsVersion = this._groups.version;
-    // It subscribes itself to planck's contact events and lives as long as the world.
-    new ContactDispatcher(this.planck);
+    // One listener per planck event: pre-solve runs for every touching pair in every step.
+    const contacts = new ContactDispatcher(this.planck, false);
+    const resting = new Resting(this.planck);
+    this._resting = resting;
+    this.planck.on("begin-contact", (c) => contacts.begin(c));
+    this.planck.on("end-contact", (c) => {
+      resting.endContact(c);
+      contacts.end(c);
+    });
+    this.planck.on("pre-solve", (c) => {
+      resting.preSolve(c);
+      contacts.preSolve(c);
+    });
     this.planck.on("remove-joint", (j) => {
       const comp = j.getUserData() as Joint | null;
       if (comp && comp._joint === j) comp._joint = null;
     });
-    this._resting = new Resting(this.planck);
   }
 
   /** Design units per second squared. */
@@ -186,7 +199,8 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
         log.error("Physics", `step failed: ${describe(err)}`, err);
       }
       this._runPending();
-      if (this._resting.enabled) this._resting.afterStep(this.fixedTimeStep);
+      if (this._movingStale) this._listMoving();
+      if (this._resting.enabled) this._resting.afterStep(this._moving, this.fixedTimeStep);
       this._pushToNodes();
     }
     this._stepCount++;
@@ -250,6 +264,7 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
       for (const c of rb.node.components) if (c instanceof PhysicsCollider) c._fixtures = [];
       delete rb.node.userData[BODY_KEY];
       this.planck.destroyBody(b);
+      this._movingStale = true;
     });
   }
 
@@ -261,6 +276,7 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
       this._reseat(rb);
       b.setType(rb.type);
       b.setAwake(true);
+      this._movingStale = true;
     });
   }
 
@@ -335,6 +351,7 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
     });
     b.setUserData(rb);
     rb._body = b;
+    this._movingStale = true;
     node.userData[BODY_KEY] = rb;
     this._storePose(rb, pose);
     for (const c of node.components) if (c instanceof PhysicsCollider && c.enabledInHierarchy) this._buildFixtures(rb, c, pose);
@@ -466,8 +483,9 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
     const limit = this.continuousSpeed / PTM_RATIO;
     const limitSq = limit * limit;
     let state: Awake = NONE_AWAKE;
-    for (let b = this.planck.getBodyList(); b; b = b.getNext()) {
-      if (b.isStatic() || !b.isActive()) continue;
+    if (this._movingStale) this._listMoving();
+    for (const b of this._moving) {
+      if (!b.isActive()) continue;
       const rb = b.getUserData() as RigidBody;
       if (this._nodeMoved(rb, true)) {
         this._reseat(rb);
@@ -484,6 +502,13 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
       }
     }
     return state;
+  }
+
+  private _listMoving(): void {
+    this._movingStale = false;
+    this._moving = [];
+    for (let b = this.planck.getBodyList(); b; b = b.getNext())
+      if (!b.isStatic() && b.getUserData() instanceof RigidBody) this._moving.push(b);
   }
 
   /** True when the node's world pose (or, with `withScale`, its scale) differs from the last exchange with the body. */
@@ -509,8 +534,8 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
 
   /** After a step: nodes of moving bodies take their bodies' poses (a node moved meanwhile wins). */
   private _pushToNodes(): void {
-    for (let b = this.planck.getBodyList(); b; b = b.getNext()) {
-      if (b.isStatic() || !b.isActive()) continue;
+    for (const b of this._moving) {
+      if (!b.isActive()) continue;
       const rb = b.getUserData() as RigidBody;
       const awake = b.isAwake();
       rb._asleep = !awake;

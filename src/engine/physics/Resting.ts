@@ -42,10 +42,8 @@ export class Resting {
 
   private _supported: boolean | null = null;
 
-  constructor(private readonly _world: World) {
-    _world.on("pre-solve", (c) => this._onPreSolve(c));
-    _world.on("end-contact", (c) => this._onEndContact(c));
-  }
+  /** The world calls `preSolve` and `endContact` from planck's events of those names. */
+  constructor(private readonly _world: World) {}
 
   get enabled(): boolean {
     return this.restTime > 0 && this._world.getAllowSleeping();
@@ -74,12 +72,12 @@ export class Resting {
   }
 
   /** After a step: measures every awake body, puts bodies that have rested long enough to sleep, and keeps held ones asleep. */
-  afterStep(h: number): void {
+  afterStep(moving: readonly Body[], h: number): void {
     const restTime = this.restTime;
     const limit = this.restSpeed / PTM_RATIO;
     let due = 0;
-    for (let b = this._world.getBodyList(); b; b = b.getNext()) {
-      if (b.isStatic() || !b.isAwake() || !b.isActive()) continue;
+    for (const b of moving) {
+      if (!b.isAwake() || !b.isActive()) continue;
       const rb = b.getUserData() as RigidBody;
       if (rb._held) {
         due++;
@@ -95,7 +93,7 @@ export class Resting {
       }
     }
     if (due === 0) return;
-    for (let b = this._world.getBodyList(); b; b = b.getNext()) {
+    for (const b of moving) {
       if (!b.isDynamic() || !b.isAwake() || !b.isActive()) continue;
       const rb = b.getUserData() as RigidBody;
       if (rb._held) {
@@ -142,32 +140,40 @@ export class Resting {
   }
 
   /** Before the solver: a faster body touching a held one lets it go, so the blow moves it in this very step. */
-  private _onPreSolve(c: Contact): void {
+  preSolve(c: Contact): void {
     const a = c.getFixtureA().getBody();
     const b = c.getFixtureB().getBody();
     const ra = a.getUserData() as RigidBody | null;
-    const rbB = b.getUserData() as RigidBody | null;
-    const heldA = !!ra?._held;
-    const heldB = !!rbB?._held;
-    if (!heldA && !heldB) return;
-    if (heldA && heldB) {
-      c.setEnabled(false);
+    const rb = b.getUserData() as RigidBody | null;
+    const heldA = ra?._held === true;
+    const heldB = rb?._held === true;
+    if (heldA === heldB) {
+      // Two held bodies bear each other without the solver.
+      if (heldA) c.setEnabled(false);
       return;
     }
-    const [held, other, otherRb] = heldA ? [ra as RigidBody, b, rbB] : [rbB as RigidBody, a, ra];
-    if (other.isStatic() || !otherRb) return;
-    if (pointSpeed(other, otherRb) >= this.restSpeed / PTM_RATIO) this.release(held);
+    if (heldA) this._hit(ra as RigidBody, b, rb);
+    else this._hit(rb as RigidBody, a, ra);
+  }
+
+  private _hit(held: RigidBody, other: Body, otherRb: RigidBody | null): void {
+    if (otherRb && !other.isStatic() && pointSpeed(other, otherRb) >= this.restSpeed / PTM_RATIO) this.release(held);
   }
 
   /** A touch of a held or sleeping body ended (planck wakes it): what bore it may be gone. */
-  private _onEndContact(c: Contact): void {
-    if (c.getFixtureA().isSensor() || c.getFixtureB().isSensor()) return;
-    for (const b of [c.getFixtureA().getBody(), c.getFixtureB().getBody()]) {
-      const rb = b.getUserData() as RigidBody | null;
-      if (!rb || rb._body !== b) continue;
-      if (rb._held) this.release(rb);
-      else if (rb._asleep) rb._restTime = 0;
-    }
+  endContact(c: Contact): void {
+    const fa = c.getFixtureA();
+    const fb = c.getFixtureB();
+    if (fa.isSensor() || fb.isSensor()) return;
+    this._loosened(fa.getBody());
+    this._loosened(fb.getBody());
+  }
+
+  private _loosened(b: Body): void {
+    const rb = b.getUserData() as RigidBody | null;
+    if (!rb || rb._body !== b) return;
+    if (rb._held) this.release(rb);
+    else if (rb._asleep) rb._restTime = 0;
   }
 }
 

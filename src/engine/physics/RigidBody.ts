@@ -7,6 +7,15 @@ import { type Point, Vec2 } from "../util/math";
 import type { PhysicsWorld } from "./PhysicsWorld";
 import { DEG_TO_RAD, PTM_RATIO, RAD_TO_DEG } from "./units";
 
+/** @internal */
+export interface ContactHookCache {
+  count: number;
+  last: Component | undefined;
+  onBeginContact: Component[];
+  onEndContact: Component[];
+  onPreSolve: Component[];
+}
+
 export const RigidBodyType = {
   /** Never moves by itself; stays where it was built even when its node moves (until a collider is re-applied). */
   Static: "static",
@@ -70,6 +79,8 @@ export class RigidBody extends Component {
   /** @internal */ _flipped = false;
   /** @internal The node's world matrix (tx, ty, a, b, c, d) when it was last found where the body is. */
   readonly _seenMatrix = new Float64Array(6).fill(Number.NaN);
+  /** @internal The node's components that define each contact hook (see ContactDispatcher). */
+  _contactHooks: ContactHookCache | null = null;
   /** @internal Awake when the current step began (so the step that put it to sleep still syncs). */
   _wasAwake = false;
   /** @internal Asleep after the last step; awake again at the next one means something woke it. */
