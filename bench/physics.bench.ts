@@ -207,25 +207,46 @@ interface Comparison {
   peer: (sleeping: boolean) => { samples: number[]; note?: string };
 }
 
+/** Rounds of each engine, interleaved; a round is a fresh scene timed step by step. */
+const ROUNDS = 11;
+
+/** The round statistics of one engine: medians over the rounds of each round's mean, p5 and p95. */
+function medianRound(rounds: Stats[]): Stats {
+  const med = (pick: (s: Stats) => number) => {
+    const v = rounds.map(pick).sort((a, b) => a - b);
+    return v[v.length >> 1];
+  };
+  return { mean: med((s) => s.mean), p5: med((s) => s.p5), p95: med((s) => s.p95) };
+}
+
 function compare(c: Comparison): string[] {
   // One untimed pass of each first, so that both engines run JIT-compiled code when timed.
   c.ours();
   c.peer(true);
   c.peer(false);
-  const ours = c.ours();
-  const sleeping = c.peer(true);
-  const defaults = c.peer(false);
-  const o = stats(ours.samples);
-  const ps = stats(sleeping.samples);
-  const pd = stats(defaults.samples);
-  const verdict = (peer: Stats) => `${(o.mean / peer.mean).toFixed(2)} (${o.mean <= peer.mean ? "no slower: met" : "slower: NOT met"})`;
+  const rounds: Stats[][] = [[], [], []];
+  const notes: string[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const ours = c.ours();
+    const sleeping = c.peer(true);
+    const defaults = c.peer(false);
+    rounds[0].push(stats(ours.samples));
+    rounds[1].push(stats(sleeping.samples));
+    rounds[2].push(stats(defaults.samples));
+    if (r === 0) notes.push(...[ours.note, sleeping.note].filter((n): n is string => !!n));
+  }
+  const [o, ps, pd] = rounds.map(medianRound);
+  const ratio = (peer: Stats, key: "mean" | "p95") => `${key} ${(o[key] / peer[key]).toFixed(2)}`;
+  const verdict = (peer: Stats) =>
+    `${ratio(peer, "mean")}, ${ratio(peer, "p95")} (${o.mean <= peer.mean && o.p95 <= peer.p95 ? "no slower: met" : "slower: NOT met"})`;
   return [
     c.title,
-    `  ${formatStats("planck adapter", o)}`,
-    `  ${formatStats("matter-js 0.20, sleeping on", ps)}`,
-    `  ${formatStats("matter-js 0.20, defaults (no sleeping)", pd)}`,
-    `  target < ${TARGET_MS} ms per step: ${o.mean < TARGET_MS && o.p95 < TARGET_MS ? "met" : "NOT met"}; planck / matter-js mean: ${verdict(ps)} against sleeping on, ${verdict(pd)} against defaults`,
-    ...[ours.note, sleeping.note].filter((n): n is string => !!n).map((n) => `  ${n}`),
+    `  ${formatStats("planck adapter", o, 4)}`,
+    `  ${formatStats("matter-js 0.20, sleeping on", ps, 4)}`,
+    `  ${formatStats("matter-js 0.20, defaults (no sleeping)", pd, 4)}`,
+    `  target < ${TARGET_MS} ms per step: ${o.mean < TARGET_MS && o.p95 < TARGET_MS ? "met" : "NOT met"}`,
+    `  planck / matter-js, sleeping on: ${verdict(ps)}; defaults: ${verdict(pd)}`,
+    ...notes.map((n) => `  ${n}`),
   ];
 }
 
@@ -236,7 +257,7 @@ export async function runPhysicsBench(): Promise<string[]> {
     const boards = boardScene(7);
     const planets = planetScene(11);
     return [
-      `${WARMUP_STEPS} warm-up steps, ${TIMED_STEPS} timed steps of 1/60 s; frame budget ${FRAME_BUDGET_MS.toFixed(2)} ms`,
+      `${WARMUP_STEPS} warm-up steps, then ${TIMED_STEPS} timed steps of 1/60 s, in ${ROUNDS} interleaved rounds per engine (figures: the median round); frame budget ${FRAME_BUDGET_MS.toFixed(2)} ms`,
       ...compare({
         title: "screw boards: 12 boards (300 x 100, two holes) on 20 pins, 4 pins pulled while timing",
         ours: () => {

@@ -42,12 +42,12 @@ const SCALE_EPSILON = 1e-6;
 
 /**
  * Broad-phase margins (planck's settings are global; every world here is ours). planck grows each
- * moving fixture's box by 0.1 m and twice its last step's move, so a turning 300-wide board left
- * its box, and was re-filed in the tree, nearly every step. 0.5 m (16 design units) and eight
- * steps ahead keep boards and planets in their boxes for several steps at the cost of a few more
- * candidate pairs.
+ * moving fixture's box by 0.1 m and twice its last step's move, so a swinging 300-wide board left
+ * its boxes, and was re-filed in the tree and paired again, nearly every step. 1 m (32 design
+ * units) and eight steps ahead keep boards and planets in their boxes for many steps; the extra
+ * pairs this makes around resting bodies are dropped while they are held (see Resting).
  */
-export const BROAD_PHASE_MARGIN_METRES = 0.5;
+export const BROAD_PHASE_MARGIN_METRES = 1;
 export const BROAD_PHASE_LOOKAHEAD_STEPS = 8;
 Settings.aabbExtension = BROAD_PHASE_MARGIN_METRES;
 Settings.aabbMultiplier = BROAD_PHASE_LOOKAHEAD_STEPS;
@@ -192,6 +192,7 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
     // With every body asleep and nothing changed, a planck step would only walk its lists.
     if (awake !== NONE_AWAKE || this._changed) {
       this._changed = false;
+      this._resting.findPairs();
       this.planck.setContinuousPhysics(this.continuous === "always" || (this.continuous === "auto" && awake === FAST_AWAKE));
       try {
         this.planck.step(this.fixedTimeStep, this.velocityIterations, this.positionIterations);
@@ -375,7 +376,10 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
     const moved = pose.x !== rb._syncX || pose.y !== rb._syncY || pose.angle !== rb._syncAngle;
     b.setTransform({ x: pose.x / PTM_RATIO, y: pose.y / PTM_RATIO }, pose.angle * DEG_TO_RAD);
     // planck does not wake what rests on a body that is moved by hand; a pin moved away must let its boards fall.
-    if (moved) for (let ce = b.getContactList(); ce; ce = ce.next) ce.other?.setAwake(true);
+    if (moved) {
+      for (let ce = b.getContactList(); ce; ce = ce.next) ce.other?.setAwake(true);
+      if (b.isStatic()) this._resting.staticMoved(b);
+    }
     const sx = Math.hypot(pose.la, pose.lb);
     const sy = Math.hypot(pose.lc, pose.ld);
     const flipped = pose.la * pose.ld - pose.lb * pose.lc < 0;

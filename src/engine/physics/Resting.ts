@@ -19,6 +19,17 @@ function canHold(b: Body): boolean {
   return typeof m.m_invMass === "number" && typeof m.m_invI === "number";
 }
 
+/** World methods for dropping and finding contacts (not part of planck's typed API). */
+interface ContactUpkeep {
+  destroyContact(c: Contact): void;
+  findNewContacts(): void;
+}
+
+function contactUpkeep(w: World): ContactUpkeep | null {
+  const u = w as unknown as Partial<ContactUpkeep>;
+  return typeof u.destroyContact === "function" && typeof u.findNewContacts === "function" ? (u as ContactUpkeep) : null;
+}
+
 /**
  * Puts single resting bodies to sleep, as planck by itself does only for whole islands of touching
  * bodies once every one of them has been nearly still for half a second (a settled pile with one
@@ -33,6 +44,12 @@ function canHold(b: Body): boolean {
  * gravity back, when a body that moves faster than `restSpeed` touches it, when one of its touches
  * ends, when anything wakes it (a push, a velocity, a teleport, a neighbour removed: planck wakes
  * the bodies that touched it), and before any change to its body.
+ *
+ * planck keeps a contact for every pair of fixtures whose boxes overlap and walks all of them in
+ * every step; a board resting in its holes has a dozen around each pin, two of them touching. A
+ * held body's contacts with static bodies that do not touch cannot change while it is held, so
+ * they are dropped (no event: only touching contacts report an end) and found again when it is
+ * let go, before its next step.
  */
 export class Resting {
   /** Design units per second; see PhysicsWorld.restSpeed. */
@@ -41,9 +58,14 @@ export class Resting {
   restTime = 0.3;
 
   private _supported: boolean | null = null;
+  private readonly _upkeep: ContactUpkeep | null;
+  private readonly _idle: Contact[] = [];
+  private _pairsDue = false;
 
   /** The world calls `preSolve` and `endContact` from planck's events of those names. */
-  constructor(private readonly _world: World) {}
+  constructor(private readonly _world: World) {
+    this._upkeep = contactUpkeep(_world);
+  }
 
   get enabled(): boolean {
     return this.restTime > 0 && this._world.getAllowSleeping();
@@ -69,6 +91,37 @@ export class Resting {
     b.setGravityScale(rb.gravityScale);
     // Held neighbours bear it from this step on; planck turns these touches on itself only when it next updates them.
     for (let ce = b.getContactList(); ce; ce = ce.next) if (isHeld(ce.other)) ce.contact.setEnabled(true);
+    if (rb._prunedContacts) {
+      rb._prunedContacts = false;
+      // Its boxes go back on the broad phase's list of moved boxes. They are paired before the next
+      // step (`findPairs`), or by planck after the solver when this happens inside a step; never
+      // here, as this may run inside planck's callbacks while it takes a fixture apart.
+      for (let f: Fixture | null = b.getFixtureList(); f; f = f.getNext()) f.refilter();
+      this._pairsDue = true;
+    }
+  }
+
+  /** Before a step, outside planck: contacts of bodies let go since the last step are found again. */
+  findPairs(): void {
+    if (!this._pairsDue) return;
+    this._pairsDue = false;
+    this._upkeep?.findNewContacts();
+  }
+
+  /** A static body was moved by hand: held bodies its fixtures now overlap are let go (and woken) as if they touched. */
+  staticMoved(b: Body): void {
+    for (let f: Fixture | null = b.getFixtureList(); f; f = f.getNext()) {
+      for (let i = 0; i < f.getShape().getChildCount(); i++) {
+        this._world.queryAABB(f.getAABB(i), (other) => {
+          const rb = other.getBody().getUserData() as RigidBody | null;
+          if (rb?._held) {
+            this.release(rb);
+            other.getBody().setAwake(true);
+          }
+          return true;
+        });
+      }
+    }
   }
 
   /** After a step: measures every awake body, puts bodies that have rested long enough to sleep, and keeps held ones asleep. */
@@ -136,7 +189,17 @@ export class Resting {
     b.setAwake(false);
     rb._held = true;
     rb._asleep = true;
-    for (let ce = b.getContactList(); ce; ce = ce.next) if (isHeld(ce.other)) ce.contact.setEnabled(false);
+    const idle = this._idle;
+    for (let ce = b.getContactList(); ce; ce = ce.next) {
+      const o = ce.other;
+      if (isHeld(o)) ce.contact.setEnabled(false);
+      else if (this._upkeep && o?.isStatic() && !ce.contact.isTouching()) idle.push(ce.contact);
+    }
+    if (idle.length > 0) {
+      for (const c of idle) this._upkeep?.destroyContact(c);
+      idle.length = 0;
+      rb._prunedContacts = true;
+    }
   }
 
   /** Before the solver: a faster body touching a held one lets it go, so the blow moves it in this very step. */

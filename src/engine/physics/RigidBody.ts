@@ -95,6 +95,8 @@ export class RigidBody extends Component {
   _held = false;
   /** @internal */ _heldInvMass = 0;
   /** @internal */ _heldInvI = 0;
+  /** @internal Contacts with static bodies that did not touch were dropped while it is held. */
+  _prunedContacts = false;
 
   /** The planck body while the body is in the world (escape hatch; metres and radians). */
   get planckBody(): Body | null {
