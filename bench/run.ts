@@ -54,6 +54,7 @@ async function main(): Promise<void> {
     { name: "engine frame", load: async () => ({ run: (await import("./frame.bench")).runFrameBench }) },
     { name: "physics", load: async () => ({ run: (await import("./physics.bench")).runPhysicsBench }) },
     { name: "screw level", load: async () => ({ run: (await import("./screw.bench")).runScrewBench }) },
+    { name: "memory over restarts", load: async () => ({ run: () => import("./memory.bench").then((m) => m.runMemoryBench()) }) },
   ];
   for (const s of suites) {
     console.log(`\n# ${s.name}`);

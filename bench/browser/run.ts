@@ -5,12 +5,14 @@
  * and a pile of 45 planets. For each it prints the interval between animation frames (p50, p95) and
  * the engine's own work per frame (update, physics and drawing, timed inside the page: mean, p95)
  * with its share of a 60 fps frame. The first-screen scene (firstScreen.ts) times a cold start of
- * the production build on a "Fast 3G" network up to the consent screen. Run with
- * `npm run bench:browser`; not part of the test run.
+ * the production build on a "Fast 3G" network up to the consent screen. A last scene, unthrottled at
+ * scale 1, restarts that screw level 100 times with the restart button and reads the page's heap
+ * through the DevTools protocol after full collections (as the headless memory benchmark does).
+ * Run with `npm run bench:browser`; not part of the test run.
  *
  *   npx tsx bench/browser/run.ts [--scale 1,3] [--throttle 4] [--seconds 6] [--runs 3] [--first-build DIR]
- *                                [--first-cpu 1] [--trace]
- *                                [--only first,home,screw,planets]
+ *                                [--first-cpu 1] [--trace] [--restarts 100]
+ *                                [--only first,home,screw,planets,memory]
  */
 import { execSync } from "node:child_process";
 import { join } from "node:path";
@@ -21,6 +23,8 @@ import { findChromium, launchChromium, REPO_ROOT, startDevServer } from "../../t
 import { LEVEL_PATHS } from "../../tools/levels/catalogue";
 import type { LevelModel } from "../../tools/levels/model";
 import { type Standins, startStandins } from "../../tools/standins/server";
+import { heapSizes } from "../heapSnapshot";
+import { report } from "../memory.bench";
 import { FRAME_BUDGET_MS } from "../run";
 import { FirstScreen } from "./firstScreen";
 
@@ -39,11 +43,13 @@ export interface Options {
   trace?: boolean;
   /** CPU throttling of the first-screen scene (default 1: the network alone). */
   firstCpu?: number;
+  /** Restarts of the memory scene. Default 100. */
+  restarts?: number;
   only: Set<string>;
 }
 
 function parseArgs(argv: string[]): Options {
-  const o: Options = { scales: [1, 3], throttle: 4, seconds: 6, runs: 3, only: new Set(["first", "home", "screw", "planets"]) };
+  const o: Options = { scales: [1, 3], throttle: 4, seconds: 6, runs: 3, restarts: 100, only: new Set(["first", "home", "screw", "planets", "memory"]) };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const next = () => {
@@ -58,10 +64,11 @@ function parseArgs(argv: string[]): Options {
     else if (a === "--first-build") o.firstBuild = next();
     else if (a === "--trace") o.trace = true;
     else if (a === "--first-cpu") o.firstCpu = Number(next());
+    else if (a === "--restarts") o.restarts = Number(next());
     else if (a === "--only") o.only = new Set(next().split(","));
     else throw new Error(`unknown option ${a}`);
   }
-  if (o.scales.some((s) => !(s > 0)) || !(o.throttle >= 1) || !(o.seconds > 0) || !((o.runs ?? 1) >= 1))
+  if (o.scales.some((s) => !(s > 0)) || !(o.throttle >= 1) || !(o.seconds > 0) || !((o.runs ?? 1) >= 1) || !((o.restarts ?? 100) >= 10))
     throw new Error("bad option value");
   return o;
 }
@@ -85,6 +92,36 @@ function summary(label: string, s: { raf: number[]; work: number[] }): string {
 }
 
 type Point = { x: number; y: number };
+
+/**
+ * Put into the page before the game loads (plain script, compiled once): `start(level, button)`
+ * taps the button, waits for the loading curtain to come and go and the level's screws to stand,
+ * then a second more, as the host takes no restart sooner; `nodes()` counts the scene's nodes.
+ */
+const RESTART_SCRIPT = `window.__restartBench = {
+  until: function (test, ms) {
+    return new Promise(function (resolve, reject) {
+      var t0 = performance.now();
+      (function poll() {
+        if (test()) resolve();
+        else if (performance.now() - t0 > ms) reject(new Error("timed out"));
+        else setTimeout(poll, 50);
+      })();
+    });
+  },
+  start: async function (level, button) {
+    var d = window.gameDriver, b = window.__restartBench;
+    if (!d || !d.tap(button)) throw new Error("nothing to tap at " + button);
+    await b.until(function () { return d.find("Canvas/loadingAni") !== null; }, 3000).catch(function () {});
+    await b.until(function () { var s = d.find(level + "/Screws"); return !!(s && s.active) && d.find("Canvas/loadingAni") === null; }, 30000);
+    await new Promise(function (r) { setTimeout(r, 1200); });
+  },
+  nodes: function () {
+    var n = 0, stack = [window.gameDriver.tree()];
+    while (stack.length) { var x = stack.pop(); if (!x) continue; n++; for (var i = 0; i < x.children.length; i++) stack.push(x.children[i]); }
+    return n;
+  },
+};`;
 
 async function waitFor(page: Page, path: string, timeout = 30000): Promise<void> {
   await page.waitForFunction((p) => window.gameDriver?.find(p)?.active === true, path, { timeout });
@@ -234,6 +271,82 @@ export class Bench {
     }
   }
 
+  /**
+   * The hardest screw level started from the home screen and restarted with the restart button,
+   * unthrottled; after each start the page's heap is read after two full collections, with heap
+   * snapshots at the first start, the tenth restart and the last. The restarts are driven from a
+   * script put into the page once, so that the measurement compiles no new code in the page.
+   */
+  async memory(restarts: number): Promise<string[]> {
+    const model = hardestLevel();
+    const [, stage, sub] = /Lv_(\d+)_(\d)/.exec(model.path)!.map(Number);
+    const record = { isQvAgree: true, newPerson: false, ClearStage: stage, ClearMaxStage: stage - 1 };
+    const context = await this.browser.newContext({ viewport: WINDOW, deviceScaleFactor: 1, hasTouch: false });
+    await context.addInitScript(
+      `${RESTART_SCRIPT}\nif (!localStorage.getItem("USERINFOKEY_1")) localStorage.setItem("USERINFOKEY_1", ${JSON.stringify(JSON.stringify(record))});`,
+    );
+    const page = await context.newPage();
+    page.on("pageerror", (e) => console.error(`  page error: ${e.message}`));
+    try {
+      await page.goto(this.base.replace("/bench/browser/index.html", "/"));
+      await waitFor(page, "Canvas/HomeView/btnGame", 60000);
+      await curtainGone(page).catch(() => {});
+      await page.waitForTimeout(1500);
+      await page.evaluate(({ stage, sub }) => (window as unknown as { jumpStage(s: number, l: number): void }).jumpStage(stage, sub), {
+        stage,
+        sub,
+      });
+      const cdp = await context.newCDPSession(page);
+      const level = `${HOST}/view/Lv_${stage}_${sub}`;
+      const start = async (button: string) => {
+        const r = (await cdp.send("Runtime.evaluate", {
+          expression: `window.__restartBench.start(${JSON.stringify(level)}, ${JSON.stringify(button)})`,
+          awaitPromise: true,
+        })) as { exceptionDetails?: { exception?: { description?: string } } };
+        if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description ?? "the level did not start");
+      };
+      const nodes = async () =>
+        (
+          (await cdp.send("Runtime.evaluate", { expression: "window.__restartBench.nodes()", returnByValue: true })) as {
+            result: { value: number };
+          }
+        ).result.value;
+      const snapshot = async () => {
+        const chunks: string[] = [];
+        const take = (e: { chunk: string }) => chunks.push(e.chunk);
+        cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+        await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+        cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+        return heapSizes(chunks.join(""));
+      };
+      const sample = async (restart: number, withSnapshot: boolean) => {
+        await cdp.send("HeapProfiler.collectGarbage");
+        await cdp.send("HeapProfiler.collectGarbage");
+        const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+        const dom = (await cdp.send("Memory.getDOMCounters")) as { jsEventListeners: number };
+        return {
+          restart,
+          heapMB: heap.usedSize / 1048576,
+          nodes: await nodes(),
+          bodies: dom.jsEventListeners,
+          snapshot: withSnapshot ? await snapshot() : undefined,
+        };
+      };
+      await start("Canvas/HomeView/btnGame");
+      const samples = [await sample(0, true)];
+      for (let i = 1; i <= restarts; i++) {
+        await start(`${HOST}/lower/btnShuaXin`);
+        if (i <= 10 || i % 10 === 0) samples.push(await sample(i, i === 10 || i === restarts));
+      }
+      // The page has no physics counter to read; its DOM event listeners stand in the place of bodies.
+      return report(`Chromium page, screw level ${model.path}`, restarts, samples).map((l) =>
+        l.replace(/, bodies /, ", DOM event listeners "),
+      );
+    } finally {
+      await context.close();
+    }
+  }
+
   async planets(scale: number): Promise<string> {
     const page = await this.homePage(scale, { isQvAgree: true, newPerson: false, ClearStage: 3, ClearMaxStage: 2 });
     try {
@@ -271,6 +384,7 @@ async function main(): Promise<void> {
       if (o.only.has("screw")) console.log(await bench.screw(scale));
       if (o.only.has("planets")) console.log(await bench.planets(scale));
     }
+    if (o.only.has("memory")) for (const line of await bench.memory(o.restarts ?? 100)) console.log(line);
   } finally {
     await bench.stop();
   }

@@ -35,6 +35,8 @@ interface Voice {
 
 // Frame times summed in floating point fall a hair short of the clip length.
 const END_EPSILON_SEC = 1e-6;
+/** `history` keeps at least this many of the newest entries; a long headless run must not grow it without end. */
+export const MAX_KEPT_HISTORY = 5000;
 
 /**
  * A backend that makes no sound, for headless runs: it keeps what plays, ends one-shot voices after
@@ -43,7 +45,7 @@ const END_EPSILON_SEC = 1e-6;
  */
 export class SilentAudioBackend implements AudioBackend {
   readonly name = "silent";
-  /** What happened, oldest first. */
+  /** What happened, oldest first: the newest MAX_KEPT_HISTORY entries at least (older ones go by halves). */
   readonly history: AudioHistoryEntry[] = [];
   private readonly _voices = new Map<number, Voice>();
   private readonly _gain: Record<AudioChannel, number> = { music: 1, effect: 1 };
@@ -63,28 +65,28 @@ export class SilentAudioBackend implements AudioBackend {
       duration = 0;
     }
     this._voices.set(v.id, { id: v.id, kind: v.channel, name: v.clip.name, loop: v.loop, duration, position: 0, paused: false });
-    this.history.push({ kind: v.channel, name: v.clip.name, action: "play" });
+    this._record({ kind: v.channel, name: v.clip.name, action: "play" });
   }
 
   stop(id: number): void {
     const v = this._voices.get(id);
     if (!v) return;
     this._voices.delete(id);
-    this.history.push({ kind: v.kind, name: v.name, action: "stop" });
+    this._record({ kind: v.kind, name: v.name, action: "stop" });
   }
 
   pause(id: number): void {
     const v = this._voices.get(id);
     if (!v || v.paused) return;
     v.paused = true;
-    this.history.push({ kind: v.kind, name: v.name, action: "pause" });
+    this._record({ kind: v.kind, name: v.name, action: "pause" });
   }
 
   resume(id: number): void {
     const v = this._voices.get(id);
     if (!v?.paused) return;
     v.paused = false;
-    this.history.push({ kind: v.kind, name: v.name, action: "resume" });
+    this._record({ kind: v.kind, name: v.name, action: "resume" });
   }
 
   setChannelGain(channel: AudioChannel, gain: number): void {
@@ -116,6 +118,11 @@ export class SilentAudioBackend implements AudioBackend {
       .map((v) => v.name);
   }
 
+  private _record(entry: AudioHistoryEntry): void {
+    this.history.push(entry);
+    if (this.history.length > 2 * MAX_KEPT_HISTORY) this.history.splice(0, this.history.length - MAX_KEPT_HISTORY);
+  }
+
   clearHistory(): void {
     this.history.length = 0;
   }
@@ -136,7 +143,7 @@ export class SilentAudioBackend implements AudioBackend {
     for (const v of ended) {
       this._voices.delete(v.id);
       v.position = v.duration;
-      this.history.push({ kind: v.kind, name: v.name, action: "end" });
+      this._record({ kind: v.kind, name: v.name, action: "end" });
       this._onEnded(v.id, "completed");
     }
   }

@@ -12,12 +12,16 @@ const consoleSink: LogSink = (level, message, detail) => {
 
 /** Repeated identical messages beyond this count are dropped, so a fault in a per-frame hook cannot flood the console. */
 const MAX_REPEATS = 20;
+/** `errors` keeps this many of the newest errors; a fault that repeats every frame must not grow it without end. */
+export const MAX_KEPT_ERRORS = 200;
+/** Distinct messages counted (and warned once) before the counts start afresh; messages with changing text never repeat. */
+const MAX_COUNTED = 2000;
 
 class LoggerImpl {
   private _sink: LogSink = consoleSink;
   private readonly _once = new Set<string>();
   private readonly _counts = new Map<string, number>();
-  /** Errors reported through `error`, newest last; tests assert on it to catch swallowed faults. */
+  /** Errors reported through `error`, newest last (the newest MAX_KEPT_ERRORS at least; older ones go by halves); tests assert on it to catch swallowed faults. */
   readonly errors: string[] = [];
 
   setSink(sink: LogSink | null): void {
@@ -31,9 +35,14 @@ class LoggerImpl {
   }
 
   private _emit(level: LogLevel, message: string, detail?: unknown): void {
+    if (this._counts.size >= MAX_COUNTED && !this._counts.has(message)) this._counts.clear();
     const n = (this._counts.get(message) ?? 0) + 1;
     this._counts.set(message, n);
-    if (level === "error") this.errors.push(message);
+    if (level === "error") {
+      this.errors.push(message);
+      // Dropped by halves, so that a flood costs one copy per MAX_KEPT_ERRORS errors.
+      if (this.errors.length > 2 * MAX_KEPT_ERRORS) this.errors.splice(0, this.errors.length - MAX_KEPT_ERRORS);
+    }
     if (n > MAX_REPEATS) return;
     this._sink(level, n === MAX_REPEATS ? `${message} (repeated; further copies suppressed)` : message, detail);
   }
@@ -50,6 +59,7 @@ class LoggerImpl {
   warnOnce(tag: string, message: string, detail?: unknown): void {
     const key = `[${tag}] ${message}`;
     if (this._once.has(key)) return;
+    if (this._once.size >= MAX_COUNTED) this._once.clear();
     this._once.add(key);
     this._emit("warn", key, detail);
   }

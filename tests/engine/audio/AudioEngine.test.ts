@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AudioEndReason } from "../../../src/engine/audio/AudioBackend";
 import { type AudioEngine, audioEngine, INVALID_AUDIO_ID, installAudio } from "../../../src/engine/audio/AudioEngine";
-import { SilentAudioBackend } from "../../../src/engine/audio/SilentAudioBackend";
+import { MAX_KEPT_HISTORY, SilentAudioBackend } from "../../../src/engine/audio/SilentAudioBackend";
 import { Engine, setEngine } from "../../../src/engine/core/Engine";
 import { createEngine } from "../../../src/engine/createEngine";
 import { log } from "../../../src/engine/util/log";
@@ -167,5 +167,16 @@ describe("AudioEngine over the silent backend", () => {
     a.setMusicVolume(3);
     a.setEffectsVolume(-1);
     expect([a.getMusicVolume(), a.getEffectsVolume()]).toEqual([1, 0]);
+  });
+});
+
+describe("the silent backend's history", () => {
+  it("should keep the newest entries of a long run, not every entry since the start", () => {
+    for (let i = 0; i < 3 * MAX_KEPT_HISTORY; i++) audio.playEffect(clip(`fx${i}`, 0));
+    frames(1);
+    expect(backend.history.length).toBeGreaterThanOrEqual(MAX_KEPT_HISTORY);
+    expect(backend.history.length).toBeLessThanOrEqual(2 * MAX_KEPT_HISTORY);
+    const last = 3 * MAX_KEPT_HISTORY - 1;
+    expect(backend.history.filter((h) => h.action === "play").at(-1)?.name).toBe(`fx${last}`);
   });
 });
