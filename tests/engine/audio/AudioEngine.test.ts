@@ -172,11 +172,11 @@ describe("AudioEngine over the silent backend", () => {
 
 describe("the silent backend's history", () => {
   it("should keep the newest entries of a long run, not every entry since the start", () => {
-    for (let i = 0; i < 3 * MAX_KEPT_HISTORY; i++) audio.playEffect(clip(`fx${i}`, 0));
-    frames(1);
+    // Each new tune stops the one before: two entries a tune.
+    const tunes = 3 * MAX_KEPT_HISTORY;
+    for (let i = 0; i < tunes; i++) audio.playMusic(clip(`tune${i}`, 2));
     expect(backend.history.length).toBeGreaterThanOrEqual(MAX_KEPT_HISTORY);
     expect(backend.history.length).toBeLessThanOrEqual(2 * MAX_KEPT_HISTORY);
-    const last = 3 * MAX_KEPT_HISTORY - 1;
-    expect(backend.history.filter((h) => h.action === "play").at(-1)?.name).toBe(`fx${last}`);
+    expect(backend.history.at(-1)).toEqual({ kind: "music", name: `tune${tunes - 1}`, action: "play" });
   });
 });
