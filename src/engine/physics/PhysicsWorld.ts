@@ -188,6 +188,10 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
   step(): void {
     if (this._groups.version !== this._groupsVersion) this._refilter();
     if (this._pendingJoints.size > 0) this._createPendingJoints();
+    if (!this._resting.enabled && this._resting.heldCount > 0) {
+      if (this._movingStale) this._listMoving();
+      this._resting.releaseAll(this._moving);
+    }
     const awake = this._pullMovedNodes();
     // With every body asleep and nothing changed, a planck step would only walk its lists.
     if (awake !== NONE_AWAKE || this._changed) {
@@ -469,6 +473,14 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
         continue;
       }
       try {
+        // A joint pulls both ways: neither body may stay held immovable.
+        for (const b of [own, other]) {
+          const held = b.getUserData() as RigidBody | null;
+          if (held?._held) {
+            this._resting.release(held);
+            b.setAwake(true);
+          }
+        }
         const [pa, pb] = j._worldAnchorsInMetres();
         const pj = this.planck.createJoint(j._create(own, other, pa, pb));
         if (pj) {

@@ -61,10 +61,16 @@ export class Resting {
   private readonly _upkeep: ContactUpkeep | null;
   private readonly _idle: Contact[] = [];
   private _pairsDue = false;
+  private _heldCount = 0;
 
   /** The world calls `preSolve` and `endContact` from planck's events of those names. */
   constructor(private readonly _world: World) {
     this._upkeep = contactUpkeep(_world);
+  }
+
+  /** Bodies held now. */
+  get heldCount(): number {
+    return this._heldCount;
   }
 
   get enabled(): boolean {
@@ -82,6 +88,7 @@ export class Resting {
   release(rb: RigidBody): void {
     if (!rb._held) return;
     rb._held = false;
+    this._heldCount--;
     rb._restTime = 0;
     const b = rb._body;
     if (!b) return;
@@ -120,6 +127,17 @@ export class Resting {
           }
           return true;
         });
+      }
+    }
+  }
+
+  /** Lets every held body go (resting switched off while some were held). */
+  releaseAll(moving: readonly Body[]): void {
+    for (const b of moving) {
+      const rb = b.getUserData() as RigidBody;
+      if (rb._held) {
+        this.release(rb);
+        b.setAwake(true);
       }
     }
   }
@@ -174,7 +192,7 @@ export class Resting {
       const o = ce.other;
       if (!o || o.isStatic() || !o.isAwake()) continue;
       const orb = o.getUserData() as RigidBody | null;
-      if (orb && !orb._held && orb._pointSpeed >= limit) return false;
+      if (orb && !orb._held && (orb._pointSpeed >= limit || (o.isKinematic() && orb._pointSpeed > 0))) return false;
     }
     return touches;
   }
@@ -188,6 +206,7 @@ export class Resting {
     b.setGravityScale(0);
     b.setAwake(false);
     rb._held = true;
+    this._heldCount++;
     rb._asleep = true;
     const idle = this._idle;
     for (let ce = b.getContactList(); ce; ce = ce.next) {
@@ -219,8 +238,11 @@ export class Resting {
     else this._hit(rb as RigidBody, a, ra);
   }
 
+  /** A body moving faster than resting bodies do sets a held one moving; a kinematic one does at any speed, as nothing stops it. */
   private _hit(held: RigidBody, other: Body, otherRb: RigidBody | null): void {
-    if (otherRb && !other.isStatic() && pointSpeed(other, otherRb) >= this.restSpeed / PTM_RATIO) this.release(held);
+    if (!otherRb || other.isStatic()) return;
+    const speed = pointSpeed(other, otherRb);
+    if (speed >= this.restSpeed / PTM_RATIO || (other.isKinematic() && speed > 0)) this.release(held);
   }
 
   /** A touch of a held or sleeping body ended (planck wakes it): what bore it may be gone. */

@@ -4,7 +4,9 @@ import { PhysicsBoxCollider } from "../../../src/engine/physics/PhysicsBoxCollid
 import { PhysicsCircleCollider } from "../../../src/engine/physics/PhysicsCircleCollider";
 import type { PhysicsCollider } from "../../../src/engine/physics/PhysicsCollider";
 import type { PhysicsContact } from "../../../src/engine/physics/PhysicsContact";
+import type { PhysicsWorld } from "../../../src/engine/physics/PhysicsWorld";
 import { RigidBody, RigidBodyType } from "../../../src/engine/physics/RigidBody";
+import { RopeJoint } from "../../../src/engine/physics/RopeJoint";
 import { Component } from "../../../src/engine/scene/Component";
 import { Node } from "../../../src/engine/scene/Node";
 import type { Scene } from "../../../src/engine/scene/Scene";
@@ -163,6 +165,53 @@ describe("resting bodies", () => {
     body(pusher).teleport(new Vec2(-30, -40));
     run(engine, 0.5);
     expect(b.x).toBeGreaterThan(5);
+  });
+});
+
+describe("resting bodies let go", () => {
+  it("a slow kinematic body should push a sleeping one along rather than pass through it", () => {
+    const { engine, scene } = physicsEngine();
+    box(scene, 0, -100, 2000, 40, RigidBodyType.Static);
+    const crate = box(scene, 0, -60, 40, 40);
+    const pusher = box(scene, -41, -60, 40, 40, RigidBodyType.Kinematic);
+    run(engine, 1.5);
+    expect(body(crate).awake).toBe(false);
+    body(pusher).linearVelocity = new Vec2(3, 0);
+    run(engine, 4);
+    // 4 s at 3 units/s: the pusher's right side has gone from -21 to -9, and the crate before it.
+    expect(crate.x).toBeGreaterThan(5);
+    expect(crate.x - pusher.x).toBeGreaterThan(38);
+  });
+
+  it("a rope tied to a sleeping body should lift it", () => {
+    const { engine, scene } = physicsEngine();
+    box(scene, 0, -100, 2000, 40, RigidBodyType.Static);
+    const crate = box(scene, 0, -60, 40, 40);
+    const hook = box(scene, 0, 60, 20, 20, RigidBodyType.Kinematic);
+    run(engine, 1.5);
+    expect(body(crate).awake).toBe(false);
+    const rope = crate.addComponent(RopeJoint);
+    rope.connectedBody = body(hook);
+    rope.maxLength = 100;
+    body(hook).linearVelocity = new Vec2(0, 60);
+    run(engine, 2);
+    // The hook has risen 120 and the rope, 100 long, hangs the crate below it.
+    expect(crate.y).toBeGreaterThan(60);
+  });
+
+  it("switching resting off should let held bodies go", () => {
+    const { engine, scene } = physicsEngine();
+    box(scene, 0, -100, 2000, 40, RigidBodyType.Static);
+    const crate = box(scene, 0, -60, 40, 40);
+    const pusher = box(scene, -41, -60, 40, 40, RigidBodyType.Kinematic);
+    run(engine, 1.5);
+    expect(body(crate).awake).toBe(false);
+    engine.service<PhysicsWorld>("physics").restTime = 0;
+    run(engine, 1 / 60);
+    expect(body(crate).awake).toBe(true);
+    body(pusher).linearVelocity = new Vec2(3, 0);
+    run(engine, 4);
+    expect(crate.x).toBeGreaterThan(5);
   });
 });
 
