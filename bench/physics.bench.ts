@@ -3,6 +3,8 @@
  * same scenes built directly in matter-js 0.20, the library a web developer would pick instead.
  * Scenes are fixed and seeded. Run alone with `npx tsx bench/physics.bench.ts`.
  */
+import v8 from "node:v8";
+import vm from "node:vm";
 import Matter from "matter-js";
 import * as decomp from "poly-decomp-es";
 import { setCollisionGroups } from "../src/engine/collision/CollisionGroups";
@@ -87,8 +89,14 @@ const WALLS = [
 
 // ---- our adapter ----
 
+v8.setFlagsFromString("--expose-gc");
+const collect = vm.runInNewContext("gc") as () => void;
+
 function timed(step: () => void, onStep?: (i: number) => void): number[] {
   for (let i = 0; i < WARMUP_STEPS; i++) step();
+  // Both engines share this process: each timed run starts on a collected heap, so that a
+  // collection in it comes from its own garbage, not from the run before it.
+  collect();
   const out: number[] = [];
   for (let i = 0; i < TIMED_STEPS; i++) {
     onStep?.(i);
