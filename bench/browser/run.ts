@@ -49,7 +49,14 @@ export interface Options {
 }
 
 function parseArgs(argv: string[]): Options {
-  const o: Options = { scales: [1, 3], throttle: 4, seconds: 6, runs: 3, restarts: 100, only: new Set(["first", "home", "screw", "planets", "memory"]) };
+  const o: Options = {
+    scales: [1, 3],
+    throttle: 4,
+    seconds: 6,
+    runs: 3,
+    restarts: 100,
+    only: new Set(["first", "home", "screw", "planets", "memory"]),
+  };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const next = () => {
