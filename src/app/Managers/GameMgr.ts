@@ -7,7 +7,7 @@ import type { ActivityItem } from "../Game/Sdk/WebApi";
 import Utils from "../Utils/Utils";
 import EventMgr from "./EventMgr";
 import ResMgr from "./ResMgr";
-import UIMgr, { res } from "./UIMgr";
+import UIMgr, { provideScreenFlow, res, type ScreenFlow } from "./UIMgr";
 
 export { GameType, StarType };
 
@@ -41,7 +41,7 @@ interface CurtainRaise {
  * banners of the account platform) and the loading curtain that hides a change of mode. Lives on
  * the boot node; reached through `Instance`.
  */
-export default class GameMgr extends Component {
+export default class GameMgr extends Component implements ScreenFlow {
   private static _instance: GameMgr | null = null;
 
   /** The manager; made detached on first use when the boot node has not added it yet. */
@@ -247,6 +247,8 @@ function removeCurtain(node: Node): void {
 }
 
 registerComponent(GameMgr, "GameMgr");
+// The screen manager keeps its load guard here and releases this curtain when a screen cannot be had.
+provideScreenFlow(() => GameMgr.Instance);
 onResetSingletons(() => {
   (GameMgr as unknown as { _instance: GameMgr | null })._instance = null;
 });

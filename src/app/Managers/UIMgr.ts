@@ -2,6 +2,8 @@ import {
   type AssetOf,
   assetManager,
   Component,
+  type ComponentClass,
+  componentName,
   getEngine,
   instantiate,
   log,
@@ -14,7 +16,6 @@ import {
 } from "../../engine";
 import UICtrl from "../_Base/UICtrl";
 import { onResetSingletons } from "../Core/Singletons";
-import GameMgr from "./GameMgr";
 import ResMgr from "./ResMgr";
 
 export { UICtrl };
@@ -30,6 +31,57 @@ const SKIN_BUNDLE = "LoadSkin";
 
 /** Called with the new screen node, or with null when its prefab could not be had. */
 export type ScreenDone = (node: Node | null) => void;
+
+/** How a screen request ended: shown, failed (no prefab, no parent), or refused by the one-screen-at-a-time guard. */
+export type ScreenAnswer = { status: "shown"; node: Node } | { status: "failed"; reason: string } | { status: "refused" };
+
+/** How a request refused by the guard is asked again. */
+export interface ScreenRetry {
+  /** Asks again only while it is valid; its timers carry the waits, so they die with it. */
+  owner: Component;
+  /** Further tries after the first one. */
+  tries: number;
+  /** Seconds between two tries (default 0.4, just past the guard). */
+  intervalSec?: number;
+  /** Asks again only while this holds (for instance: the board the screen was for is still up). */
+  stillWanted?: () => boolean;
+}
+
+/** Where a screen goes and what happens when the guard refuses it. */
+export interface ScreenRequest {
+  /** Parent of the screen; default `Canvas`. */
+  parent?: Node | null;
+  /** Without it a refused request is answered "refused" at once. */
+  retry?: ScreenRetry;
+}
+
+/** A screen answered with its component of the type asked for. */
+export type ScreenOpened<T extends Component> =
+  { status: "shown"; node: Node; screen: T } | { status: "failed"; reason: string; node: Node | null } | { status: "refused" };
+
+/** What the screen manager uses of the game-flow state: the load guard it keeps, and the curtain it releases. */
+export interface ScreenFlow {
+  /** Name of the screen being loaded, "" when none. */
+  isSyncLoadName: string;
+  /** Takes a waiting loading curtain down, naming why; nothing when none waits. */
+  releaseLoading(reason: string): void;
+}
+
+/** Seconds between two tries of a refused request, unless the caller says otherwise. */
+export const SCREEN_RETRY_SEC = 0.4;
+
+/** The guard of a screen manager used before any game-flow state is there (a bare test boot). */
+const standaloneFlow: ScreenFlow = { isSyncLoadName: "", releaseLoading: () => {} };
+let flowSource: () => ScreenFlow = () => standaloneFlow;
+
+/** Names the game-flow state whose guard the screen manager keeps and whose curtain it releases (`GameMgr` does, as it loads). */
+export function provideScreenFlow(source: () => ScreenFlow): void {
+  flowSource = source;
+}
+
+function screenFlow(): ScreenFlow {
+  return flowSource();
+}
 
 /**
  * Loads screens and adds them, keeps the live ones by name in `uiMap` so that any screen can be
@@ -72,20 +124,20 @@ export default class UIMgr extends Component {
   /**
    * Loads the screen "UIPrefabs/<group>/<name>" of bundle GUI and adds it as the last child of
    * `parent` (default `Canvas`), records it under `name` and calls `done` with it (null when the
-   * prefab cannot be had). Dropped without a sign, `done` never called, while another screen loads
-   * or within 0.35 s after it was added, and for an empty name. Settles when the request is over.
+   * prefab cannot be had). Refused, `done` never called, while another screen loads or within
+   * 0.35 s after it was added, and for an empty name. Settles when the request is over, with how it ended.
    */
-  async show_uiSync(group: string, name: string, parent?: Node | null, done?: ScreenDone): Promise<void> {
-    const gm = GameMgr.Instance;
-    if (gm.isSyncLoadName !== "" || gm.isSyncLoadName === name) return;
-    gm.isSyncLoadName = name;
+  async show_uiSync(group: string, name: string, parent?: Node | null, done?: ScreenDone): Promise<ScreenAnswer> {
+    const flow = screenFlow();
+    if (flow.isSyncLoadName !== "" || flow.isSyncLoadName === name) return { status: "refused" };
+    flow.isSyncLoadName = name;
     const where = parent ?? this._defaultParent("Canvas");
     const prefab = await ResMgr.Instance.getUiAsset(GUI_BUNDLE, `UIPrefabs/${group}/${name}`, "prefab");
     let node: Node | null = null;
     if (prefab) {
       node = this._addTo(prefab, where, `screen "${group}/${name}"`);
     } else {
-      gm.releaseLoading(`the screen "${group}/${name}" could not be loaded`);
+      screenFlow().releaseLoading(`the screen "${group}/${name}" could not be loaded`);
     }
     this.uiMap.set(name, node);
     try {
@@ -94,6 +146,49 @@ export default class UIMgr extends Component {
       getEngine().reportError(`UIMgr.show_uiSync("${group}", "${name}") callback`, err);
     }
     this._clearGuardLater(name);
+    if (node) return { status: "shown", node };
+    return { status: "failed", reason: prefab ? "it has no parent to go under" : "its prefab could not be had" };
+  }
+
+  /**
+   * Asks for a screen as `show_uiSync` does and answers how it went. With `retry`, a request the
+   * guard refuses is asked again every `intervalSec` while its owner lives, up to `tries` more
+   * times; when every try was refused it is logged and answered "refused".
+   */
+  async requestScreen(group: string, name: string, request: ScreenRequest = {}): Promise<ScreenAnswer> {
+    const retry = request.retry;
+    for (let left = retry?.tries ?? 0; ; left--) {
+      const answer = await this.show_uiSync(group, name, request.parent);
+      if (answer.status !== "refused" || !retry) return answer;
+      if (left <= 0) {
+        const asked = retry.tries + 1;
+        log.error(
+          "UIMgr",
+          `the screen "${group}/${name}" was refused while other screens loaded (asked ${asked} time${asked === 1 ? "" : "s"})`,
+        );
+        return answer;
+      }
+      if (!(await waitToRetry(retry))) return answer;
+    }
+  }
+
+  /**
+   * Opens a screen (as `requestScreen`) and answers with its component of type `type`. A screen
+   * that came without one is logged and answered "failed"; it stays on screen with its defaults.
+   */
+  async openScreen<T extends Component>(
+    group: string,
+    name: string,
+    type: ComponentClass<T>,
+    request: ScreenRequest = {},
+  ): Promise<ScreenOpened<T>> {
+    const answer = await this.requestScreen(group, name, request);
+    if (answer.status !== "shown") return answer.status === "failed" ? { ...answer, node: null } : answer;
+    const screen = answer.node.getComponent(type);
+    if (screen) return { status: "shown", node: answer.node, screen };
+    const reason = `it carries no ${componentName(type)}`;
+    log.error("UIMgr", `the screen "${group}/${name}" came, but ${reason}; it shows its defaults`);
+    return { status: "failed", reason, node: answer.node };
   }
 
   /** Instantiates a loaded prefab under `parent` (default `canvas`), records it under the prefab's name and returns it; no guard. */
@@ -130,7 +225,7 @@ export default class UIMgr extends Component {
     }
     b.load(`${folder}/${name}`, "prefab", (err, prefab) => {
       if (err || !prefab) {
-        GameMgr.Instance.releaseLoading(`the level "${folder}/${name}" of bundle "${bundle}" could not be loaded`);
+        screenFlow().releaseLoading(`the level "${folder}/${name}" of bundle "${bundle}" could not be loaded`);
         failed?.(`the level "${folder}/${name}" of bundle "${bundle}" could not be loaded`);
         return;
       }
@@ -145,15 +240,26 @@ export default class UIMgr extends Component {
     });
   }
 
-  /** Loads the sprite frame at `path` of bundle LoadSkin and hands it to `done` (nothing when it cannot be had). */
-  load_Sprite(path: string, done: (frame: SpriteFrame) => void): void {
+  /**
+   * Loads the sprite frame at `path` of bundle LoadSkin, hands it to `done` and answers with it; both
+   * get null when it cannot be had (the loader logs the path).
+   */
+  load_Sprite(path: string, done?: (frame: SpriteFrame | null) => void): Promise<SpriteFrame | null> {
     const b = assetManager().getBundle(SKIN_BUNDLE);
-    if (!b) {
-      log.error("UIMgr", `load_Sprite: bundle "${SKIN_BUNDLE}" is not loaded; "${path}" not loaded`);
-      return;
-    }
-    b.load(path, "spriteFrame", (err, frame) => {
-      if (!err && frame) done(frame);
+    const answer = b
+      ? b.load(path, "spriteFrame").then(
+          (frame) => frame,
+          () => null,
+        )
+      : Promise.resolve(null);
+    if (!b) log.error("UIMgr", `load_Sprite: bundle "${SKIN_BUNDLE}" is not loaded; "${path}" not loaded`);
+    return answer.then((frame) => {
+      try {
+        done?.(frame);
+      } catch (err) {
+        getEngine().reportError(`UIMgr.load_Sprite("${path}") callback`, err);
+      }
+      return frame;
     });
   }
 
@@ -196,11 +302,24 @@ export default class UIMgr extends Component {
 
   private _clearGuardLater(name: string): void {
     getEngine().director.scheduler.scheduleOnce(() => {
-      const gm = GameMgr.Instance;
+      const flow = screenFlow();
       // A screen that cleared the guard itself (nested popups) may have let another load start meanwhile.
-      if (gm.isSyncLoadName === name) gm.isSyncLoadName = "";
+      if (flow.isSyncLoadName === name) flow.isSyncLoadName = "";
     }, SCREEN_GUARD_SEC);
   }
+}
+
+/**
+ * Resolves after the retry's interval, true while the owner still wants the screen. The wait is the
+ * owner's timer, so it pauses with the owner; an owner destroyed meanwhile takes it along and the
+ * request is never answered (nobody is left to hear it).
+ */
+function waitToRetry(retry: ScreenRetry): Promise<boolean> {
+  const wanted = () => retry.owner.isValid && (retry.stillWanted?.() ?? true);
+  if (!wanted()) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    retry.owner.scheduleOnce(() => resolve(wanted()), retry.intervalSec ?? SCREEN_RETRY_SEC);
+  });
 }
 
 /**

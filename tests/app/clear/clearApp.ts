@@ -17,6 +17,10 @@ import { EventEnum } from "../../../src/app/Game/Enum/EventEnum";
 import { GameType } from "../../../src/app/Game/Enum/GameType";
 import GameModel from "../../../src/app/Game/Model/GameModel";
 import SkinModel from "../../../src/app/Game/Model/SkinModel";
+import ModelSuccess from "../../../src/app/Game/UI_Controllers/ModelSuccess";
+import PopTips from "../../../src/app/Game/UI_Controllers/PopTips";
+import Success from "../../../src/app/Game/UI_Controllers/Success";
+import UnlockSheep from "../../../src/app/Game/UI_Controllers/UnlockSheep";
 import EventMgr from "../../../src/app/Managers/EventMgr";
 import ExcelMgr from "../../../src/app/Managers/ExcelMgr";
 import GameMgr from "../../../src/app/Managers/GameMgr";
@@ -89,25 +93,81 @@ export class ClearTestHost extends Component {
 }
 registerComponent(ClearTestHost, "ClearTestHost");
 
-/** A popup stand-in that records what the level hands it. */
-export class ClearTestScreen extends Component {
-  calls: { method: string; args: unknown[] }[] = [];
+/** One call a popup stand-in heard. */
+export interface ScreenCall {
+  method: string;
+  args: unknown[];
+}
+
+/** What a recording popup stand-in offers the tests. */
+export interface RecordingScreen {
+  calls: ScreenCall[];
+  openCb: (() => void) | null;
+}
+
+/** A popup stand-in that records what the level hands it (the dialogs the level opens by name only). */
+export class ClearTestScreen extends Component implements RecordingScreen {
+  calls: ScreenCall[] = [];
   openCb: (() => void) | null = null;
-  updateData(...args: unknown[]): void {
-    this.calls.push({ method: "updateData", args });
-  }
-  updateShow(...args: unknown[]): void {
-    this.calls.push({ method: "updateShow", args });
-  }
 }
 registerComponent(ClearTestScreen, "ClearTestScreen");
 
-const POPUPS = ["Success", "UnlockSheep", "ModelSuccess", "TimeOver", "PopTips", "OpenHoleTip"];
+// Stand-ins of the screens the level fills through their typed components: each one is the real
+// class with its show hooks stilled and its filling method recorded.
+class ClearTestSuccess extends Success implements RecordingScreen {
+  calls: ScreenCall[] = [];
+  openCb: (() => void) | null = null;
+  protected override start(): void {}
+  protected override onDestroy(): void {}
+  override updateData(...args: Parameters<Success["updateData"]>): void {
+    this.calls.push({ method: "updateData", args });
+  }
+}
+registerComponent(ClearTestSuccess, "ClearTestSuccess");
+
+class ClearTestUnlockSheep extends UnlockSheep implements RecordingScreen {
+  calls: ScreenCall[] = [];
+  openCb: (() => void) | null = null;
+  override updateData(...args: Parameters<UnlockSheep["updateData"]>): void {
+    this.calls.push({ method: "updateData", args });
+  }
+}
+registerComponent(ClearTestUnlockSheep, "ClearTestUnlockSheep");
+
+class ClearTestModelSuccess extends ModelSuccess implements RecordingScreen {
+  calls: ScreenCall[] = [];
+  openCb: (() => void) | null = null;
+  protected override start(): void {}
+  protected override onDestroy(): void {}
+  override updateData(...args: Parameters<ModelSuccess["updateData"]>): void {
+    this.calls.push({ method: "updateData", args });
+  }
+}
+registerComponent(ClearTestModelSuccess, "ClearTestModelSuccess");
+
+class ClearTestPopTips extends PopTips implements RecordingScreen {
+  calls: ScreenCall[] = [];
+  openCb: (() => void) | null = null;
+  override updateShow(...args: Parameters<PopTips["updateShow"]>): void {
+    this.calls.push({ method: "updateShow", args });
+  }
+}
+registerComponent(ClearTestPopTips, "ClearTestPopTips");
+
+/** The popups the level opens, with the stand-in each one carries. */
+const POPUPS: Record<string, string> = {
+  Success: "ClearTestSuccess",
+  UnlockSheep: "ClearTestUnlockSheep",
+  ModelSuccess: "ClearTestModelSuccess",
+  PopTips: "ClearTestPopTips",
+  TimeOver: "ClearTestScreen",
+  OpenHoleTip: "ClearTestScreen",
+};
 
 function popupFiles(): Record<string, string> {
   const files: Record<string, string> = {};
-  for (const name of POPUPS) {
-    files[`UIPrefabs/Pop/${name}.prefab.json`] = JSON.stringify({ version: 1, root: { name, components: [{ type: "ClearTestScreen" }] } });
+  for (const [name, type] of Object.entries(POPUPS)) {
+    files[`UIPrefabs/Pop/${name}.prefab.json`] = JSON.stringify({ version: 1, root: { name, components: [{ type }] } });
   }
   return files;
 }
@@ -153,7 +213,7 @@ export interface ClearApp {
   hole(name: string): ClearHole;
   board(name: string): ClearBoard;
   /** The recording stand-in of an open popup, or null. */
-  screen(name: string): ClearTestScreen | null;
+  screen(name: string): RecordingScreen | null;
   close(): void;
 }
 
@@ -270,7 +330,8 @@ export async function bootClearLevel(o: ClearAppOptions): Promise<ClearApp> {
     board: (n) => need(`boards/${n}`, ClearBoard),
     screen: (n) => {
       const node = UIMgr.Instance.uiMap.get(n);
-      return node?.isValid ? node.getComponent(ClearTestScreen) : null;
+      if (!node?.isValid) return null;
+      return (node.components.find((c) => "calls" in c) as (Component & RecordingScreen) | undefined) ?? null;
     },
     close: () => {
       Utils.setScreens(null);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import UICtrl from "../../../src/app/_Base/UICtrl";
 import ResMgr from "../../../src/app/Managers/ResMgr";
 import { res } from "../../../src/app/Managers/UIMgr";
-import { log, Node, Prefab, Skeleton, SkeletonData, Sprite } from "../../../src/engine";
+import { Component, log, Node, Prefab, Skeleton, SkeletonData, Sprite } from "../../../src/engine";
 import { bootManagers, type ManagersApp } from "../helpers/managers";
 
 let app: ManagersApp;
@@ -57,6 +57,57 @@ describe("UIMgr", () => {
     expect(got).toEqual(["first:Error"]);
     expect(canvas.children.map((c) => c.name)).toEqual(["Game", "Error"]);
     expect(ui.uiMap.get("Error")?.parent).toBe(canvas);
+    expect(await p2).toEqual({ status: "refused" });
+    expect(await p1).toEqual({ status: "shown", node: ui.uiMap.get("Error") });
+  });
+
+  it("should ask a refused request again while its owner wants it, and log one that stays refused", async () => {
+    const { ui, canvas, tick } = await withGui();
+    const owner = canvas.addComponent(Component);
+    const gone = new Node("gone");
+    canvas.addChild(gone);
+    const goneOwner = gone.addComponent(Component);
+    void ui.show_uiSync("Pop", "Error");
+    const answers: string[] = [];
+    const ask = (name: string, retry: Parameters<typeof ui.requestScreen>[2]) =>
+      void ui.requestScreen("Pop", name, retry).then((a) => answers.push(`${name}:${a.status}`));
+    ask("Correct", { retry: { owner, tries: 2 } });
+    ask("GoldEffect", { retry: { owner: goneOwner, tries: 5 } });
+    ask("MoneyEffect", { retry: { owner, tries: 5, stillWanted: () => false } });
+    ask("WoodEffect", { retry: { owner, tries: 0 } });
+    gone.destroy();
+    await tick(0.1);
+    expect(answers.sort()).toEqual(["MoneyEffect:refused", "WoodEffect:refused"]);
+    expect(log.errors.filter((e) => e.includes("was refused"))).toEqual([
+      '[UIMgr] the screen "Pop/WoodEffect" was refused while other screens loaded (asked 1 time)',
+    ]);
+    for (let i = 0; i < 12; i++) await tick(0.1);
+    expect(answers).toEqual(["MoneyEffect:refused", "WoodEffect:refused", "Correct:shown"]);
+    expect(ui.uiMap.get("GoldEffect")).toBeUndefined();
+  });
+
+  it("should open a screen with its component of the type asked for, and answer one without it as failed", async () => {
+    const { ui, tick, settle } = await withGui();
+    const opened = await settle(ui.openScreen("Pop", "Error", Sprite));
+    expect(opened.status === "shown" && opened.screen).toBe(ui.uiMap.get("Error")?.getComponent(Sprite));
+    await tick(0.4);
+    const wrong = await settle(ui.openScreen("Pop", "Correct", Skeleton));
+    expect(wrong).toEqual({ status: "failed", reason: "it carries no Skeleton", node: ui.uiMap.get("Correct") });
+    expect(wrong.status === "failed" && wrong.node?.isValid).toBe(true);
+    expect(log.errors.some((e) => e.includes('the screen "Pop/Correct" came, but it carries no Skeleton'))).toBe(true);
+    await tick(0.4);
+    expect(await settle(ui.openScreen("Pop", "Nope", Sprite))).toMatchObject({ status: "failed", node: null });
+  });
+
+  it("should hand a skin picture that cannot be had to its caller as null", async () => {
+    const { ui, settle } = await withGui();
+    const got: unknown[] = [];
+    expect(await settle(ui.load_Sprite("0_d", (f) => got.push(f)))).toBeNull();
+    ResMgr.Instance.loadAssetsBundle("LoadSkin");
+    await app.tick(0.05);
+    expect(await settle(ui.load_Sprite("0_d", (f) => got.push(f)))).not.toBeNull();
+    expect(await settle(ui.load_Sprite("no_such_d", (f) => got.push(f)))).toBeNull();
+    expect(got.map((f) => f !== null)).toEqual([false, true, false]);
   });
 
   it.each([

@@ -15,9 +15,9 @@ const KEYS = "EndSuccess/KeyBox";
 async function endLevel(a: LobbyApp, items: number[], bricks = 0): Promise<Node> {
   a.lobby.overZKcount = bricks;
   let screen: Node | null = null;
-  openSynthesisScreen(a.lobby, "Synthesis", "EndSuccess", a.lobby.node, (node) => {
-    node.getComponent(EndSuccess)!.initBOXReward(items, a.lobby);
-    screen = node;
+  openSynthesisScreen(a.lobby, "Synthesis", "EndSuccess", EndSuccess, a.lobby.node, (end) => {
+    end.initBOXReward(items, a.lobby);
+    screen = end.node;
   });
   for (let i = 0; i < 60 && !screen; i++) await a.tick(1 / 60);
   await a.tick(2 / 60);

@@ -98,7 +98,7 @@ describe("offline earnings", () => {
 
   it("should show the offer in thousands and pay it twice for a watched video", async () => {
     const app = await open({ record: { guideIndex: 2, moneyCount: 0 } });
-    openSynthesisScreen(app.lobby, "Synthesis", "OfflineTime", null, (n) => n.getComponent(OfflineTime)!.init(1500));
+    openSynthesisScreen(app.lobby, "Synthesis", "OfflineTime", OfflineTime, null, (offline) => offline.init(1500));
     await app.tick(0.4);
     expect(app.sceneText("Canvas/OfflineTime/count")).toBe("看广告可额外获得1.5k");
     app.tapScene("Canvas/OfflineTime/arrBtn/btn_double");

@@ -19,10 +19,12 @@ import { ReportConst } from "../../Config/ReportConst";
 import EventMgr from "../../Managers/EventMgr";
 import ExcelMgr from "../../Managers/ExcelMgr";
 import SoundMgr from "../../Managers/SoundMgr";
+import UIMgr, { type ScreenRequest } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
 import GameSdk from "../Sdk/GameSdk";
-import { requestScreen } from "../UI_Controllers/Success";
+import OpenHoleTip from "../UI_Controllers/OpenHoleTip";
+import Success from "../UI_Controllers/Success";
 import * as Layout from "./BusesLayout";
 import BusesLevel, { QUEUE_COLUMNS, SEATS_PER_BUS, WAITING_SLOTS } from "./BusesLevel";
 import BusesPlayItem from "./BusesPlayItem";
@@ -419,7 +421,7 @@ export default class BusesView extends UICtrl {
     if (!win) {
       SoundMgr.Instance.play_effect("fail1");
       Utils.showError(this.node);
-      this.scheduleOnce(() => this._openScreen("Buses", "Fail", this.node, null), Layout.FAIL_DELAY_SEC);
+      this.scheduleOnce(() => void UIMgr.Instance.requestScreen("Buses", "Fail", this._screenRequest(this.node)), Layout.FAIL_DELAY_SEC);
       return;
     }
     const info = UserMgr.inst.userInfo;
@@ -431,10 +433,8 @@ export default class BusesView extends UICtrl {
       this.isMaxLv = true;
     }
     info.money += Layout.WIN_COINS;
-    this._openScreen("Pop", "Success", null, (node) => {
-      const result = node.getComponent("Success") as unknown as { updateData?: (...a: number[]) => void } | null;
-      if (typeof result?.updateData === "function") result.updateData(0, Layout.WIN_COINS, 0, 0);
-      else log.error("Buses", `${node.path} carries no Success; the result is not shown`);
+    void UIMgr.Instance.openScreen("Pop", "Success", Success, this._screenRequest(null)).then((opened) => {
+      if (opened.status === "shown") opened.screen.updateData(0, Layout.WIN_COINS, 0, 0);
     });
   }
 
@@ -484,10 +484,8 @@ export default class BusesView extends UICtrl {
   clickSuo(): void {
     if (!this.isStart || this.isOver || this.isReplace || !this._lock) return;
     const build = this._build;
-    this._openScreen("Pop", "OpenHoleTip", this.node, (node) => {
-      const tip = node.getComponent("OpenHoleTip") as unknown as { openCb: (() => void) | null } | null;
-      if (tip) tip.openCb = () => this._unlockSlot(build);
-      else log.error("Buses", `${node.path} carries no OpenHoleTip; the lock stays`);
+    void UIMgr.Instance.openScreen("Pop", "OpenHoleTip", OpenHoleTip, this._screenRequest(this.node)).then((opened) => {
+      if (opened.status === "shown") opened.screen.openCb = () => this._unlockSlot(build);
     });
   }
 
@@ -563,7 +561,7 @@ export default class BusesView extends UICtrl {
   /** Pause button: the pause dialog over the screen. */
   clickPause(): void {
     SoundMgr.Instance.play_effect("click1");
-    this._openScreen("Pop", "PauseGame", this.node, null);
+    void UIMgr.Instance.requestScreen("Pop", "PauseGame", this._screenRequest(this.node));
   }
 
   private _unlockSlot(build: number): void {
@@ -665,26 +663,16 @@ export default class BusesView extends UICtrl {
   }
 
   /**
-   * Opens a screen; a request refused because another screen is loading (or was just added) is asked
-   * again a little later, so that a result or lose popup is never lost. `done` gets the node.
+   * Where a screen of this board goes, and its retry: a request refused because another screen is
+   * loading (or was just added) is asked again while this board stands, so that a result or lose
+   * popup is never lost.
    */
-  private _openScreen(
-    group: string,
-    name: string,
-    parent: Node | null,
-    done: ((node: Node) => void) | null,
-    tries = Layout.SCREEN_RETRIES,
-  ): void {
+  private _screenRequest(parent: Node | null): ScreenRequest {
     const build = this._build;
-    void requestScreen(group, name, parent).then((answer) => {
-      if (answer === "dropped") {
-        if (tries > 0 && this.isValid && build === this._build)
-          this.scheduleOnce(() => this._openScreen(group, name, parent, done, tries - 1), Layout.SCREEN_RETRY_SEC);
-        else log.error("Buses", `the screen "${group}/${name}" was refused while another screen loaded`);
-        return;
-      }
-      if (answer) done?.(answer);
-    });
+    return {
+      parent,
+      retry: { owner: this, tries: Layout.SCREEN_RETRIES, intervalSec: Layout.SCREEN_RETRY_SEC, stillWanted: () => build === this._build },
+    };
   }
 }
 

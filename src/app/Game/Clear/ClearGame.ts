@@ -27,6 +27,10 @@ import GameModel from "../Model/GameModel";
 import SkinModel from "../Model/SkinModel";
 import GameSdk from "../Sdk/GameSdk";
 import WebApi from "../Sdk/WebApi";
+import ModelSuccess from "../UI_Controllers/ModelSuccess";
+import PopTips from "../UI_Controllers/PopTips";
+import Success from "../UI_Controllers/Success";
+import UnlockSheep from "../UI_Controllers/UnlockSheep";
 import ClearBoard from "./ClearBoard";
 import ClearModel from "./ClearModel";
 import ClearScrew from "./ClearScrew";
@@ -64,9 +68,6 @@ export interface ClearHost extends Component {
   getGameTime(): number;
   pauseGame(): void;
 }
-
-/** A result or popup screen's component, reached by name (`updateData`, `updateShow`). */
-type ScreenMethod = (...args: unknown[]) => void;
 
 /**
  * The root of a screw-puzzle level (screw stages and picture stages alike): prepares the screws,
@@ -224,7 +225,11 @@ export default class ClearGame extends UICtrl {
         info.wood += wood;
       }
       const t = time();
-      this.scheduleOnce(() => openScreen("ModelSuccess", "updateData", [t, coins, wood, modelStage]), RESULT_DELAY_SEC);
+      this.scheduleOnce(() => {
+        void UIMgr.Instance.openScreen("Pop", "ModelSuccess", ModelSuccess).then((opened) => {
+          if (opened.status === "shown") opened.screen.updateData(t, coins, wood, modelStage);
+        });
+      }, RESULT_DELAY_SEC);
     } else if (sub === 2) {
       GameSdk.reportAnalytics(ReportConst.playChuiziPass, { form: stage });
       model.newUnlock = false;
@@ -243,8 +248,16 @@ export default class ClearGame extends UICtrl {
       if (skin !== undefined) SkinModel.inst.activeSkin(skin);
       const t = time();
       this.scheduleOnce(() => {
-        if (model.newUnlock) openScreen("UnlockSheep", "updateData", [t, coins, stage, wood, code, stage]);
-        else openScreen("Success", "updateData", [t, coins, stage, wood, stage]);
+        const ui = UIMgr.Instance;
+        if (model.newUnlock) {
+          void ui.openScreen("Pop", "UnlockSheep", UnlockSheep).then((opened) => {
+            if (opened.status === "shown") opened.screen.updateData(t, coins, stage, wood, code, stage);
+          });
+        } else {
+          void ui.openScreen("Pop", "Success", Success).then((opened) => {
+            if (opened.status === "shown") opened.screen.updateData(t, coins, stage, wood, stage);
+          });
+        }
       }, RESULT_DELAY_SEC);
     } else {
       this.scheduleOnce(() => EventMgr.inst.dispatch_event(GConfiguration.NextLevel, ""), RESULT_DELAY_SEC);
@@ -332,7 +345,11 @@ export default class ClearGame extends UICtrl {
     if (GameMgr.Instance.GameType !== GameType.Model) return;
     const stage = UserMgr.inst.userInfo.ModelStage;
     const show = () => {
-      loadTipPicture(stage, (picture) => openScreen("PopTips", "updateShow", [picture, stage]));
+      loadTipPicture(stage, (picture) => {
+        void UIMgr.Instance.openScreen("Pop", "PopTips", PopTips).then((opened) => {
+          if (opened.status === "shown") opened.screen.updateShow(picture, stage);
+        });
+      });
     };
     const host = this.host;
     if (host?.isPrompt) {
@@ -349,23 +366,6 @@ export default class ClearGame extends UICtrl {
       String(stage),
     );
   }
-}
-
-/** Opens a screen of group Pop and calls `method` of its component (found by the screen's name) with `args`. */
-function openScreen(name: string, method: string, args: unknown[]): void {
-  void UIMgr.Instance.show_uiSync("Pop", name, null, (node) => {
-    if (!node) return;
-    const comp =
-      (node.getComponent(name) as Component | null) ??
-      node.components.find((c) => typeof (c as unknown as Record<string, unknown>)[method] === "function") ??
-      null;
-    const fn = comp ? ((comp as unknown as Record<string, unknown>)[method] as ScreenMethod | undefined) : undefined;
-    if (typeof fn !== "function") {
-      log.error("ClearGame", `screen "Pop/${name}" has no ${method}; it shows its defaults`);
-      return;
-    }
-    fn.apply(comp, args);
-  });
 }
 
 /** The hint picture "Model/tips/<stage>" of bundle gameUI, or null when there is none. */

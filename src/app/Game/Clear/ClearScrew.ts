@@ -110,7 +110,7 @@ export default class ClearScrew extends UICtrl {
     const ui = UIMgr.Instance;
     const show = (target: Node | null, name: string, height?: number) => {
       ui.load_Sprite(name, (frame) => {
-        if (!target?.isValid) return;
+        if (!frame || !target?.isValid) return;
         const sprite = target.getComponent(Sprite);
         if (!sprite) return;
         sprite.spriteFrame = frame;

@@ -23,15 +23,17 @@ import { ReportConst } from "../../Config/ReportConst";
 import EventMgr, { type EventHandler } from "../../Managers/EventMgr";
 import GameMgr from "../../Managers/GameMgr";
 import SoundMgr from "../../Managers/SoundMgr";
-import { res } from "../../Managers/UIMgr";
+import UIMgr, { res } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
 import { EventEnum } from "../Enum/EventEnum";
 import { GameType } from "../Enum/GameType";
 import GameSdk from "../Sdk/GameSdk";
+import PopTips from "../UI_Controllers/PopTips";
+import Success from "../UI_Controllers/Success";
 import CutSaveItem from "./CutSaveItem";
 import CutSaveLine from "./CutSaveLine";
-import { findModeHost, hostGameTime, loadLevelPicture, type ModeHost, openPopScreen } from "./ModeHost";
+import { findModeHost, hostGameTime, loadLevelPicture, type ModeHost } from "./ModeHost";
 
 /** Seconds from the end of a level to its next step (result screen, rebuild, time-out screen). */
 export const RESULT_DELAY_SEC = 1.5;
@@ -339,7 +341,11 @@ export default class CutSaveGame extends UICtrl {
     const coins = 5 + Math.floor(5 * platform().random.next());
     info.money += coins;
     const used = hostGameTime(host);
-    this.scheduleOnce(() => openPopScreen("CutSaveGame", "Success", "updateData", [used, coins, 0, 0]), RESULT_DELAY_SEC);
+    this.scheduleOnce(() => {
+      void UIMgr.Instance.openScreen("Pop", "Success", Success).then((opened) => {
+        if (opened.status === "shown") opened.screen.updateData(used, coins, 0, 0);
+      });
+    }, RESULT_DELAY_SEC);
   }
 
   private _timeOut(host: ModeHost): void {
@@ -352,7 +358,7 @@ export default class CutSaveGame extends UICtrl {
     Utils.showError(this.node);
     this.scheduleOnce(() => {
       const h = findModeHost();
-      if (h) openPopScreen("CutSaveGame", "TimeOver", null, [], h.node);
+      if (h) void UIMgr.Instance.requestScreen("Pop", "TimeOver", { parent: h.node });
     }, RESULT_DELAY_SEC);
   }
 
@@ -369,9 +375,11 @@ export default class CutSaveGame extends UICtrl {
     if (GameMgr.Instance.GameType !== GameType.CutSave) return;
     const stage = UserMgr.inst.userInfo.CutSaveStage;
     const show = () =>
-      loadLevelPicture("CutSaveGame", `CutSave/tips/${stage}`, (picture) =>
-        openPopScreen("CutSaveGame", "PopTips", "updateCutSaveShow", [picture, stage]),
-      );
+      loadLevelPicture("CutSaveGame", `CutSave/tips/${stage}`, (picture) => {
+        void UIMgr.Instance.openScreen("Pop", "PopTips", PopTips).then((opened) => {
+          if (opened.status === "shown") opened.screen.updateCutSaveShow(picture, stage);
+        });
+      });
     if (findModeHost()?.isPrompt) {
       show();
       return;

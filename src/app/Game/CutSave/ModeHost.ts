@@ -1,5 +1,4 @@
-import { assetManager, type Component, log, type Node, type SpriteFrame } from "../../../engine";
-import UIMgr from "../../Managers/UIMgr";
+import { assetManager, type Component, log, type SpriteFrame } from "../../../engine";
 import { findGameHost, GAME_HOST_PATH } from "../Common/GameHost";
 
 /** Node path of the game host. */
@@ -25,26 +24,6 @@ export function findModeHost(): ModeHost | null {
 export function hostGameTime(host: ModeHost | null): number {
   const t = host && typeof host.getGameTime === "function" ? host.getGameTime() : 0;
   return Number.isFinite(t) ? t : 0;
-}
-
-/**
- * Opens the screen "Pop"/`name` under `parent` (default the canvas) and calls `method` of its
- * component with `args`. A screen without that method is logged under `tag` and shows its defaults.
- */
-export function openPopScreen(tag: string, name: string, method: string | null, args: unknown[] = [], parent?: Node | null): void {
-  void UIMgr.Instance.show_uiSync("Pop", name, parent ?? null, (node) => {
-    if (!node || !method) return;
-    const comp =
-      (node.getComponent(name) as Component | null) ??
-      node.components.find((c) => typeof (c as unknown as Record<string, unknown>)[method] === "function") ??
-      null;
-    const fn = comp ? (comp as unknown as Record<string, unknown>)[method] : undefined;
-    if (typeof fn !== "function") {
-      log.error(tag, `screen "Pop/${name}" has no ${method}; it shows its defaults`);
-      return;
-    }
-    (fn as (...a: unknown[]) => void).apply(comp, args);
-  });
 }
 
 /** The sprite frame at `path` of bundle gameUI, or null (logged as a warning) when it cannot be had. */

@@ -9,7 +9,7 @@ import UIMgr, { res } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
 import GameSdk from "../Sdk/GameSdk";
-import { GameHostLink, requestScreen } from "../UI_Controllers/Success";
+import Success, { GameHostLink } from "../UI_Controllers/Success";
 import fightCFull from "./fightCFull";
 import fightCItem from "./fightCItem";
 import fightCoin from "./fightCoin";
@@ -457,17 +457,12 @@ export default class fightCLayer extends Component {
     if (host) host.isOver = true;
     info.money += DAY_REWARD;
     this.scheduleOnce(() => {
-      void requestScreen("Pop", "Success", UIMgr.Instance.canvas).then((node) => {
-        if (!node || node === "dropped") {
-          log.error(
-            "Fight",
-            `the result screen "Pop/Success" could not be opened (${node === "dropped" ? "another screen was loading" : "no prefab"})`,
-          );
-          return;
-        }
-        const screen = node.getComponent("Success") as unknown as { updateData?: (...a: number[]) => void } | null;
-        if (typeof screen?.updateData === "function") screen.updateData(0, DAY_REWARD, 0, 0);
-        else log.error("Fight", `"Pop/Success" has no updateData; it shows its defaults`);
+      const ui = UIMgr.Instance;
+      void ui.openScreen("Pop", "Success", Success, { parent: ui.canvas }).then((opened) => {
+        if (opened.status === "shown") opened.screen.updateData(0, DAY_REWARD, 0, 0);
+        else if (opened.status === "refused")
+          log.error("Fight", 'the result screen "Pop/Success" could not be opened (another screen was loading)');
+        else if (!opened.node) log.error("Fight", 'the result screen "Pop/Success" could not be opened (no prefab)');
       });
     }, RESULT_DELAY_SEC);
   }

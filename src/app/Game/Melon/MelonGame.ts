@@ -33,7 +33,7 @@ import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
 import { EventEnum } from "../Enum/EventEnum";
 import GameSdk from "../Sdk/GameSdk";
-import { addHomeView, requestScreen } from "../UI_Controllers/Success";
+import { addHomeView } from "../UI_Controllers/Success";
 import UnlockSheep from "../UI_Controllers/UnlockSheep";
 import Fruit, { POLYGON_LEVELS } from "./Fruit";
 import MelonSuccess from "./MelonSuccess";
@@ -416,7 +416,7 @@ export default class MelonGame extends UICtrl {
     const line = this.dashLineNode;
     if (line) line.active = true;
     for (const c of this._topPlanets()) c.active = false;
-    this.scheduleOnce(() => this._openResult(RESULT_ATTEMPTS), RESULT_DELAY_SEC);
+    this.scheduleOnce(() => this._openResult(), RESULT_DELAY_SEC);
   }
 
   /** New-game data: score text "0" and the tools' free uses. */
@@ -652,31 +652,26 @@ export default class MelonGame extends UICtrl {
     p.active = false;
   }
 
-  /** Opens the result screen with the label's value and the highest planet; a refused request is tried again. */
-  private _openResult(attemptsLeft: number): void {
+  /** Opens the result screen with the label's value and the highest planet; a refused request is asked again. */
+  private _openResult(): void {
     const score = Math.floor(this.scoreObj.score);
     const frame = this.fruitSprites[this.melonMaxLv] ?? null;
-    void requestScreen("Melon", "MelonSuccess").then((answer) => {
+    const retry = { owner: this, tries: RESULT_ATTEMPTS - 1, intervalSec: SCREEN_GUARD_SEC };
+    void UIMgr.Instance.openScreen("Melon", "MelonSuccess", MelonSuccess, { retry }).then((opened) => {
       if (!this.isValid) {
         // The screen was closed while the result loaded: the result has no game to restart.
-        if (answer && answer !== "dropped") UIMgr.Instance.remove_ui("MelonSuccess");
+        if (opened.status !== "refused" && opened.node) UIMgr.Instance.remove_ui("MelonSuccess");
         return;
       }
-      if (answer === "dropped") {
-        if (attemptsLeft > 1) {
-          this.scheduleOnce(() => this._openResult(attemptsLeft - 1), SCREEN_GUARD_SEC);
-          return;
-        }
-        log.error("MelonGame", "the result screen was refused every time; starting a new game instead");
+      if (opened.status === "shown") {
+        opened.screen.updateData(score, frame);
+      } else if (opened.status === "refused" || !opened.node) {
+        log.error(
+          "MelonGame",
+          `the result screen ${opened.status === "refused" ? "was refused every time" : "could not be shown"}; starting a new game instead`,
+        );
         this._MelonEnd();
-        return;
       }
-      if (!answer) {
-        log.error("MelonGame", "the result screen could not be shown; starting a new game instead");
-        this._MelonEnd();
-        return;
-      }
-      answer.getComponent(MelonSuccess)?.updateData(score, frame);
     });
   }
 

@@ -7,7 +7,7 @@ import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr, { res } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import { EventEnum } from "../Enum/EventEnum";
-import { enterModeScreen, requestScreen } from "../UI_Controllers/Success";
+import { enterModeScreen } from "../UI_Controllers/Success";
 import UnlockMelonTip from "../UI_Controllers/UnlockMelonTip";
 import { UnlockCode } from "../UI_Controllers/UnlockSheep";
 
@@ -90,7 +90,7 @@ export default class MelonSelect extends Component {
     SoundMgr.Instance.play_effect("click1");
     // The picker's arrival removes this screen; if the picker is refused or missing it goes all the same, onto the home screen.
     const showPicker = () => {
-      void requestScreen("Pop", "ThemeGame").then(() => this._close());
+      void UIMgr.Instance.requestScreen("Pop", "ThemeGame").then(() => this._close());
     };
     res.ins.lPre(HOME_PREFAB).then(
       (prefab) => {

@@ -12,6 +12,7 @@ import { findGameHost, GAME_HOST_PATH } from "../Common/GameHost";
 import { EventEnum } from "../Enum/EventEnum";
 import GameModel from "../Model/GameModel";
 import GameSdk from "../Sdk/GameSdk";
+import Success from "../UI_Controllers/Success";
 import DoorNode from "./DoorNode";
 import RailItem from "./RailItem";
 import RailModel from "./RailModel";
@@ -46,9 +47,6 @@ export interface RailHost extends Component {
   getGameTime(): number;
   pauseGame(): void;
 }
-
-/** A result screen's component method, reached by name. */
-type ScreenMethod = (...args: unknown[]) => void;
 
 /**
  * The root of a pen-herding level: path cells (`arrNode`), animals (`arrNiu`), door markers
@@ -172,7 +170,7 @@ export default class RailGame extends UICtrl {
       if (!this._ended) Utils.showError(this.node);
     }, TIMEOUT_ERROR_SEC);
     this.scheduleOnce(() => {
-      if (!this._ended && this.isOver) openScreen("Fuhuo");
+      if (!this._ended && this.isOver) void UIMgr.Instance.requestScreen("Pop", "Fuhuo");
     }, TIMEOUT_REVIVE_SEC);
   }
 
@@ -306,7 +304,7 @@ export default class RailGame extends UICtrl {
     if (!win) {
       SoundMgr.Instance.play_effect("fail1");
       Utils.showError(this.node);
-      this.scheduleOnce(() => openScreen("Fail"), RESULT_DELAY_SEC);
+      this.scheduleOnce(() => void UIMgr.Instance.requestScreen("Pop", "Fail"), RESULT_DELAY_SEC);
       return;
     }
     Utils.showCorrect(this.node);
@@ -324,7 +322,11 @@ export default class RailGame extends UICtrl {
     info.money += coins;
     info.wood += STAGE_WOOD;
     const used = host && typeof host.getGameTime === "function" ? host.getGameTime() : 0;
-    this.scheduleOnce(() => openScreen("Success", "updateData", [used, coins, 0, STAGE_WOOD]), RESULT_DELAY_SEC);
+    this.scheduleOnce(() => {
+      void UIMgr.Instance.openScreen("Pop", "Success", Success).then((opened) => {
+        if (opened.status === "shown") opened.screen.updateData(used, coins, 0, STAGE_WOOD);
+      });
+    }, RESULT_DELAY_SEC);
   }
 
   // ---- the host's tools ----
@@ -390,23 +392,6 @@ export default class RailGame extends UICtrl {
 
 function hasChildAt(container: Node | null, p: Point): boolean {
   return (container?.children ?? []).some((c) => c.x === p.x && c.y === p.y);
-}
-
-/** Opens a screen of group Pop; with `method`, calls it on the screen's component (found by the screen's name) with `args`. */
-function openScreen(name: string, method?: string, args: unknown[] = []): void {
-  void UIMgr.Instance.show_uiSync("Pop", name, null, (node) => {
-    if (!node || !method) return;
-    const comp =
-      (node.getComponent(name) as Component | null) ??
-      node.components.find((c) => typeof (c as unknown as Record<string, unknown>)[method] === "function") ??
-      null;
-    const fn = comp ? ((comp as unknown as Record<string, unknown>)[method] as ScreenMethod | undefined) : undefined;
-    if (typeof fn !== "function") {
-      log.error("RailGame", `screen "Pop/${name}" has no ${method}; it shows its defaults`);
-      return;
-    }
-    fn.apply(comp, args);
-  });
 }
 
 registerComponent(RailGame, "RailGame");

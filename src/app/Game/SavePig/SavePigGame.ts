@@ -15,6 +15,7 @@ import { installPhysicsGroups, PhysicsGroups } from "../../Config/PhysicsGroups"
 import { ReportConst } from "../../Config/ReportConst";
 import EventMgr, { type EventHandler } from "../../Managers/EventMgr";
 import GameMgr from "../../Managers/GameMgr";
+import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
 import { findGameHost, GAME_HOST_PATH } from "../Common/GameHost";
@@ -22,7 +23,7 @@ import { EventEnum } from "../Enum/EventEnum";
 import GameModel from "../Model/GameModel";
 import type OptRecord from "../Rail/OptRecord";
 import GameSdk from "../Sdk/GameSdk";
-import { requestScreen } from "../UI_Controllers/Success";
+import Success from "../UI_Controllers/Success";
 import SavePigItem, { type PigLevel, pigStep } from "./SavePigItem";
 import SavePigModel from "./SavePigModel";
 
@@ -143,7 +144,7 @@ export default class SavePigGame extends UICtrl implements PigLevel {
     this.isOver = true;
     host.isOver = true;
     this.scheduleOnce(() => Utils.showError(this.node), ERROR_DELAY_SEC);
-    this.scheduleOnce(() => void requestScreen("Pop", "Fuhuo"), FUHUO_DELAY_SEC);
+    this.scheduleOnce(() => void UIMgr.Instance.requestScreen("Pop", "Fuhuo"), FUHUO_DELAY_SEC);
   }
 
   /** The won end, at most once per level: the host stops, `PassLevel` advances it, and the pay or the next sub-level follows. */
@@ -333,17 +334,9 @@ export default class SavePigGame extends UICtrl implements PigLevel {
 
 /** The result screen of a won stage, with the used time and the pay. */
 async function openSuccess(used: number): Promise<void> {
-  const node = await requestScreen("Pop", "Success");
-  if (!node || node === "dropped") {
-    if (node === null) log.error("SavePig", 'the result screen "Pop/Success" could not be opened');
-    return;
-  }
-  const screen = node.getComponent("Success") as unknown as { updateData?: (...args: number[]) => void } | null;
-  if (typeof screen?.updateData !== "function") {
-    log.error("SavePig", 'the screen "Pop/Success" has no updateData; it shows its defaults');
-    return;
-  }
-  screen.updateData(used, PASS_COINS, 0, PASS_WOOD);
+  const opened = await UIMgr.Instance.openScreen("Pop", "Success", Success);
+  if (opened.status === "shown") opened.screen.updateData(used, PASS_COINS, 0, PASS_WOOD);
+  else if (opened.status === "failed" && !opened.node) log.error("SavePig", 'the result screen "Pop/Success" could not be opened');
 }
 
 registerComponent(SavePigGame, "SavePigGame");

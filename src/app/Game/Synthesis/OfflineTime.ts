@@ -1,10 +1,11 @@
-import { log, registerComponent } from "../../../engine";
+import { registerComponent } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
 import { ReportConst } from "../../Config/ReportConst";
 import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import GameSdk from "../Sdk/GameSdk";
+import MoneyEffect from "../UI_Controllers/MoneyEffect";
 import { setText } from "./SynthesisLook";
 import SynthesisRules from "./SynthesisRules";
 
@@ -52,16 +53,10 @@ export default class OfflineTime extends UICtrl {
     GameSdk.reportAnalytics(ReportConst.synthesisGetGold, { form: String(this.count) });
     SoundMgr.Instance.play_effect("click1");
     const from = this.view.get("count")?.worldPosition ?? this.node.worldPosition;
-    void UIMgr.Instance.show_uiSync("Pop", "GoldEffect", null, (node) => {
-      const fly = node?.getComponent("MoneyEffect") as unknown as {
-        playEffect?: (a: unknown, b: unknown, n: number, done: () => void) => void;
-      } | null;
-      if (!node || !fly?.playEffect) {
-        if (node) log.error("OfflineTime", `${node.path} carries no MoneyEffect; no coins fly`);
-        node?.destroy();
-        return;
-      }
-      fly.playEffect(node.convertToNodeSpaceAR(from), COIN_COUNTER, 1, () => {});
+    void UIMgr.Instance.openScreen("Pop", "GoldEffect", MoneyEffect).then((opened) => {
+      if (opened.status === "shown") opened.screen.playEffect(opened.node.convertToNodeSpaceAR(from), COIN_COUNTER, 1, () => {});
+      // A prefab without its component is logged by the screen manager; no coins fly.
+      else if (opened.status === "failed") opened.node?.destroy();
     });
     UIMgr.Instance.remove_ui("OfflineTime");
     if (this.node.isValid) this.node.destroy();

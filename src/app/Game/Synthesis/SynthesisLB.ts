@@ -5,6 +5,7 @@ import type { SynthesisLobby } from "./SynthesisLobby";
 import { show } from "./SynthesisLook";
 import SynthesisRules, { ItemCode } from "./SynthesisRules";
 import { openSynthesisScreen } from "./SynthesisScreens";
+import Turntable from "./Turntable";
 
 /** Seconds an opened box stays (nearly transparent) before it goes. */
 const OPEN_SEC = 1.1;
@@ -49,7 +50,7 @@ export default class SynthesisLB extends Component {
       // Written at once (the open box counts as empty): an app closed with the wheel up must not
       // bring the box back for a second wheel.
       lobby.saveGZarr();
-      openSynthesisScreen(this, "Synthesis", "Turntable", lobby.node, null);
+      openSynthesisScreen(this, "Synthesis", "Turntable", Turntable, lobby.node, null);
     } else {
       SoundMgr.Instance.play_effect("yx_open box");
       const info = UserMgr.inst.userInfo;

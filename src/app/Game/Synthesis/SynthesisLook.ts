@@ -57,7 +57,7 @@ export function setPicture(node: Node | null | undefined, path: string): void {
   const sprite = node?.getComponent(Sprite);
   if (!sprite) return;
   UIMgr.Instance.load_Sprite(path, (frame) => {
-    if (sprite.isValid) sprite.spriteFrame = frame;
+    if (frame && sprite.isValid) sprite.spriteFrame = frame;
   });
 }
 

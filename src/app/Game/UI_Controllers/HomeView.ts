@@ -30,6 +30,7 @@ import GameModel from "../Model/GameModel";
 import RankModel from "../Model/RankModel";
 import GameSdk, { GamePlatform } from "../Sdk/GameSdk";
 import TTSdk, { VideoScreenVo } from "../Sdk/TTSdk";
+import ChoosePoint from "./ChoosePoint";
 
 /** Z-order of the home screen while the game host opens over it. */
 const OPENING_Z_INDEX = 10;
@@ -265,21 +266,19 @@ export default class HomeView extends UICtrl {
         if (this.isValid) this.node.zIndex = OPENING_Z_INDEX;
         this._addGameView();
       };
-      this._openScreen(
-        "Pop",
-        "ChoosePoint",
-        this.node,
-        (node) => {
-          const picker = node?.getComponent("ChoosePoint") as unknown as { updateData?: (next: () => void) => void } | null;
-          if (typeof picker?.updateData === "function") {
-            picker.updateData(enter);
-            return;
+      UIMgr.Instance.openScreen("Pop", "ChoosePoint", ChoosePoint, { parent: this.node }).then(
+        (opened) => {
+          if (opened.status === "refused") {
+            this._cancelOpening("the stage picker request was dropped by the screen guard");
+          } else if (opened.status === "shown") {
+            opened.screen.updateData(enter);
+          } else {
+            // Without the picker the stage starts as it stands, so the play button never stays dead.
+            log.error("HomeView", "the stage picker could not be shown; the stage starts as it stands");
+            enter();
           }
-          // Without the picker the stage starts as it stands, so the play button never stays dead.
-          log.error("HomeView", "the stage picker could not be shown; the stage starts as it stands");
-          enter();
         },
-        () => this._cancelOpening("the stage picker request was dropped by the screen guard"),
+        (err) => getEngine().reportError('HomeView: show "Pop/ChoosePoint"', err),
       );
       return;
     }
@@ -477,13 +476,10 @@ export default class HomeView extends UICtrl {
    * had), `dropped` runs when the one-screen-at-a-time guard refused the request.
    */
   private _openScreen(group: string, name: string, parent: Node | null, shown?: (node: Node | null) => void, dropped?: () => void): void {
-    let answered = false;
-    UIMgr.Instance.show_uiSync(group, name, parent, (node) => {
-      answered = true;
-      shown?.(node);
-    }).then(
-      () => {
-        if (!answered) dropped?.();
+    UIMgr.Instance.requestScreen(group, name, { parent }).then(
+      (answer) => {
+        if (answer.status === "refused") dropped?.();
+        else shown?.(answer.status === "shown" ? answer.node : null);
       },
       (err) => getEngine().reportError(`HomeView: show "${group}/${name}"`, err),
     );

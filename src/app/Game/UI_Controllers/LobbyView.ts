@@ -22,6 +22,8 @@ import UserMgr from "../../Managers/UserMgr";
 import { EventEnum } from "../Enum/EventEnum";
 import GameSdk from "../Sdk/GameSdk";
 import { WebApi } from "../Sdk/WebApi";
+import EndSuccess from "../Synthesis/EndSuccess";
+import OfflineTime from "../Synthesis/OfflineTime";
 import type SynthesisADreward from "../Synthesis/SynthesisADreward";
 import { buildField, showBossBar } from "../Synthesis/SynthesisField";
 import SynthesisItem, { firstThing, isThing } from "../Synthesis/SynthesisItem";
@@ -51,6 +53,7 @@ import SynthesisRules, {
 } from "../Synthesis/SynthesisRules";
 import { openSynthesisScreen } from "../Synthesis/SynthesisScreens";
 import SynthesisTables, { type ChallengeLevel } from "../Synthesis/SynthesisTables";
+import Unlock from "../Synthesis/Unlock";
 import { addHomeView } from "./Success";
 
 /** Tip when no cell is free. */
@@ -482,7 +485,7 @@ export default class LobbyView extends UICtrl implements SynthesisLobby {
     GameSdk.reportAnalytics(ReportConst.synthesisMaxLv, { form: String(level) });
     if (level <= 1) return;
     this.initCZbtn();
-    openSynthesisScreen(this, "Synthesis", "Unlock", this.node, null);
+    openSynthesisScreen(this, "Synthesis", "Unlock", Unlock, this.node, null);
   }
 
   // ---- the level ----
@@ -642,11 +645,7 @@ export default class LobbyView extends UICtrl implements SynthesisLobby {
       this.noPassCount = 0;
       show(this.view.get("moveNode/arrNode"), false);
       const items = this.BOXReward.slice();
-      openSynthesisScreen(this, "Synthesis", "EndSuccess", this.node, (screen) => {
-        const end = screen.getComponent("EndSuccess") as unknown as { initBOXReward?: (i: number[], l: SynthesisLobby) => void } | null;
-        if (typeof end?.initBOXReward === "function") end.initBOXReward(items, this);
-        else log.error("LobbyView", `${screen.path} carries no EndSuccess; the level end cannot be claimed`);
-      });
+      openSynthesisScreen(this, "Synthesis", "EndSuccess", EndSuccess, this.node, (end) => end.initBOXReward(items, this));
       return;
     }
     this.restore();
@@ -825,11 +824,7 @@ export default class LobbyView extends UICtrl implements SynthesisLobby {
         const seconds = SynthesisRules.offlineSeconds(serverMs, info.offlineTime);
         const coins = SynthesisRules.offlineCoins(info.CZmaxLevel, seconds);
         if (coins > 0) {
-          openSynthesisScreen(this, "Synthesis", "OfflineTime", null, (screen) => {
-            const offline = screen.getComponent("OfflineTime") as unknown as { init?: (c: number) => void } | null;
-            if (typeof offline?.init === "function") offline.init(coins);
-            else log.error("LobbyView", `${screen.path} carries no OfflineTime; the offline coins are not offered`);
-          });
+          openSynthesisScreen(this, "Synthesis", "OfflineTime", OfflineTime, null, (offline) => offline.init(coins));
         }
       }
       info.offlineTime = serverMs;

@@ -400,8 +400,9 @@ export default class MainLayer extends Component {
     this._setText(PATH.bricks, info.zkCount);
     const sprite = this._at(PATH.nail)?.getComponent(Sprite);
     if (!sprite) return;
+    // A picture that cannot be had leaves the nail as it was.
     UIMgr.Instance.load_Sprite(`${info.CZmaxLevel}_d`, (frame) => {
-      if (sprite.isValid) sprite.spriteFrame = frame;
+      if (frame && sprite.isValid) sprite.spriteFrame = frame;
     });
   }
 

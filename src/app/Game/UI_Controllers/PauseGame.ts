@@ -3,9 +3,10 @@ import UICtrl from "../../_Base/UICtrl";
 import GameMgr, { GameType } from "../../Managers/GameMgr";
 import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr from "../../Managers/UIMgr";
+import type BusesView from "../Buses/BusesView";
 import GameSdk from "../Sdk/GameSdk";
 import { EXTEND_SEC } from "./GameView";
-import { GameHostLink, goHome, requestScreen } from "./Success";
+import { GameHostLink, goHome } from "./Success";
 
 /**
  * The pause dialog (screen "Pop"/"PauseGame"), opened by the game host's pause button or the bus
@@ -64,8 +65,7 @@ export default class PauseGame extends UICtrl {
     SoundMgr.Instance.play_effect("click1");
     this._close();
     if (GameMgr.Instance.GameType !== GameType.Buses) return;
-    const bus = this.node.parent?.getComponent("BusesView") as unknown as { nextLevel?: () => void } | null;
-    if (typeof bus?.nextLevel === "function") bus.nextLevel();
+    this.node.parent?.getComponent<BusesView>("BusesView")?.nextLevel();
   }
 
   /** Share extension: after the share, 60 more seconds once per level, and the dialog closes. */
@@ -82,8 +82,8 @@ export default class PauseGame extends UICtrl {
 
   /** Opens the screen "Checkpoint" and, once it is shown, leaves the level for it (no button is bound to it). */
   clickClearOneScrew(): void {
-    void requestScreen("Pop", "Checkpoint").then((answer) => {
-      if (answer === null || answer === "dropped") return;
+    void UIMgr.Instance.requestScreen("Pop", "Checkpoint").then((answer) => {
+      if (answer.status !== "shown") return;
       SoundMgr.Instance.play_music("bg", true);
       UIMgr.Instance.remove_ui("PauseGame");
       UIMgr.Instance.remove_ui("GameView");

@@ -8,10 +8,12 @@ import GameMgr, { GameType, type StarType } from "../../Managers/GameMgr";
 import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr, { res } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
+import type BusesView from "../Buses/BusesView";
 import { findGameHost, GAME_HOST_PATH } from "../Common/GameHost";
 import SkinModel from "../Model/SkinModel";
 import GRemoveConfig from "../Remove/GRemoveConfig";
 import GameSdk from "../Sdk/GameSdk";
+import MoneyEffect from "./MoneyEffect";
 
 /** Where every mode and popup finds the game host. */
 export { GAME_HOST_PATH };
@@ -113,18 +115,6 @@ export function titlePictures(stage: number): [number, number] | null {
   return [Math.floor(k / 3), 4 + (k % 3)];
 }
 
-/**
- * Asks for a screen and resolves with its node, null when its prefab could not be had, or
- * "dropped" when the one-screen-at-a-time guard refused the request (no callback came).
- */
-export async function requestScreen(group: string, name: string, parent?: Node | null): Promise<Node | null | "dropped"> {
-  let answer: Node | null | "dropped" = "dropped";
-  await UIMgr.Instance.show_uiSync(group, name, parent, (node) => {
-    answer = node;
-  });
-  return answer;
-}
-
 /** Loads the home screen and adds it under the canvas; a load failure is logged (the loader names the path). */
 export function addHomeView(): void {
   res.ins.lPre(HOME_PREFAB).then(
@@ -174,9 +164,9 @@ export function enterModeScreen(o: ModeScreenOptions): void {
     const ui = UIMgr.Instance;
     for (const name of o.removeFirst ?? []) ui.remove_ui(name);
     if (o.musicFirst) SoundMgr.Instance.play_music(o.musicFirst, true);
-    void requestScreen(o.group, o.name).then((answer) => {
-      if (answer === null || answer === "dropped") {
-        const why = `the screen "${o.group}/${o.name}" ${answer === null ? "could not be loaded" : "was refused while another screen loaded"}`;
+    void ui.requestScreen(o.group, o.name).then((answer) => {
+      if (answer.status !== "shown") {
+        const why = `the screen "${o.group}/${o.name}" ${answer.status === "failed" ? "could not be loaded" : "was refused while another screen loaded"}`;
         log.error("Success", `${why}; back to the home screen`);
         gm.releaseLoading(why);
         gm.GameType = before;
@@ -223,17 +213,20 @@ export function flyReward(
   to: Node | null | undefined,
 ): void {
   GameMgr.Instance.isSyncLoadName = "";
-  void UIMgr.Instance.show_uiSync("Pop", effect, screen, (node) => {
-    if (!node) return;
-    const fly = node.getComponent("MoneyEffect") as unknown as {
-      playEffect?: (a: unknown, b: unknown, n: number, done: () => void) => void;
-    } | null;
-    if (!fly?.playEffect || !from?.isValid || !to?.isValid) {
-      log.error("Success", `the ${effect} cannot fly: ${fly?.playEffect ? "its start or end node is gone" : "it has no MoneyEffect"}`);
+  void UIMgr.Instance.openScreen("Pop", effect, MoneyEffect, { parent: screen }).then((opened) => {
+    if (opened.status === "refused") return;
+    if (opened.status === "failed") {
+      // A prefab without its component is logged by the screen manager and goes again.
+      opened.node?.destroy();
+      return;
+    }
+    const node = opened.node;
+    if (!from?.isValid || !to?.isValid) {
+      log.error("Success", `the ${effect} cannot fly: its start or end node is gone`);
       node.destroy();
       return;
     }
-    fly.playEffect(node.convertToNodeSpaceAR(from.worldPosition), node.convertToNodeSpaceAR(to.worldPosition), 1, () => {});
+    opened.screen.playEffect(node.convertToNodeSpaceAR(from.worldPosition), node.convertToNodeSpaceAR(to.worldPosition), 1, () => {});
   });
 }
 
@@ -317,7 +310,7 @@ export default class Success extends UICtrl {
   static routeNext(): void {
     const mode = GameMgr.Instance.GameType;
     if (mode === GameType.Buses) {
-      const bus = getEngine().director.scene?.find(BUS_SCREEN_PATH)?.getComponent("BusesView") as unknown as { isMaxLv?: unknown } | null;
+      const bus = getEngine().director.scene?.find(BUS_SCREEN_PATH)?.getComponent<BusesView>("BusesView");
       if (bus?.isMaxLv === true) enterSynthesisLobby(["BusesView"]);
       else EventMgr.inst.dispatch_event(GConfiguration.NextLevel, "");
       return;

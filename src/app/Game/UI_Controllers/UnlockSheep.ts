@@ -6,7 +6,7 @@ import EventMgr from "../../Managers/EventMgr";
 import GameMgr, { GameType, StarType } from "../../Managers/GameMgr";
 import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr from "../../Managers/UIMgr";
-import Success, { enterModeScreen, requestScreen } from "./Success";
+import Success, { enterModeScreen } from "./Success";
 
 /** Unlock codes: the number that names a newly opened mode. */
 export enum UnlockCode {
@@ -119,12 +119,12 @@ export default class UnlockSheep extends UICtrl {
       this._close();
       return;
     }
-    void requestScreen("Pop", "Success").then((answer) => {
+    void UIMgr.Instance.openScreen("Pop", "Success", Success).then((opened) => {
       // Refused while another screen loads: the popup stays, so the player can try again.
-      if (answer === "dropped") return;
-      if (answer) {
-        answer.getComponent(Success)?.updateData(this._useTime, this._money, this._score, this._wood, this._stage);
-      } else {
+      if (opened.status === "refused") return;
+      if (opened.status === "shown") {
+        opened.screen.updateData(this._useTime, this._money, this._score, this._wood, this._stage);
+      } else if (!opened.node) {
         log.error("UnlockSheep", "the win screen could not be shown; going on as its next button would");
         Success.routeNext();
       }

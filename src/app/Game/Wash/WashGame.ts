@@ -16,12 +16,15 @@ import { ReportConst } from "../../Config/ReportConst";
 import EventMgr, { type EventHandler } from "../../Managers/EventMgr";
 import GameMgr from "../../Managers/GameMgr";
 import SoundMgr from "../../Managers/SoundMgr";
+import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
-import { findModeHost, hostGameTime, loadLevelPicture, type ModeHost, openPopScreen } from "../CutSave/ModeHost";
+import { findModeHost, hostGameTime, loadLevelPicture, type ModeHost } from "../CutSave/ModeHost";
 import { EventEnum } from "../Enum/EventEnum";
 import { GameType } from "../Enum/GameType";
 import GameSdk from "../Sdk/GameSdk";
+import PopTips from "../UI_Controllers/PopTips";
+import Success from "../UI_Controllers/Success";
 import WashItemBase from "./item/WashItemBase";
 import WashTube, { copyStroke, PIPE_WIDTH } from "./WashTube";
 import { WashType } from "./WashType";
@@ -415,7 +418,11 @@ export default class WashGame extends UICtrl {
       const coins = 5 + Math.floor(5 * platform().random.next());
       UserMgr.inst.userInfo.money += coins;
       const used = hostGameTime(findModeHost());
-      this.scheduleOnce(() => openPopScreen("WashGame", "Success", "updateData", [used, coins, 0, 0]), RESULT_DELAY_SEC);
+      this.scheduleOnce(() => {
+        void UIMgr.Instance.openScreen("Pop", "Success", Success).then((opened) => {
+          if (opened.status === "shown") opened.screen.updateData(used, coins, 0, 0);
+        });
+      }, RESULT_DELAY_SEC);
     }, WIN_CUE_SEC);
   }
 
@@ -428,7 +435,7 @@ export default class WashGame extends UICtrl {
     Utils.showError(this.node);
     this.scheduleOnce(() => {
       const h = findModeHost();
-      if (h) openPopScreen("WashGame", "TimeOver", null, [], h.node);
+      if (h) void UIMgr.Instance.requestScreen("Pop", "TimeOver", { parent: h.node });
     }, RESULT_DELAY_SEC);
   }
 
@@ -442,7 +449,11 @@ export default class WashGame extends UICtrl {
     if (GameMgr.Instance.GameType !== GameType.Wash) return;
     const stage = UserMgr.inst.userInfo.WashStage;
     const show = () =>
-      loadLevelPicture("WashGame", `Wash/tips/${stage}`, (picture) => openPopScreen("WashGame", "PopTips", "updateViewShow", [picture]));
+      loadLevelPicture("WashGame", `Wash/tips/${stage}`, (picture) => {
+        void UIMgr.Instance.openScreen("Pop", "PopTips", PopTips).then((opened) => {
+          if (opened.status === "shown") opened.screen.updateViewShow(picture);
+        });
+      });
     if (findModeHost()?.isPrompt) {
       show();
       return;

@@ -6,7 +6,6 @@ import UIMgr from "../../../Managers/UIMgr";
 import type { UserInfo } from "../../../Managers/UserInfo";
 import UserMgr from "../../../Managers/UserMgr";
 import CheckPoint from "../CheckPoint";
-import { requestScreen } from "../Success";
 import UnlockMelonTip from "../UnlockMelonTip";
 import { UnlockCode } from "../UnlockSheep";
 
@@ -108,10 +107,10 @@ function enterBuses(): void {
   gm.GameType = GameType.Buses;
   gm.startGameLoading(() => {
     SoundMgr.Instance.play_music("hcbg", true);
-    void requestScreen("Buses", "BusesView").then((answer) => {
-      const ui = UIMgr.Instance;
-      if (answer === null || answer === "dropped") {
-        const why = `the bus screen "Buses/BusesView" ${answer === null ? "could not be loaded" : "was refused while another screen loaded"}`;
+    const ui = UIMgr.Instance;
+    void ui.requestScreen("Buses", "BusesView").then((answer) => {
+      if (answer.status !== "shown") {
+        const why = `the bus screen "Buses/BusesView" ${answer.status === "failed" ? "could not be loaded" : "was refused while another screen loaded"}`;
         log.error("ThemeItem", `${why}; staying on the picker`);
         gm.releaseLoading(why);
         gm.GameType = before;
