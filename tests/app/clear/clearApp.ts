@@ -13,6 +13,7 @@ import ClearBoard from "../../../src/app/Game/Clear/ClearBoard";
 import ClearGame from "../../../src/app/Game/Clear/ClearGame";
 import ClearHole from "../../../src/app/Game/Clear/ClearHole";
 import ClearScrew from "../../../src/app/Game/Clear/ClearScrew";
+import type { GameHost } from "../../../src/app/Game/Common/GameHost";
 import { EventEnum } from "../../../src/app/Game/Enum/EventEnum";
 import { GameType } from "../../../src/app/Game/Enum/GameType";
 import GameModel from "../../../src/app/Game/Model/GameModel";
@@ -49,9 +50,11 @@ import type { PrefabNodeData } from "../../../tools/prefabs/dsl";
 import { repoAssets } from "../helpers/managers";
 
 /** A stand-in of the game host with the members a level uses, and the screw stages' counter advance. */
-export class ClearTestHost extends Component {
+export class ClearTestHost extends Component implements GameHost {
   isOver = false;
   isPrompt = false;
+  isMaxleve = false;
+  isShareDelayed = false;
   isRevoked = false;
   timeOver = false;
   gameTime = 12.5;
@@ -65,6 +68,9 @@ export class ClearTestHost extends Component {
   }
   pauseGame(): void {
     this.paused = true;
+  }
+  replayGame(): void {
+    this.paused = false;
   }
   /** The host's extension: 60 s more, the time-out cleared, and `AddGameLimitTime` sent. */
   addLimitTime(): void {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
+import { continueWithExtraTime, findGameHost } from "../../../src/app/Game/Common/GameHost";
 import { GameType } from "../../../src/app/Game/Enum/GameType";
 import GameModel from "../../../src/app/Game/Model/GameModel";
 import { HostPath } from "../../../src/app/Game/UI_Controllers/GameView";
-import { GameHostLink } from "../../../src/app/Game/UI_Controllers/Success";
 import EventMgr from "../../../src/app/Managers/EventMgr";
 import GameMgr from "../../../src/app/Managers/GameMgr";
 import UIMgr from "../../../src/app/Managers/UIMgr";
@@ -298,7 +298,7 @@ describe("GameView restart after a level ended", () => {
     expect(app.tap(HostPath.btnShuaXin)).toBe(true);
     await app.tick(3);
     expect(startedLevels).toEqual(["Clear/Lv_5_1"]);
-    GameHostLink.find()?.continueWithExtraTime(60);
+    continueWithExtraTime(findGameHost()!, 60);
     expect(app.tap(HostPath.btnShuaXin)).toBe(true);
     await app.tick(3);
     expect(startedLevels).toEqual(["Clear/Lv_5_1", "Clear/Lv_5_1"]);

@@ -1,6 +1,5 @@
 import {
   assetManager,
-  type Component,
   collisionGroups,
   log,
   Node,
@@ -20,7 +19,7 @@ import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
-import { findGameHost, GAME_HOST_PATH } from "../Common/GameHost";
+import { findGameHost, type GameHost, hostGameTime } from "../Common/GameHost";
 import { EventEnum } from "../Enum/EventEnum";
 import { GameType } from "../Enum/GameType";
 import GameModel from "../Model/GameModel";
@@ -42,8 +41,6 @@ export const RESULT_DELAY_SEC = 1.5;
 /** Curtain delay after a level loads, and for a new player's very first level. */
 export const CURTAIN_DELAY_SEC = 0.8;
 export const FIRST_CURTAIN_DELAY_SEC = 0.01;
-/** Node path of the game host. */
-export const HOST_PATH = GAME_HOST_PATH;
 /** Size of a screw made for a "bind" hole. */
 const BIND_SCREW_SIZE = 62;
 const BIND_NAME = /^bind(\d+)$/;
@@ -58,16 +55,6 @@ export const STAGE_UNLOCKS: Readonly<
   7: { code: 4, flag: "ModelLock" },
   9: { code: 5, flag: "RailLock" },
 };
-
-/** What the level uses of the game host found at "Canvas/GameView". */
-export interface ClearHost extends Component {
-  isOver: boolean;
-  isPrompt: boolean;
-  isRevoked: boolean;
-  getTimeOver(): boolean;
-  getGameTime(): number;
-  pauseGame(): void;
-}
 
 /**
  * The root of a screw-puzzle level (screw stages and picture stages alike): prepares the screws,
@@ -104,8 +91,8 @@ export default class ClearGame extends UICtrl {
   }
 
   /** The game host, or null when there is none (its calls are then skipped). */
-  get host(): ClearHost | null {
-    return findGameHost<ClearHost & Component>();
+  get host(): GameHost | null {
+    return findGameHost();
   }
 
   protected override onLoad(): void {
@@ -211,7 +198,7 @@ export default class ClearGame extends UICtrl {
     EventMgr.inst.dispatch_event(GConfiguration.PassLevel, "");
     if (host) host.isOver = true;
     Utils.showCorrect(this.node);
-    const time = () => (host && typeof host.getGameTime === "function" ? host.getGameTime() : 0);
+    const time = () => hostGameTime(host);
 
     if (GameMgr.Instance.GameType === GameType.Model) {
       GameSdk.reportAnalytics(ReportConst.modelPass, { form: modelStage });
@@ -266,7 +253,7 @@ export default class ClearGame extends UICtrl {
     this._listen(false, 3);
   }
 
-  private _fail(host: ClearHost): void {
+  private _fail(host: GameHost): void {
     host.isOver = true;
     SoundMgr.Instance.play_effect("fail1");
     Utils.showError(this.node);

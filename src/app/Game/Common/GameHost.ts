@@ -1,18 +1,64 @@
-import { type Component, getEngine } from "../../../engine";
+import { type Component, getEngine, type Node } from "../../../engine";
 
 /** Node path of the game host that the level modes and their screens find. */
 export const GAME_HOST_PATH = "Canvas/GameView";
 
 /**
- * The live game host's component at "Canvas/GameView" (registered "GameView", or a stand-in that
- * offers `getTimeOver`), or null when there is none or it is on its way out; callers then skip
- * their calls to it. `T` names what the caller uses of it.
+ * What the levels, the result screens and the dialogs use of the game host found at
+ * "Canvas/GameView". `GameView` implements it; a level reaches it through `findGameHost`.
  */
-export function findGameHost<T extends Component = Component>(): T | null {
+export interface GameHost {
+  readonly node: Node;
+  readonly isValid: boolean;
+  /** The current level has ended (won, lost or timed out); modes set it, extensions clear it. */
+  isOver: boolean;
+  /** The hint of this level is paid for (shows the hint button's video mark until then). */
+  isPrompt: boolean;
+  /** The undo price flag: true, the next undo must be paid with a rewarded video. */
+  isRevoked: boolean;
+  /** The level being played or just passed ends the mode's run. */
+  isMaxleve: boolean;
+  /** The pause dialog's share extension was used in this level. */
+  isShareDelayed: boolean;
+  /** True once the countdown of this level has reached zero. */
+  getTimeOver(): boolean;
+  /** Seconds counted in this level, with fraction. */
+  getGameTime(): number;
+  /** Freezes the countdown. */
+  pauseGame(): void;
+  /** Lets the countdown run again. */
+  replayGame(): void;
+  /** Adds `sec` seconds to the limit, clears the time-out and tells the level (`AddGameLimitTime`). */
+  addLimitTime(sec: number): void;
+}
+
+/**
+ * The live game host at "Canvas/GameView" (the component registered "GameView", or a test's
+ * stand-in host), or null when there is none or it is on its way out; callers then skip their
+ * calls to it.
+ */
+export function findGameHost(): GameHost | null {
   const node = getEngine().director.scene?.find(GAME_HOST_PATH);
   if (!node?.isValid || node.isDestroying) return null;
-  const named = node.getComponent("GameView");
-  if (named?.isValid) return named as T;
-  const any = node.components.find((c) => c.isValid && typeof (c as { getTimeOver?: unknown }).getTimeOver === "function");
-  return (any as T | undefined) ?? null;
+  const named = node.getComponent("GameView") as (Component & GameHost) | null;
+  if (named?.isValid) return named;
+  return node.components.find((c): c is Component & GameHost => c.isValid && isGameHost(c)) ?? null;
+}
+
+/** The host's used time in seconds; 0 without a host. */
+export function hostGameTime(host: GameHost | null): number {
+  const t = host?.getGameTime() ?? 0;
+  return Number.isFinite(t) ? t : 0;
+}
+
+/** After a paid extension: `sec` more seconds, the clock running and the level going on where it was. */
+export function continueWithExtraTime(host: GameHost, sec: number): void {
+  host.addLimitTime(sec);
+  host.replayGame();
+  host.isOver = false;
+}
+
+/** A stand-in host (tests) is known by the countdown query every level polls. */
+function isGameHost(c: Component): boolean {
+  return typeof (c as Partial<GameHost>).getTimeOver === "function";
 }

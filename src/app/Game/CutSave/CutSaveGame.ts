@@ -26,6 +26,7 @@ import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr, { res } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
+import { findGameHost, type GameHost, hostGameTime } from "../Common/GameHost";
 import { EventEnum } from "../Enum/EventEnum";
 import { GameType } from "../Enum/GameType";
 import GameSdk from "../Sdk/GameSdk";
@@ -33,7 +34,7 @@ import PopTips from "../UI_Controllers/PopTips";
 import Success from "../UI_Controllers/Success";
 import CutSaveItem from "./CutSaveItem";
 import CutSaveLine from "./CutSaveLine";
-import { findModeHost, hostGameTime, loadLevelPicture, type ModeHost } from "./ModeHost";
+import { loadLevelPicture } from "./LevelPicture";
 
 /** Seconds from the end of a level to its next step (result screen, rebuild, time-out screen). */
 export const RESULT_DELAY_SEC = 1.5;
@@ -132,7 +133,7 @@ export default class CutSaveGame extends UICtrl {
 
   protected override update(_dt: number): void {
     if (!this.isOver && !this.isGameOver) {
-      const host = findModeHost();
+      const host = findGameHost();
       if (host?.getTimeOver()) this._timeOut(host);
     }
     this._drawLines();
@@ -325,7 +326,7 @@ export default class CutSaveGame extends UICtrl {
   showReMask(win: boolean): void {
     if (this._ended) return;
     this._ended = true;
-    const host = findModeHost();
+    const host = findGameHost();
     if (host) host.isOver = true;
     this.isGameOver = true;
     this._endSwipe();
@@ -348,7 +349,7 @@ export default class CutSaveGame extends UICtrl {
     }, RESULT_DELAY_SEC);
   }
 
-  private _timeOut(host: ModeHost): void {
+  private _timeOut(host: GameHost): void {
     this.isOver = true;
     this.isGameOver = true;
     this._endSwipe();
@@ -357,7 +358,7 @@ export default class CutSaveGame extends UICtrl {
     SoundMgr.Instance.play_effect("fail1");
     Utils.showError(this.node);
     this.scheduleOnce(() => {
-      const h = findModeHost();
+      const h = findGameHost();
       if (h) void UIMgr.Instance.requestScreen("Pop", "TimeOver", { parent: h.node });
     }, RESULT_DELAY_SEC);
   }
@@ -380,14 +381,14 @@ export default class CutSaveGame extends UICtrl {
           if (opened.status === "shown") opened.screen.updateCutSaveShow(picture, stage);
         });
       });
-    if (findModeHost()?.isPrompt) {
+    if (findGameHost()?.isPrompt) {
       show();
       return;
     }
     GameSdk.lookAdvert(
       () => {
         if (!this.isValid) return;
-        const host = findModeHost();
+        const host = findGameHost();
         if (host) host.isPrompt = true;
         show();
         this.checkOver();

@@ -2,4 +2,4 @@
 export { ATTACK_SEC, CLOUD_PREFAB, CUT_SAVE_TITLE, default as CutSaveGame, RESULT_DELAY_SEC } from "./CutSaveGame";
 export { CHECK_DELAY_SEC, default as CutSaveItem, TOP_NODE } from "./CutSaveItem";
 export { default as CutSaveLine } from "./CutSaveLine";
-export { findModeHost, HOST_PATH, hostGameTime, loadLevelPicture, type ModeHost } from "./ModeHost";
+export { loadLevelPicture } from "./LevelPicture";

@@ -8,8 +8,9 @@ import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr, { res } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
+import { findGameHost } from "../Common/GameHost";
 import GameSdk from "../Sdk/GameSdk";
-import Success, { GameHostLink } from "../UI_Controllers/Success";
+import Success from "../UI_Controllers/Success";
 import fightCFull from "./fightCFull";
 import fightCItem from "./fightCItem";
 import fightCoin from "./fightCoin";
@@ -453,7 +454,7 @@ export default class fightCLayer extends Component {
     GameSdk.reportAnalytics(ReportConst.FightPass, { form: info.FightStage });
     bus.dispatch_event(GConfiguration.PassLevel, "");
     Utils.showCorrect(this.node);
-    const host = GameHostLink.find();
+    const host = findGameHost();
     if (host) host.isOver = true;
     info.money += DAY_REWARD;
     this.scheduleOnce(() => {

@@ -1,4 +1,4 @@
-import { type Component, instantiate, log, type Node, type Point, platform, registerComponent, Skeleton, tween } from "../../../engine";
+import { instantiate, log, type Node, type Point, platform, registerComponent, Skeleton, tween } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
 import GConfiguration from "../../Config/GConfiguration";
 import { ReportConst } from "../../Config/ReportConst";
@@ -8,7 +8,7 @@ import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr, { res } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
-import { findGameHost, GAME_HOST_PATH } from "../Common/GameHost";
+import { findGameHost, type GameHost, hostGameTime } from "../Common/GameHost";
 import { EventEnum } from "../Enum/EventEnum";
 import GameModel from "../Model/GameModel";
 import GameSdk from "../Sdk/GameSdk";
@@ -17,8 +17,6 @@ import DoorNode from "./DoorNode";
 import RailItem from "./RailItem";
 import RailModel from "./RailModel";
 
-/** Node path of the game host. */
-export const HOST_PATH = GAME_HOST_PATH;
 /** Where the level's nodes lie when the level scrolls. */
 export const SCROLL_NODE_PATH = "Scroll/view/content/";
 /** Seconds from the end of a level to its next screen or sub-level. */
@@ -38,15 +36,6 @@ export const STAGE_COINS_SPREAD = 4;
 export const STAGE_WOOD = 5;
 /** The attack cloud of bundle resources. */
 const CLOUD_PREFAB = "_prefab/yun";
-
-/** What the level uses of the game host found at "Canvas/GameView". */
-export interface RailHost extends Component {
-  isOver: boolean;
-  isRevoked: boolean;
-  getTimeOver(): boolean;
-  getGameTime(): number;
-  pauseGame(): void;
-}
 
 /**
  * The root of a pen-herding level: path cells (`arrNode`), animals (`arrNiu`), door markers
@@ -104,8 +93,8 @@ export default class RailGame extends UICtrl {
   }
 
   /** The game host, or null when there is none (its calls are then skipped). */
-  get host(): RailHost | null {
-    return findGameHost<RailHost & Component>();
+  get host(): GameHost | null {
+    return findGameHost();
   }
 
   protected override onLoad(): void {
@@ -321,7 +310,7 @@ export default class RailGame extends UICtrl {
     const coins = STAGE_COINS_MIN + platform().random.int(0, STAGE_COINS_SPREAD);
     info.money += coins;
     info.wood += STAGE_WOOD;
-    const used = host && typeof host.getGameTime === "function" ? host.getGameTime() : 0;
+    const used = hostGameTime(host);
     this.scheduleOnce(() => {
       void UIMgr.Instance.openScreen("Pop", "Success", Success).then((opened) => {
         if (opened.status === "shown") opened.screen.updateData(used, coins, 0, STAGE_WOOD);

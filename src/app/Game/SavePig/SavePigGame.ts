@@ -1,14 +1,4 @@
-import {
-  type Component,
-  collisionGroups,
-  getEngine,
-  log,
-  type Node,
-  physicsWorld,
-  platform,
-  RayCastType,
-  registerComponent,
-} from "../../../engine";
+import { collisionGroups, getEngine, log, type Node, physicsWorld, platform, RayCastType, registerComponent } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
 import GConfiguration from "../../Config/GConfiguration";
 import { installPhysicsGroups, PhysicsGroups } from "../../Config/PhysicsGroups";
@@ -18,7 +8,7 @@ import GameMgr from "../../Managers/GameMgr";
 import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
-import { findGameHost, GAME_HOST_PATH } from "../Common/GameHost";
+import { findGameHost, GAME_HOST_PATH, type GameHost } from "../Common/GameHost";
 import { EventEnum } from "../Enum/EventEnum";
 import GameModel from "../Model/GameModel";
 import type OptRecord from "../Rail/OptRecord";
@@ -42,15 +32,6 @@ const RAY_SHIFT = 25;
 const MAX_LIT = 3;
 /** Opacity of an animal dimmed by the hint. */
 const DIM_OPACITY = 100;
-
-/** What the level uses of the game host found at "Canvas/GameView". */
-export interface SavePigHost extends Component {
-  isOver: boolean;
-  isRevoked: boolean;
-  getTimeOver(): boolean;
-  getGameTime(): number;
-  pauseGame(): void;
-}
 
 /**
  * The root of a tap-to-escape level: every animal of `arrNiu` has to be tapped out of the walled
@@ -98,8 +79,8 @@ export default class SavePigGame extends UICtrl implements PigLevel {
   }
 
   /** The game host, or null when there is none (its calls are then skipped). */
-  get host(): SavePigHost | null {
-    return findGameHost<SavePigHost & Component>();
+  get host(): GameHost | null {
+    return findGameHost();
   }
 
   protected override onLoad(): void {
@@ -139,7 +120,7 @@ export default class SavePigGame extends UICtrl implements PigLevel {
     if (arrNiu && this.pigCount >= arrNiu.children.length) this.showReMask();
   }
 
-  private _timeOut(host: SavePigHost): void {
+  private _timeOut(host: GameHost): void {
     host.pauseGame();
     this.isOver = true;
     host.isOver = true;

@@ -4,9 +4,10 @@ import { ReportConst } from "../../Config/ReportConst";
 import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
+import { continueWithExtraTime, findGameHost } from "../Common/GameHost";
 import GameSdk from "../Sdk/GameSdk";
 import { EXTEND_SEC } from "./GameView";
-import { GameHostLink, goHome } from "./Success";
+import { goHome } from "./Success";
 
 /**
  * The revive dialog of the pen-herding and tap-to-escape levels at time-out (screen "Pop"/"Fuhuo"):
@@ -20,7 +21,8 @@ export default class Fuhuo extends UICtrl {
       () => {
         UIMgr.Instance.remove_ui("Fuhuo");
         if (this.isValid) this.node.destroy();
-        GameHostLink.find()?.continueWithExtraTime(EXTEND_SEC);
+        const host = findGameHost();
+        if (host) continueWithExtraTime(host, EXTEND_SEC);
       },
       ReportConst.playRailVideo3,
       String(UserMgr.inst.userInfo.RailStage),

@@ -9,6 +9,7 @@ import UIMgr, { res } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import DateUtils from "../../Utils/DateUtils";
 import Utils from "../../Utils/Utils";
+import type { GameHost } from "../Common/GameHost";
 import { EventEnum } from "../Enum/EventEnum";
 import cfgmgr from "../Fight/config/cfgmgr";
 import GameModel from "../Model/GameModel";
@@ -47,7 +48,7 @@ const DEBUG_TAPS = 3;
  * the level), advances the mode's stage counters when the level reports a win, and leads the screw
  * and pen-herding tutorials with its pointer. Modes find it at "Canvas/GameView".
  */
-export default class GameView extends UICtrl {
+export default class GameView extends UICtrl implements GameHost {
   /** The level being played or just passed ends the mode's run; the result screens then leave the mode. */
   isMaxleve = false;
   private _isPrompt = false;

@@ -3,9 +3,10 @@ import UICtrl from "../../_Base/UICtrl";
 import GConfiguration from "../../Config/GConfiguration";
 import EventMgr from "../../Managers/EventMgr";
 import SoundMgr from "../../Managers/SoundMgr";
+import { findGameHost } from "../Common/GameHost";
 import GRemoveConfig from "../Remove/GRemoveConfig";
 import GameSdk from "../Sdk/GameSdk";
-import { enterSynthesisLobby, fillCounters, flyReward, GameHostLink, SHARE_BUTTON, usedTimeText } from "./Success";
+import { enterSynthesisLobby, fillCounters, flyReward, SHARE_BUTTON, usedTimeText } from "./Success";
 
 /** Title of each picture stage, by stage 1 to 5. */
 export const MODEL_TITLES: Readonly<Record<number, string>> = {
@@ -72,7 +73,7 @@ export default class ModelSuccess extends UICtrl {
   /** Next button: the next picture stage, or after the fifth the brick-merge lobby; the screen goes. */
   nextLevel(): void {
     SoundMgr.Instance.play_effect("click1");
-    if (!GameHostLink.find()?.isMaxleve) {
+    if (!findGameHost()?.isMaxleve) {
       EventMgr.inst.dispatch_event(GConfiguration.NextLevel, "");
     } else {
       enterSynthesisLobby(["GameView"]);

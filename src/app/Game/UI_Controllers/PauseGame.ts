@@ -4,21 +4,22 @@ import GameMgr, { GameType } from "../../Managers/GameMgr";
 import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr from "../../Managers/UIMgr";
 import type BusesView from "../Buses/BusesView";
+import { findGameHost, type GameHost } from "../Common/GameHost";
 import GameSdk from "../Sdk/GameSdk";
 import { EXTEND_SEC } from "./GameView";
-import { GameHostLink, goHome } from "./Success";
+import { goHome } from "./Success";
 
 /**
  * The pause dialog (screen "Pop"/"PauseGame"), opened by the game host's pause button or the bus
  * screen's: continue, home, and in the bus mode restart. While it is open the host's clock stays
- * paused; its destruction lets the clock run again. Every call to the host is guarded: without a
- * host (the bus mode, or a host already gone) the dialog still works.
+ * paused; its destruction lets the clock run again. Without a host (the bus mode, or a host
+ * already gone) the dialog still works.
  */
 export default class PauseGame extends UICtrl {
   /** The button group of the share extension, shown while the extension is unused in the level. */
   nodeBtn: Node | null = null;
   /** The game host, found at start (null in the bus mode). */
-  gameLogic: GameHostLink | null = null;
+  gameLogic: GameHost | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
@@ -29,7 +30,7 @@ export default class PauseGame extends UICtrl {
         if (n) n.active = true;
       }
     } else {
-      this.gameLogic = GameHostLink.find();
+      this.gameLogic = findGameHost();
       this.gameLogic?.pauseGame();
       if (this.nodeBtn) this.nodeBtn.active = !this.gameLogic?.isShareDelayed;
     }
@@ -91,10 +92,10 @@ export default class PauseGame extends UICtrl {
   }
 
   /** The host found at start while it lives; else the one in the scene now (null when none). */
-  private _host(): GameHostLink | null {
+  private _host(): GameHost | null {
     const known = this.gameLogic;
     if (known && !known.node.isDestroying) return known;
-    return GameHostLink.find();
+    return findGameHost();
   }
 
   private _close(): void {

@@ -33,69 +33,6 @@ const SCORE_END_Y = 1;
 const TITLE_OVERLAP_WIDTH = 82;
 const TITLE_OVERLAP = 20;
 
-/**
- * The game host as the popups use it. Every call is guarded: a host that lacks a member is skipped
- * with a console warning rather than a throw into a button handler or the frame loop.
- */
-export class GameHostLink {
-  private constructor(
-    private readonly _host: Record<string, unknown>,
-    /** The host's node (parent of `TimeOver`). */
-    readonly node: Node,
-  ) {}
-
-  /** The live host at "Canvas/GameView", or null when there is none (bus mode, on the way home). */
-  static find(): GameHostLink | null {
-    const host = findGameHost();
-    return host ? new GameHostLink(host as unknown as Record<string, unknown>, host.node) : null;
-  }
-
-  /** The level just passed ends the mode's run. */
-  get isMaxleve(): boolean {
-    return this._host.isMaxleve === true;
-  }
-
-  get isShareDelayed(): boolean {
-    return this._host.isShareDelayed === true;
-  }
-  set isShareDelayed(v: boolean) {
-    this._host.isShareDelayed = v;
-  }
-
-  set isOver(v: boolean) {
-    this._host.isOver = v;
-  }
-
-  pauseGame(): void {
-    this._call("pauseGame");
-  }
-
-  replayGame(): void {
-    this._call("replayGame");
-  }
-
-  /** Adds `sec` seconds to the level's limit (the host clears its time-out and tells the level). */
-  addLimitTime(sec: number): void {
-    this._call("addLimitTime", sec);
-  }
-
-  /** After a paid extension: `sec` more seconds, the clock running and the level going on where it was. */
-  continueWithExtraTime(sec: number): void {
-    this.addLimitTime(sec);
-    this.replayGame();
-    this.isOver = false;
-  }
-
-  private _call(name: string, ...args: unknown[]): void {
-    const fn = this._host[name];
-    if (typeof fn !== "function") {
-      log.warnOnce("GameHost", `the game host at "${GAME_HOST_PATH}" has no ${name}(); the call is skipped`);
-      return;
-    }
-    (fn as (...a: unknown[]) => void).apply(this._host, args);
-  }
-}
-
 /** "累计用时" + minutes + "分" + seconds + "秒" of a used time rounded up to whole seconds; "" for none (0 or less). */
 export function usedTimeText(useTime: number): string {
   if (!Number.isFinite(useTime) || useTime <= 0) return "";
@@ -315,7 +252,7 @@ export default class Success extends UICtrl {
       else EventMgr.inst.dispatch_event(GConfiguration.NextLevel, "");
       return;
     }
-    const host = GameHostLink.find();
+    const host = findGameHost();
     if (!host?.isMaxleve) {
       EventMgr.inst.dispatch_event(GConfiguration.NextLevel, "");
       return;

@@ -6,9 +6,9 @@ import EventMgr from "../../Managers/EventMgr";
 import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
+import { continueWithExtraTime, findGameHost } from "../Common/GameHost";
 import GameSdk from "../Sdk/GameSdk";
 import { EXTEND_SEC } from "./GameView";
-import { GameHostLink } from "./Success";
 
 /**
  * The time-out dialog of the screw, rope-cutting and line-watering levels (screen "Pop"/"TimeOver",
@@ -29,7 +29,8 @@ export default class TimeOver extends UICtrl {
       () => {
         UIMgr.Instance.remove_ui("TimeOver");
         if (this.isValid) this.node.destroy();
-        GameHostLink.find()?.continueWithExtraTime(EXTEND_SEC);
+        const host = findGameHost();
+        if (host) continueWithExtraTime(host, EXTEND_SEC);
       },
       ReportConst.playClearVideo4,
       String(UserMgr.inst.userInfo.ClearStage),

@@ -19,7 +19,8 @@ import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
-import { findModeHost, hostGameTime, loadLevelPicture, type ModeHost } from "../CutSave/ModeHost";
+import { findGameHost, type GameHost, hostGameTime } from "../Common/GameHost";
+import { loadLevelPicture } from "../CutSave/LevelPicture";
 import { EventEnum } from "../Enum/EventEnum";
 import { GameType } from "../Enum/GameType";
 import GameSdk from "../Sdk/GameSdk";
@@ -155,7 +156,7 @@ export default class WashGame extends UICtrl {
 
   protected override update(dt: number): void {
     if (!this.isOver) {
-      const host = findModeHost();
+      const host = findGameHost();
       if (host?.getTimeOver()) this._timeOut(host);
     }
     // The water waits while the level is over (timed out until a revive, or ended).
@@ -401,7 +402,7 @@ export default class WashGame extends UICtrl {
   showReMask(win: boolean): void {
     if (this._ended) return;
     this._ended = true;
-    const host = findModeHost();
+    const host = findGameHost();
     if (host) host.isOver = true;
     this.isOver = true;
     this._dropLine();
@@ -417,7 +418,7 @@ export default class WashGame extends UICtrl {
       Utils.showCorrect(this.node);
       const coins = 5 + Math.floor(5 * platform().random.next());
       UserMgr.inst.userInfo.money += coins;
-      const used = hostGameTime(findModeHost());
+      const used = hostGameTime(findGameHost());
       this.scheduleOnce(() => {
         void UIMgr.Instance.openScreen("Pop", "Success", Success).then((opened) => {
           if (opened.status === "shown") opened.screen.updateData(used, coins, 0, 0);
@@ -426,7 +427,7 @@ export default class WashGame extends UICtrl {
     }, WIN_CUE_SEC);
   }
 
-  private _timeOut(host: ModeHost): void {
+  private _timeOut(host: GameHost): void {
     this.isOver = true;
     this._dropLine();
     host.pauseGame();
@@ -434,7 +435,7 @@ export default class WashGame extends UICtrl {
     host.isOver = true;
     Utils.showError(this.node);
     this.scheduleOnce(() => {
-      const h = findModeHost();
+      const h = findGameHost();
       if (h) void UIMgr.Instance.requestScreen("Pop", "TimeOver", { parent: h.node });
     }, RESULT_DELAY_SEC);
   }
@@ -454,14 +455,14 @@ export default class WashGame extends UICtrl {
           if (opened.status === "shown") opened.screen.updateViewShow(picture);
         });
       });
-    if (findModeHost()?.isPrompt) {
+    if (findGameHost()?.isPrompt) {
       show();
       return;
     }
     GameSdk.lookAdvert(
       () => {
         if (!this.isValid) return;
-        const host = findModeHost();
+        const host = findGameHost();
         if (host) host.isPrompt = true;
         show();
       },
