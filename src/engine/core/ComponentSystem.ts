@@ -1,4 +1,5 @@
-import { type Component, overridesHook } from "../scene/Component";
+// Only the type: the component base reaches the engine, which owns this system (no import circle).
+import type { Component } from "../scene/Component";
 import type { Scheduler } from "./Scheduler";
 
 /** An ordered set that tolerates removal while it is being iterated. */
@@ -63,8 +64,8 @@ export class ComponentSystem {
     // onEnable may have disabled or destroyed it again.
     if (!c._enabledInHierarchy) return;
     if (!c._started) this._toStart.push(c);
-    if (overridesHook(c, "update")) this._updaters.add(c);
-    if (overridesHook(c, "lateUpdate")) this._lateUpdaters.add(c);
+    if (c._overrides("update")) this._updaters.add(c);
+    if (c._overrides("lateUpdate")) this._lateUpdaters.add(c);
   }
 
   disable(c: Component): void {

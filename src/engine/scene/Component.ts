@@ -112,6 +112,11 @@ export class Component {
     }
   }
 
+  /** @internal True when this component's class overrides the hook (the engine skips the empty base one). */
+  _overrides(hook: "start" | "update" | "lateUpdate"): boolean {
+    return overridesHook(this, hook);
+  }
+
   /** @internal */
   _callUpdate(dt: number): void {
     try {
