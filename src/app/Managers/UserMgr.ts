@@ -1,7 +1,7 @@
 import { getEngine, log, type TimerHandle } from "../../engine";
 import GConfiguration from "../Config/GConfiguration";
+import { JsonStorage } from "../Core/JsonStorage";
 import { onResetSingletons } from "../Core/Singletons";
-import GameSdk from "../Game/Sdk/GameSdk";
 import EventMgr from "./EventMgr";
 import { FRACTION_FIELDS, isUsableUserId, USER_INFO_FIELDS, UserInfo, type UserInfoField } from "./UserInfo";
 
@@ -63,13 +63,13 @@ export default class UserMgr {
    */
   Init(done?: () => void): void {
     const key = GConfiguration.UserInfoKey;
-    const stored = GameSdk.getLocalStorage(key);
+    const stored = JsonStorage.read(key);
     if (isPlainObject(stored)) {
       this.userInfo = mergeStored(stored);
     } else {
       if (stored !== undefined) {
         log.error("UserMgr", "the stored record is not an object; starting from the defaults (the old text is kept under a backup key)");
-        GameSdk.backupLocalStorage(key);
+        JsonStorage.backup(key);
       }
       this.userInfo = new UserInfo();
       this._write();
@@ -146,7 +146,7 @@ export default class UserMgr {
   }
 
   private _write(): boolean {
-    const err = GameSdk.trySetLocalStorage(GConfiguration.UserInfoKey, this.userInfo);
+    const err = JsonStorage.tryWrite(GConfiguration.UserInfoKey, this.userInfo);
     if (err) {
       // The timer retries every second; one line per streak of failures says enough.
       if (!this._isWriteFailing) log.error("UserMgr", `the record could not be written (${err.message}); it is written again at each save`);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
-import { BACKUP_KEY_SUFFIX } from "../../../src/app/Game/Sdk/GameSdk";
+import { BACKUP_KEY_SUFFIX } from "../../../src/app/Core/JsonStorage";
 import EventMgr from "../../../src/app/Managers/EventMgr";
 import UserMgr, { USER_INFO_FIELDS, UserInfo } from "../../../src/app/Managers/UserMgr";
 import { MemoryStore, quotaError } from "../../../src/engine";

@@ -1,5 +1,6 @@
-import { capturePicture, describe, getEngine, log, platform, type Rect } from "../../../engine";
+import { capturePicture, getEngine, log, platform, type Rect } from "../../../engine";
 import { Settings } from "../../Config/Settings";
+import { JsonStorage } from "../../Core/JsonStorage";
 import { onResetSingletons } from "../../Core/Singletons";
 import EventMgr from "../../Managers/EventMgr";
 import Utils from "../../Utils/Utils";
@@ -20,11 +21,6 @@ export enum GamePlatform {
 
 /** Toast of a video that could not be shown. */
 export const AD_FAIL_TIP = "广告暂无法加载，请稍后再试";
-
-/** Suffix of the key under which a stored text that could not be read is kept. */
-export const BACKUP_KEY_SUFFIX = ".corrupt";
-/** The byte-order mark that may stand before a stored JSON text. */
-const BOM = "\uFEFF";
 
 /** The reward of a rewarded video. */
 export type RewardFn = () => void;
@@ -233,57 +229,24 @@ export default class GameSdk {
 
   /** The parsed value stored under `key`; undefined when nothing is stored. A text that is not JSON is logged, kept under a backup key and reads as nothing. */
   static getLocalStorage(key: string): unknown {
-    const store = platform().storage;
-    let text: string | null;
-    try {
-      text = store.getItem(key);
-    } catch (err) {
-      log.error("GameSdk", `reading "${key}" failed: ${describe(err)}`);
-      return undefined;
-    }
-    if (text === null) return undefined;
-    try {
-      // A byte-order mark (left by an editor or a copy through a file) is no part of the JSON.
-      return JSON.parse(text.startsWith(BOM) ? text.slice(BOM.length) : text);
-    } catch {
-      log.error("GameSdk", `the text stored under "${key}" is not JSON; it is kept under "${key}${BACKUP_KEY_SUFFIX}" and read as nothing`);
-      GameSdk.backupLocalStorage(key);
-      return undefined;
-    }
+    return JsonStorage.read(key);
   }
 
   /** Stores the JSON text of `value` under `key`; false when it cannot be written (quota, a value JSON cannot hold), which is logged. */
   static setLocalStorage(key: string, value: unknown): boolean {
-    const err = GameSdk.trySetLocalStorage(key, value);
+    const err = JsonStorage.tryWrite(key, value);
     if (err) log.error("GameSdk", err.message);
     return err === null;
   }
 
   /** As `setLocalStorage`, but logs nothing: answers why the write failed, or null when it was written. */
   static trySetLocalStorage(key: string, value: unknown): Error | null {
-    let text: string;
-    try {
-      text = JSON.stringify(value);
-    } catch (err) {
-      return new Error(`the value for "${key}" cannot be written as JSON: ${describe(err)}`);
-    }
-    try {
-      platform().storage.setItem(key, text);
-      return null;
-    } catch (err) {
-      return new Error(`writing "${key}" failed: ${err instanceof Error ? err.message : String(err)}`);
-    }
+    return JsonStorage.tryWrite(key, value);
   }
 
   /** Copies the text stored under `key` to `key` + ".corrupt" (one backup, the latest). */
   static backupLocalStorage(key: string): void {
-    const store = platform().storage;
-    try {
-      const text = store.getItem(key);
-      if (text !== null) store.setItem(key + BACKUP_KEY_SUFFIX, text);
-    } catch (err) {
-      log.error("GameSdk", `keeping a backup of "${key}" failed: ${err instanceof Error ? err.message : String(err)}`);
-    }
+    JsonStorage.backup(key);
   }
 
   // ---- web services ----
