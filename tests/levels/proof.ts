@@ -4,11 +4,11 @@
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { GameType } from "../../src/app/Config/GameType";
 import GConfiguration from "../../src/app/Config/GConfiguration";
 import { installPhysicsGroups } from "../../src/app/Config/PhysicsGroups";
 import ClearGame from "../../src/app/Game/Clear/ClearGame";
 import ClearHole from "../../src/app/Game/Clear/ClearHole";
-import { GameType } from "../../src/app/Game/Enum/GameType";
 import GameModel from "../../src/app/Game/Model/GameModel";
 import GameView from "../../src/app/Game/UI_Controllers/GameView";
 import EventMgr from "../../src/app/Managers/EventMgr";

@@ -1,9 +1,8 @@
 import { Component, log, type Node, registerComponent, type TimerHandle } from "../../engine";
+import { GameType, StarType } from "../Config/GameType";
 import GConfiguration from "../Config/GConfiguration";
 import { PkgConfiguration } from "../Config/PkgConfiguration";
 import { onResetSingletons } from "../Core/Singletons";
-import { GameType, StarType } from "../Game/Enum/GameType";
-import type { ActivityItem } from "../Game/Sdk/WebApi";
 import Utils from "../Utils/Utils";
 import EventMgr from "./EventMgr";
 import ResMgr from "./ResMgr";
@@ -21,6 +20,12 @@ const AD_BUTTON_DEBOUNCE_SEC = 3;
 export const CURTAIN_Z_INDEX = 999;
 const CURTAIN_PREFAB = "_prefab/loadingAni";
 const CURTAIN_NAME = "loadingAni";
+
+/** One banner of the account platform's activity list: its picture and the page it opens. */
+export interface ActivityItem {
+  img_url: string;
+  jump_url: string;
+}
 
 /** What the curtain's component (`loadingAni`, registered under that name) offers. */
 interface Curtain {

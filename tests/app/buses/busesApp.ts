@@ -4,10 +4,10 @@
  * to settle, and read what the screen shows.
  */
 import { vi } from "vitest";
+import { GameType } from "../../../src/app/Config/GameType";
 import BusesLevel from "../../../src/app/Game/Buses/BusesLevel";
 import type BusesPlayItem from "../../../src/app/Game/Buses/BusesPlayItem";
 import BusesView from "../../../src/app/Game/Buses/BusesView";
-import { GameType } from "../../../src/app/Game/Enum/GameType";
 import SoundMgr from "../../../src/app/Managers/SoundMgr";
 import UIMgr from "../../../src/app/Managers/UIMgr";
 import type { UserInfo } from "../../../src/app/Managers/UserInfo";

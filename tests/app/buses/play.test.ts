@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { GameType } from "../../../src/app/Config/GameType";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
 import BusesLevel from "../../../src/app/Game/Buses/BusesLevel";
 import BusesView from "../../../src/app/Game/Buses/BusesView";
-import { GameType } from "../../../src/app/Game/Enum/GameType";
 import { enterModeScreen } from "../../../src/app/Game/UI_Controllers/Success";
 import EventMgr from "../../../src/app/Managers/EventMgr";
 import GameMgr from "../../../src/app/Managers/GameMgr";

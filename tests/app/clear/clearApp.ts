@@ -6,6 +6,7 @@
  */
 import { readFileSync } from "node:fs";
 import "../../../src/app/index";
+import { GameType } from "../../../src/app/Config/GameType";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
 import { installPhysicsGroups } from "../../../src/app/Config/PhysicsGroups";
 import { resetSingletons } from "../../../src/app/Core/Singletons";
@@ -15,7 +16,6 @@ import ClearHole from "../../../src/app/Game/Clear/ClearHole";
 import ClearScrew from "../../../src/app/Game/Clear/ClearScrew";
 import type { GameHost } from "../../../src/app/Game/Common/GameHost";
 import { EventEnum } from "../../../src/app/Game/Enum/EventEnum";
-import { GameType } from "../../../src/app/Game/Enum/GameType";
 import GameModel from "../../../src/app/Game/Model/GameModel";
 import SkinModel from "../../../src/app/Game/Model/SkinModel";
 import ModelSuccess from "../../../src/app/Game/UI_Controllers/ModelSuccess";

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { GameType } from "../../../src/app/Config/GameType";
 import { SpineConst } from "../../../src/app/Config/SpineConst";
 import ClearModel from "../../../src/app/Game/Clear/ClearModel";
 import type ClearScrew from "../../../src/app/Game/Clear/ClearScrew";
-import { GameType } from "../../../src/app/Game/Enum/GameType";
 import GameModel from "../../../src/app/Game/Model/GameModel";
 import { PhysicsCircleCollider, PTM_RATIO, RigidBody, Sprite, type SpriteFrame, Vec2 } from "../../../src/engine";
 import { bindHole, hole, screw } from "../../../tools/prefabs/gameUI/levelKit";

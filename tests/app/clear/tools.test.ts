@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { GameType } from "../../../src/app/Config/GameType";
 import ClearModel from "../../../src/app/Game/Clear/ClearModel";
 import { EventEnum } from "../../../src/app/Game/Enum/EventEnum";
-import { GameType } from "../../../src/app/Game/Enum/GameType";
 import GameSdk from "../../../src/app/Game/Sdk/GameSdk";
 import EventMgr from "../../../src/app/Managers/EventMgr";
 import type { UserInfo } from "../../../src/app/Managers/UserInfo";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { GameType } from "../../../src/app/Config/GameType";
 import { EventEnum } from "../../../src/app/Game/Enum/EventEnum";
-import { GameType } from "../../../src/app/Game/Enum/GameType";
 import GameModel from "../../../src/app/Game/Model/GameModel";
 import RankModel from "../../../src/app/Game/Model/RankModel";
 import EventMgr from "../../../src/app/Managers/EventMgr";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { GameType } from "../../../src/app/Config/GameType";
 import CutSaveGame from "../../../src/app/Game/CutSave/CutSaveGame";
-import { GameType } from "../../../src/app/Game/Enum/GameType";
 import UserMgr from "../../../src/app/Managers/UserMgr";
 import { BoxCollider, Label, RigidBody, Skeleton, Sprite } from "../../../src/engine";
 import { cutSaveLevel } from "../../../tools/prefabs/gameUI/CutSave/kit";

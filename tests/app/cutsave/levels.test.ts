@@ -3,8 +3,8 @@
  * in the real game host with real physics, wins it. A few tempting wrong plays do not.
  */
 import { afterEach, describe, expect, it } from "vitest";
+import { GameType } from "../../../src/app/Config/GameType";
 import CutSaveGame from "../../../src/app/Game/CutSave/CutSaveGame";
-import { GameType } from "../../../src/app/Game/Enum/GameType";
 import UserMgr from "../../../src/app/Managers/UserMgr";
 import { type ModeRun, openMode, pathOf } from "./modeApp";
 import { cutRope, type RopeRef } from "./ropes";

@@ -5,9 +5,9 @@
  * finger's would: a start, moves one frame apart, an end.
  */
 import { readFileSync } from "node:fs";
+import { GameType } from "../../../src/app/Config/GameType";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
 import { installPhysicsGroups } from "../../../src/app/Config/PhysicsGroups";
-import { GameType } from "../../../src/app/Game/Enum/GameType";
 import SkinModel from "../../../src/app/Game/Model/SkinModel";
 import GameView from "../../../src/app/Game/UI_Controllers/GameView";
 import ScreenFeedback from "../../../src/app/Game/UI_Controllers/ScreenFeedback";

@@ -4,7 +4,7 @@
  * first), lay out stacks by hand through the board's own coin maker, and tap cells as a player does.
  */
 import { readFileSync } from "node:fs";
-import { GameType } from "../../../src/app/Game/Enum/GameType";
+import { GameType } from "../../../src/app/Config/GameType";
 import type fightCItem from "../../../src/app/Game/Fight/fightCItem";
 import fightCLayer from "../../../src/app/Game/Fight/fightCLayer";
 import type { DealEntry } from "../../../src/app/Game/Fight/pFight";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { GameType } from "../../../src/app/Config/GameType";
 import { EventEnum } from "../../../src/app/Game/Enum/EventEnum";
-import { GameType } from "../../../src/app/Game/Enum/GameType";
 import { HostPath } from "../../../src/app/Game/UI_Controllers/GameView";
 import EventMgr from "../../../src/app/Managers/EventMgr";
 import { bootHost, type HostApp } from "./hostApp";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { GameType } from "../../../src/app/Game/Enum/GameType";
+import { GameType } from "../../../src/app/Config/GameType";
 import GameModel from "../../../src/app/Game/Model/GameModel";
 import { HostPath } from "../../../src/app/Game/UI_Controllers/GameView";
 import GameMgr from "../../../src/app/Managers/GameMgr";

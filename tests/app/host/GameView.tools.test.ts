@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { GameType } from "../../../src/app/Config/GameType";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
 import { EventEnum } from "../../../src/app/Game/Enum/EventEnum";
-import { GameType } from "../../../src/app/Game/Enum/GameType";
 import GameModel from "../../../src/app/Game/Model/GameModel";
 import { HostPath } from "../../../src/app/Game/UI_Controllers/GameView";
 import EventMgr from "../../../src/app/Managers/EventMgr";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { GameType } from "../../../src/app/Config/GameType";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
-import { GameType } from "../../../src/app/Game/Enum/GameType";
 import GRemoveConfig from "../../../src/app/Game/Remove/GRemoveConfig";
 import ModelSuccess from "../../../src/app/Game/UI_Controllers/ModelSuccess";
 import Success, { titlePictures, usedTimeText } from "../../../src/app/Game/UI_Controllers/Success";

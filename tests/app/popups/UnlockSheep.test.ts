@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { GameType, StarType } from "../../../src/app/Config/GameType";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
-import { GameType, StarType } from "../../../src/app/Game/Enum/GameType";
 import UnlockSheep from "../../../src/app/Game/UI_Controllers/UnlockSheep";
 import GameMgr from "../../../src/app/Managers/GameMgr";
 import { bootPopups, type PopupApp, standInPrefab } from "./popupApp";

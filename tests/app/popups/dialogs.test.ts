@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { GameType } from "../../../src/app/Game/Enum/GameType";
+import { GameType } from "../../../src/app/Config/GameType";
 import OpenHoleTip from "../../../src/app/Game/UI_Controllers/OpenHoleTip";
 import PauseGame from "../../../src/app/Game/UI_Controllers/PauseGame";
 import TimeOver from "../../../src/app/Game/UI_Controllers/TimeOver";

@@ -4,9 +4,9 @@
  * with a fake native host, so that the popups can be opened as the levels open them and tapped.
  */
 import "../../../src/app/index";
+import { GameType } from "../../../src/app/Config/GameType";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
 import { resetSingletons } from "../../../src/app/Core/Singletons";
-import { GameType } from "../../../src/app/Game/Enum/GameType";
 import GameApp from "../../../src/app/Game/GameApp";
 import GameModel from "../../../src/app/Game/Model/GameModel";
 import GameSdk from "../../../src/app/Game/Sdk/GameSdk";

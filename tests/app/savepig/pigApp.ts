@@ -4,8 +4,8 @@
  * loaded into the host's `view`, with real physics and touch input.
  */
 import { readFileSync } from "node:fs";
+import { GameType } from "../../../src/app/Config/GameType";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
-import { GameType } from "../../../src/app/Game/Enum/GameType";
 import GameModel from "../../../src/app/Game/Model/GameModel";
 import SkinModel from "../../../src/app/Game/Model/SkinModel";
 import SavePigGame from "../../../src/app/Game/SavePig/SavePigGame";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { GameType } from "../../../src/app/Game/Enum/GameType";
+import { GameType } from "../../../src/app/Config/GameType";
 import { enterSynthesisLobby } from "../../../src/app/Game/UI_Controllers/Success";
 import GameMgr from "../../../src/app/Managers/GameMgr";
 import SoundMgr from "../../../src/app/Managers/SoundMgr";

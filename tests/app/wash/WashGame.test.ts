@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { GameType } from "../../../src/app/Game/Enum/GameType";
+import { GameType } from "../../../src/app/Config/GameType";
 import WashGame, { segmentsCross } from "../../../src/app/Game/Wash/WashGame";
 import UserMgr from "../../../src/app/Managers/UserMgr";
 import { Graphics, Label, type PhysicsWorld, Sprite, Vec2 } from "../../../src/engine";

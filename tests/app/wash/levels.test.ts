@@ -3,7 +3,7 @@
  * the real game host, water every target before the countdown ends. A few tempting wrong plays do not.
  */
 import { afterEach, describe, expect, it } from "vitest";
-import { GameType } from "../../../src/app/Game/Enum/GameType";
+import { GameType } from "../../../src/app/Config/GameType";
 import WashItemBase from "../../../src/app/Game/Wash/item/WashItemBase";
 import WashGame from "../../../src/app/Game/Wash/WashGame";
 import UserMgr from "../../../src/app/Managers/UserMgr";

@@ -10,6 +10,7 @@ import {
   type TimerHandle,
 } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
+import { GameType } from "../../Config/GameType";
 import GConfiguration from "../../Config/GConfiguration";
 import { installPhysicsGroups, PhysicsGroups } from "../../Config/PhysicsGroups";
 import { ReportConst } from "../../Config/ReportConst";
@@ -21,7 +22,6 @@ import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
 import { findGameHost, type GameHost, hostGameTime } from "../Common/GameHost";
 import { EventEnum } from "../Enum/EventEnum";
-import { GameType } from "../Enum/GameType";
 import GameModel from "../Model/GameModel";
 import SkinModel from "../Model/SkinModel";
 import GameSdk from "../Sdk/GameSdk";

@@ -1,5 +1,6 @@
 import { CircleCollider, Color, Graphics, type Node, registerComponent, Sprite, TouchEventType, tween, Vec2 } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
+import { GameType } from "../../Config/GameType";
 import { PhysicsGroups } from "../../Config/PhysicsGroups";
 import EventMgr from "../../Managers/EventMgr";
 import GameMgr from "../../Managers/GameMgr";
@@ -8,7 +9,6 @@ import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
 import { EventEnum } from "../Enum/EventEnum";
-import { GameType } from "../Enum/GameType";
 import GameModel from "../Model/GameModel";
 import type ClearGame from "./ClearGame";
 import ClearModel, { type OptRecord } from "./ClearModel";

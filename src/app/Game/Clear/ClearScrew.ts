@@ -13,12 +13,12 @@ import {
   tween,
 } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
+import { GameType } from "../../Config/GameType";
 import { PhysicsGroups } from "../../Config/PhysicsGroups";
 import GameMgr from "../../Managers/GameMgr";
 import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
-import { GameType } from "../Enum/GameType";
 import GameModel from "../Model/GameModel";
 import SkinModel from "../Model/SkinModel";
 import type ClearGame from "./ClearGame";

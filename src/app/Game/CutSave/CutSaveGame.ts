@@ -18,6 +18,7 @@ import {
   Vec2,
 } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
+import { GameType } from "../../Config/GameType";
 import GConfiguration from "../../Config/GConfiguration";
 import { ReportConst } from "../../Config/ReportConst";
 import EventMgr, { type EventHandler } from "../../Managers/EventMgr";
@@ -28,7 +29,6 @@ import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
 import { findGameHost, type GameHost, hostGameTime } from "../Common/GameHost";
 import { EventEnum } from "../Enum/EventEnum";
-import { GameType } from "../Enum/GameType";
 import GameSdk from "../Sdk/GameSdk";
 import PopTips from "../UI_Controllers/PopTips";
 import Success from "../UI_Controllers/Success";

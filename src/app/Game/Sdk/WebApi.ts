@@ -4,10 +4,13 @@ import { HttpUrl } from "../../Config/HttpConst";
 import { ProvinceCode } from "../../Config/ProvinceCode";
 import { Settings } from "../../Config/Settings";
 import HttpRequest, { type HttpFail } from "../../Core/HttpRequest";
+import type { ActivityItem } from "../../Managers/GameMgr";
 import { isUsableUserId } from "../../Managers/UserInfo";
 import UserMgr from "../../Managers/UserMgr";
 import RankModel from "../Model/RankModel";
 import { TapConfig } from "./SdkConfig";
+
+export type { ActivityItem };
 
 /** Query key of the province's short name in the advertisement report. */
 export const AD_REPORT_PROVINCE_KEY = "province";
@@ -26,11 +29,6 @@ export interface LoginData {
   user_id: string;
   need_real_name: number;
   need_activity: number;
-}
-
-export interface ActivityItem {
-  img_url: string;
-  jump_url: string;
 }
 
 export interface RealNameData {

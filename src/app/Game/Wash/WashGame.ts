@@ -11,6 +11,7 @@ import {
   Vec2,
 } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
+import { GameType } from "../../Config/GameType";
 import GConfiguration from "../../Config/GConfiguration";
 import { ReportConst } from "../../Config/ReportConst";
 import EventMgr, { type EventHandler } from "../../Managers/EventMgr";
@@ -22,7 +23,6 @@ import Utils from "../../Utils/Utils";
 import { findGameHost, type GameHost, hostGameTime } from "../Common/GameHost";
 import { loadLevelPicture } from "../CutSave/LevelPicture";
 import { EventEnum } from "../Enum/EventEnum";
-import { GameType } from "../Enum/GameType";
 import GameSdk from "../Sdk/GameSdk";
 import PopTips from "../UI_Controllers/PopTips";
 import Success from "../UI_Controllers/Success";

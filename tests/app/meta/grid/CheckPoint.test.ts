@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { GameType } from "../../../../src/app/Game/Enum/GameType";
+import { GameType } from "../../../../src/app/Config/GameType";
 import type { CellState } from "../../../../src/app/Game/UI_Controllers/Items/Item";
 import GameMgr from "../../../../src/app/Managers/GameMgr";
 import UserMgr from "../../../../src/app/Managers/UserMgr";

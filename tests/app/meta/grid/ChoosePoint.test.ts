@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import ComboBox from "../../../../src/app/_Base/ComboBox";
-import { GameType } from "../../../../src/app/Game/Enum/GameType";
+import { GameType } from "../../../../src/app/Config/GameType";
 import GameModel from "../../../../src/app/Game/Model/GameModel";
 import ChoosePoint from "../../../../src/app/Game/UI_Controllers/ChoosePoint";
 import UserMgr from "../../../../src/app/Managers/UserMgr";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { GameType } from "../../../../src/app/Game/Enum/GameType";
+import { GameType } from "../../../../src/app/Config/GameType";
 import GameMgr from "../../../../src/app/Managers/GameMgr";
 import UserMgr from "../../../../src/app/Managers/UserMgr";
 import { bootMeta, cardPath, type MetaApp, type MetaOptions, standInPrefab } from "./metaApp";

@@ -3,7 +3,7 @@
  * screens, the home screen beneath, and helpers to read and tap grid cells and picker cards.
  */
 import ListView from "../../../../src/app/_Base/ListView";
-import type { GameType } from "../../../../src/app/Game/Enum/GameType";
+import type { GameType } from "../../../../src/app/Config/GameType";
 import Item, { type CellState } from "../../../../src/app/Game/UI_Controllers/Items/Item";
 import UIMgr, { res } from "../../../../src/app/Managers/UIMgr";
 import type { UserInfo } from "../../../../src/app/Managers/UserInfo";
