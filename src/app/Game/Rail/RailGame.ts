@@ -14,7 +14,7 @@ import GameModel from "../Model/GameModel";
 import GameSdk from "../Sdk/GameSdk";
 import Success from "../UI_Controllers/Success";
 import DoorNode from "./DoorNode";
-import RailItem from "./RailItem";
+import RailItem, { type RailLevel } from "./RailItem";
 import RailModel from "./RailModel";
 
 /** Where the level's nodes lie when the level scrolls. */
@@ -44,7 +44,7 @@ const CLOUD_PREFAB = "_prefab/yun";
  * undo, hint and extension, watches the time-out, closes the doors when every animal is in and
  * sends the wolf when one stops short; then it pays and opens the result screen.
  */
-export default class RailGame extends UICtrl {
+export default class RailGame extends UICtrl implements RailLevel {
   /** The running level, set on load. */
   static instance: RailGame | null = null;
 

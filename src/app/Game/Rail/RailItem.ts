@@ -18,10 +18,32 @@ import UserMgr from "../../Managers/UserMgr";
 import { EventEnum } from "../Enum/EventEnum";
 import GameModel from "../Model/GameModel";
 import OptRecord from "./OptRecord";
-import RailGame from "./RailGame";
 import RailModel from "./RailModel";
 import RailRef from "./RailRef";
 import { RAIL_PITCH, railOffset } from "./railGrid";
+
+/** What an animal uses of its pen-herding level; the level root (`RailGame`) implements it. */
+export interface RailLevel {
+  readonly isValid: boolean;
+  /** A tapped animal is walking. */
+  isMoveIn: boolean;
+  /** The level has ended, or the time ran out. */
+  readonly isOver: boolean;
+  /** The wolf has been sent. */
+  readonly isOver2: boolean;
+  /** Container of the order labels. */
+  readonly arrRef: Node | null;
+  /** Whether an animal covers cell `p`. */
+  isCovered(p: Point): boolean;
+  /** Whether a door marker stands at `p`. */
+  hasDoorAt(p: Point): boolean;
+  /** Whether a wall stands at `p`. */
+  hasWallAt(p: Point): boolean;
+  /** Whether `p` is a path cell. */
+  hasPathAt(p: Point): boolean;
+  /** A tapped animal has ended its walk. */
+  onWalkEnd(item: RailItem): void;
+}
 
 /** Seconds of one step: a tapped animal walks faster than the queue closes up. */
 export const WALK_STEP_SEC = 0.1;
@@ -64,8 +86,8 @@ export default class RailItem extends Component {
   isTouch = false;
 
   private _sp: Node | null = null;
-  /** The level this animal belongs to (its nearest RailGame ancestor). */
-  private _game: RailGame | null = null;
+  /** The level this animal belongs to (its nearest ancestor carrying `RailGame`). */
+  private _game: RailLevel | null = null;
   private _cell = new Vec2();
   /** The tail cell a step under way is leaving. */
   private _leaving: Vec2 | null = null;
@@ -87,7 +109,7 @@ export default class RailItem extends Component {
 
   protected override onLoad(): void {
     this._cell = new Vec2(this.node.x, this.node.y);
-    for (let n = this.node.parent; n && !this._game; n = n.parent) this._game = n.getComponent(RailGame);
+    for (let n = this.node.parent; n && !this._game; n = n.parent) this._game = n.getComponent<Component & RailLevel>("RailGame");
     if (![0, 1, 2, 3].includes(this.dir)) {
       log.error("RailItem", `${this.node.path}: dir ${JSON.stringify(this.dir)} is not 0..3; the animal never moves`);
     }
@@ -205,7 +227,7 @@ export default class RailItem extends Component {
    * Prepares the order label: sub-level 1 drops the child `ref` if there is one; sub-level 2 adds
    * an instance of `Rail/ref` under the level's `arrRef`, set up with this animal's `ref`.
    */
-  initRef(level: RailGame): void {
+  initRef(level: RailLevel): void {
     if (GameModel.inst.railLv !== 2) {
       this.node.getChildByName("ref")?.destroy();
       return;
@@ -238,9 +260,9 @@ export default class RailItem extends Component {
     this._sp?.getComponent(Skeleton)?.setAnimation(0, animation, true);
   }
 
-  private _level(): RailGame | null {
+  private _level(): RailLevel | null {
     // An animal of a level being replaced never asks the next level about its cells.
-    const level = this._game ?? RailGame.instance;
+    const level = this._game;
     return level?.isValid ? level : null;
   }
 }

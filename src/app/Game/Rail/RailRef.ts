@@ -1,12 +1,19 @@
 import { Component, Label, type Node, registerComponent, tween } from "../../../engine";
 import EventMgr from "../../Managers/EventMgr";
 import { EventEnum } from "../Enum/EventEnum";
-import type RailItem from "./RailItem";
 
 /** Font size of an order label. */
 const REF_FONT_SIZE = 23;
 /** Seconds of the label's pop when the hint shows it. */
 const SHOW_SEC = 0.5;
+
+/** The animal a label follows (`RailItem` is one). */
+export interface RefTarget {
+  readonly isValid: boolean;
+  readonly node: Node;
+  /** The animal's body, which the label stands beside; its node when it has none. */
+  readonly sp: Node | null;
+}
 
 /**
  * The order label of one animal (prefab `Rail/ref`): its number in the solving order, hidden until
@@ -16,12 +23,12 @@ export default class RailRef extends Component {
   /** The text. */
   ref = "";
   /** The animal it labels. */
-  target: RailItem | null = null;
+  target: RefTarget | null = null;
   isInit = false;
   isShow = false;
 
   /** Sets the label up once: text `ref`, font size 23, hidden (opacity 0), at the animal; it then listens for the hint. */
-  init(ref: string, target: RailItem): void {
+  init(ref: string, target: RefTarget): void {
     if (this.isInit) return;
     this.isInit = true;
     this.ref = ref;
