@@ -2,10 +2,12 @@ import {
   CircleCollider,
   type Collider,
   Color,
+  type Component,
   log,
   type Node,
   PhysicsCircleCollider,
   PhysicsPolygonCollider,
+  type Point,
   PolygonCollider,
   RigidBody,
   registerComponent,
@@ -15,7 +17,6 @@ import UICtrl from "../../_Base/UICtrl";
 import { PhysicsGroups } from "../../Config/PhysicsGroups";
 import GameMgr, { StarType } from "../../Managers/GameMgr";
 import SoundMgr from "../../Managers/SoundMgr";
-import MelonGame from "./MelonGame";
 
 /** Name of the pile layer: a planet whose parent has this name has landed. */
 export const PILE_NAME = "fruitNode";
@@ -54,6 +55,31 @@ export function emptyColliders(planet: Node): void {
   }
 }
 
+/** What a planet uses of the planet-merge game on its screen; `MelonGame` implements it. */
+export interface PlanetGame {
+  readonly isValid: boolean;
+  /** A change-tool pick is under way: planets stand still. */
+  readonly isLeftRight: boolean;
+  /** A shake's kicked planets still fly back. */
+  readonly isShakeFlight: boolean;
+  /** The pile layer. */
+  readonly fruitNode: Node | null;
+  /** The warning line. */
+  readonly dashLineNode: Node | null;
+  /** The black hole (black-hole variant). */
+  readonly blackHole: Node | null;
+  /** The score the label runs to. */
+  readonly scoreObj: { readonly target: number };
+  /** The removal finger took a planet. */
+  shouZiOver(): void;
+  createFruitBoomEffect(level: number, at: Point, width: number): void;
+  creatPzEffect(at: Point, width: number): void;
+  setScoreTween(value: number): void;
+  createLevelUpFruit(level: number, at: Point): void;
+  createBigWaterMelonEffect(): void;
+  gameOver(): void;
+}
+
 /**
  * One planet of the planet-merge game: decides when it has landed, merges with a touching planet
  * of its level into one of the next level, bumps audibly once, is removed by the removal finger,
@@ -78,7 +104,7 @@ export default class Fruit extends UICtrl {
   /** The play screen's root node. */
   GameLogicNode: Node | null = null;
   /** The play screen, found at start. */
-  GameLogic: MelonGame | null = null;
+  GameLogic: PlanetGame | null = null;
 
   /** True while the planet lies in the pile layer. */
   get isInPile(): boolean {
@@ -86,7 +112,7 @@ export default class Fruit extends UICtrl {
   }
 
   protected override start(): void {
-    this.GameLogic = this.GameLogicNode?.getComponent(MelonGame) ?? null;
+    this.GameLogic = this.GameLogicNode?.getComponent<Component & PlanetGame>("MelonGame") ?? null;
     if (!this.GameLogic) log.error("Fruit", `"${this.node.path}": GameLogicNode carries no MelonGame; the planet ignores its contacts`);
   }
 
@@ -103,7 +129,7 @@ export default class Fruit extends UICtrl {
   }
 
   /** Counts the time in the pile; a planet above the warning line past 3 s blinks and then ends the game. */
-  private _testGameOver(game: MelonGame, dt: number): void {
+  private _testGameOver(game: PlanetGame, dt: number): void {
     this.checkEndTime += dt;
     const line = game.dashLineNode;
     if (
@@ -157,7 +183,7 @@ export default class Fruit extends UICtrl {
 
   protected override onDestroy(): void {}
 
-  private _removedByFinger(game: MelonGame, finger: Collider): void {
+  private _removedByFinger(game: PlanetGame, finger: Collider): void {
     finger.enabled = false;
     finger.node.active = false;
     game.shouZiOver();
@@ -168,7 +194,7 @@ export default class Fruit extends UICtrl {
     this.node.destroy();
   }
 
-  private _touchPlanet(game: MelonGame, pile: Node, other: Fruit): void {
+  private _touchPlanet(game: PlanetGame, pile: Node, other: Fruit): void {
     this._land(pile);
     const body = this.getComponent(RigidBody);
     if (body) body.angularVelocity = 0;
@@ -220,7 +246,7 @@ export default class Fruit extends UICtrl {
   }
 
   /** Tints the planet red and blinks it three times (1.8 s); the blink's last step ends the game, unless the planet went first. */
-  private _blinkToGameOver(game: MelonGame): void {
+  private _blinkToGameOver(game: PlanetGame): void {
     this.endCount = 1;
     this.node.color = new Color(255, 0, 0);
     const fade = tween().to(BLINK_STEP_SEC, { opacity: 0 }).to(BLINK_STEP_SEC, { opacity: 255 });

@@ -35,7 +35,7 @@ import { EventEnum } from "../Enum/EventEnum";
 import GameSdk from "../Sdk/GameSdk";
 import { addHomeView } from "../UI_Controllers/Success";
 import UnlockSheep from "../UI_Controllers/UnlockSheep";
-import Fruit, { POLYGON_LEVELS } from "./Fruit";
+import Fruit, { type PlanetGame, POLYGON_LEVELS } from "./Fruit";
 import MelonSuccess from "./MelonSuccess";
 import { playBigMelon, playBurst, playConfetti } from "./melonEffects";
 import Tools from "./Tools";
@@ -154,7 +154,7 @@ const REQUIRED: readonly NodeField[] = ["fruit", "fruitNode", "topNode", "dashLi
  * planet that stays above the warning line ends the game; the result screen's button starts a new
  * game in place. Classic and black-hole variants, with the shake, removal and change tools.
  */
-export default class MelonGame extends UICtrl {
+export default class MelonGame extends UICtrl implements PlanetGame {
   fruit: Node | null = null;
   fruit7: Node | null = null;
   fruit10: Node | null = null;
