@@ -16,9 +16,9 @@ import GConfiguration from "../../Config/GConfiguration";
 import { SoundConst } from "../../Config/SoundConst";
 import SoundMgr from "../../Managers/SoundMgr";
 import { res } from "../../Managers/UIMgr";
+import { liveCoinBoard } from "./CoinBoard";
 import { playClip } from "./common/clip";
 import type fightCFull from "./fightCFull";
-import fightCLayer from "./fightCLayer";
 import fightCoin from "./fightCoin";
 import pFight, { type DealEntry } from "./pFight";
 
@@ -161,7 +161,7 @@ export default class fightCItem extends Component {
       this.colorNode = null;
       return;
     }
-    const frame = fightCLayer.ins?.arrowSps[num - 1];
+    const frame = liveCoinBoard()?.arrowSps[num - 1];
     const sprite = marker.getChildByName("color")?.getComponent(Sprite);
     if (frame && sprite) sprite.spriteFrame = frame;
     marker.active = true;
@@ -421,7 +421,7 @@ export default class fightCItem extends Component {
 
   /** Touch on the cell: passed to the board unless the board is won or the cell is in a move or locked. */
   onTouchStart(): void {
-    const board = fightCLayer.ins;
+    const board = liveCoinBoard();
     if (!board || board.isOver || this.isNoTouch || this.isAdsLocking || this.isLock) return;
     board.chooseCell(this.curIdx, this.isChoose);
   }

@@ -11,6 +11,7 @@ import Utils from "../../Utils/Utils";
 import { findGameHost } from "../Common/GameHost";
 import GameSdk from "../Sdk/GameSdk";
 import Success from "../UI_Controllers/Success";
+import { type CoinBoard, setLiveCoinBoard } from "./CoinBoard";
 import fightCFull from "./fightCFull";
 import fightCItem from "./fightCItem";
 import fightCoin from "./fightCoin";
@@ -52,9 +53,17 @@ interface BoardShape {
  * the coins, applies the tap rules (lift a run, move it onto a cell of the same front colour with
  * room, or onto an empty cell), shows the progress and runs the win.
  */
-export default class fightCLayer extends Component {
-  /** The live board; cells and coins reach it here. */
-  static ins: fightCLayer | null = null;
+export default class fightCLayer extends Component implements CoinBoard {
+  private static _ins: fightCLayer | null = null;
+
+  /** The live board; cells and coins reach it as `liveCoinBoard()`. */
+  static get ins(): fightCLayer | null {
+    return fightCLayer._ins;
+  }
+  static set ins(board: fightCLayer | null) {
+    fightCLayer._ins = board;
+    setLiveCoinBoard(board);
+  }
 
   /** Container of the cell backgrounds, the cells and the shelf strips. */
   cParent: Node | null = null;

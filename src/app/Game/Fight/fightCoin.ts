@@ -12,8 +12,8 @@ import {
   Vec2,
 } from "../../../engine";
 import SoundMgr from "../../Managers/SoundMgr";
+import { liveCoinBoard } from "./CoinBoard";
 import { playClip } from "./common/clip";
-import fightCLayer from "./fightCLayer";
 import type { DealEntry } from "./pFight";
 
 /** What a coin is made with. */
@@ -114,7 +114,7 @@ export default class fightCoin extends Component {
 
   /** The face: grey, or entry (n - 1) modulo the list length of the board's coin faces. */
   showNum(): void {
-    const board = fightCLayer.ins;
+    const board = liveCoinBoard();
     const label = this.node.getChildByName("label")?.getComponent(Label);
     if (label) label.string = this.isUnknown ? "?" : String(this.curNum);
     if (!board) return;
