@@ -1,7 +1,6 @@
 import { log, type Node, registerComponent, Skeleton, TouchEventType } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
 import SpineConst from "../../Config/SpineConst";
-import type BusesView from "./BusesView";
 
 /** Walking animation of a figure. */
 export const ANIM_MOVE = "yidong";
@@ -10,6 +9,12 @@ export const ANIM_IDLE = "putong";
 
 /** Where a figure is in its life: the queue, a walk to a slot, a slot, a walk to a seat, a seat. */
 export type FigureState = "queue" | "toSlot" | "waiting" | "toSeat" | "seated";
+
+/** What a figure uses of the bus screen; `BusesView` implements it. */
+export interface BusesBoard {
+  /** A tap on a figure. */
+  onPlayerTap(item: BusesPlayItem): void;
+}
 
 /**
  * One figure of the bus mode (the node's name is its colour code as text). It forwards taps to the
@@ -21,7 +26,7 @@ export default class BusesPlayItem extends UICtrl {
   /** The figure's skeleton. */
   sp: Skeleton | null = null;
   /** The screen, taken from `BusesViewNode` on load. */
-  GameLogic: BusesView | null = null;
+  GameLogic: BusesBoard | null = null;
   /** Queue index; 0..5 is the front row. */
   posIndex = 0;
   /** Column 0..5. */
@@ -39,7 +44,7 @@ export default class BusesPlayItem extends UICtrl {
 
   protected override onLoad(): void {
     super.onLoad();
-    const logic = this.BusesViewNode?.getComponent("BusesView") as BusesView | null | undefined;
+    const logic = this.BusesViewNode?.getComponent<UICtrl & BusesBoard>("BusesView");
     this.GameLogic = logic ?? null;
     if (!this.GameLogic) log.error("Buses", `${this.node.path}: BusesViewNode carries no BusesView; taps are ignored`);
     this.sp ??= this.node.getComponentInChildren(Skeleton);

@@ -27,7 +27,7 @@ import OpenHoleTip from "../UI_Controllers/OpenHoleTip";
 import Success from "../UI_Controllers/Success";
 import * as Layout from "./BusesLayout";
 import BusesLevel, { QUEUE_COLUMNS, SEATS_PER_BUS, WAITING_SLOTS } from "./BusesLevel";
-import BusesPlayItem from "./BusesPlayItem";
+import BusesPlayItem, { type BusesBoard } from "./BusesPlayItem";
 
 /**
  * The bus-boarding screen (group Buses): figures queue in six columns, the player taps a front
@@ -36,7 +36,7 @@ import BusesPlayItem from "./BusesPlayItem";
  * tap when every slot is taken and nothing can board. Rewarded videos unlock the sixth slot, fill
  * the current bus and swap two figures.
  */
-export default class BusesView extends UICtrl {
+export default class BusesView extends UICtrl implements BusesBoard {
   /** The buses of the level, in boarding order. */
   busesNode: Node | null = null;
   /** The figures. */

@@ -20,7 +20,7 @@ import UICtrl from "../../_Base/UICtrl";
 import { PhysicsGroups } from "../../Config/PhysicsGroups";
 import UserMgr from "../../Managers/UserMgr";
 import GameModel from "../Model/GameModel";
-import type ClearGame from "./ClearGame";
+import type { ClearLevel } from "./ClearLevel";
 
 /** A hole picture's rectangle in fractions of the board, from its top-left corner: x, y, width (z), height (w). */
 export interface HoleRect {
@@ -64,7 +64,7 @@ export default class ClearBoard extends UICtrl {
   /** Drawn into each hole of a "ClearBoardHole" material. */
   holeTexture: SpriteFrame | null = null;
   /** The level (the board's grandparent's `ClearGame`). */
-  GameLogic: ClearGame | null = null;
+  GameLogic: ClearLevel | null = null;
   /** One rectangle per hole marker, in child order. */
   _holePoss: HoleRect[] = [];
 
@@ -141,7 +141,7 @@ export default class ClearBoard extends UICtrl {
       child.removeFromParent();
       child.destroy();
     }
-    this.GameLogic = (node.parent?.parent?.getComponent("ClearGame") as ClearGame | null) ?? null;
+    this.GameLogic = node.parent?.parent?.getComponent<UICtrl & ClearLevel>("ClearGame") ?? null;
 
     const rb = node.getComponent(RigidBody);
     if (!rb) {

@@ -31,6 +31,7 @@ import PopTips from "../UI_Controllers/PopTips";
 import Success from "../UI_Controllers/Success";
 import UnlockSheep from "../UI_Controllers/UnlockSheep";
 import ClearBoard from "./ClearBoard";
+import type { ClearLevel } from "./ClearLevel";
 import ClearModel from "./ClearModel";
 import ClearScrew from "./ClearScrew";
 
@@ -62,7 +63,7 @@ export const STAGE_UNLOCKS: Readonly<
  * time-out, answers the host's undo, punch and hint tools, and on a win pays, uploads the stage,
  * grants skins and modes and opens the result screen.
  */
-export default class ClearGame extends UICtrl {
+export default class ClearGame extends UICtrl implements ClearLevel {
   /** The level has ended (won, or timed out until an extension). */
   isOver = false;
   /** A screw is on its way into a hole. */

@@ -10,7 +10,7 @@ import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
 import { EventEnum } from "../Enum/EventEnum";
 import GameModel from "../Model/GameModel";
-import type ClearGame from "./ClearGame";
+import type { ClearLevel } from "./ClearLevel";
 import ClearModel, { type OptRecord } from "./ClearModel";
 import type ClearScrew from "./ClearScrew";
 
@@ -35,7 +35,7 @@ interface OpenHoleTipLike {
  */
 export default class ClearHole extends UICtrl {
   /** The level (the hole's grandparent's `ClearGame`). */
-  GameLogic: ClearGame | null = null;
+  GameLogic: ClearLevel | null = null;
   /** No board covers the hole. */
   isOK = true;
   /** Board outlines touching the hole's circle now. */
@@ -55,7 +55,7 @@ export default class ClearHole extends UICtrl {
 
   protected override onLoad(): void {
     super.onLoad();
-    this.GameLogic = (this.node.parent?.parent?.getComponent("ClearGame") as ClearGame | null) ?? null;
+    this.GameLogic = this.node.parent?.parent?.getComponent<UICtrl & ClearLevel>("ClearGame") ?? null;
     this.node.on(TouchEventType.Start, this.onTouchStart, this);
     const circle = this.node.addComponent(CircleCollider);
     circle.radius = UserMgr.inst.userInfo.ClearStage === 2 ? HOLE_RADIUS_STAGE_2 : HOLE_RADIUS;
@@ -157,7 +157,7 @@ export function advanceGuide(step: number): void {
 }
 
 /** Every screw, then every board, in child order, with its position and angle. */
-function snapshot(game: ClearGame): OptRecord[] {
+function snapshot(game: ClearLevel): OptRecord[] {
   const list: Node[] = [...(game.screwsNode?.children ?? []), ...(game.boardsNode?.children ?? [])];
   return list.map((node) => ({ node, position: new Vec2(node.x, node.y), angle: node.angle }));
 }

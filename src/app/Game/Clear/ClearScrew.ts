@@ -21,8 +21,8 @@ import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import GameModel from "../Model/GameModel";
 import SkinModel from "../Model/SkinModel";
-import type ClearGame from "./ClearGame";
 import { advanceGuide } from "./ClearHole";
+import type { ClearLevel } from "./ClearLevel";
 
 /** Touch area of a screw. */
 export const SCREW_TOUCH_SIZE = 92;
@@ -47,7 +47,7 @@ const BIND_NAME = /^bind(\d+)$/;
  */
 export default class ClearScrew extends UICtrl {
   /** The level (the screw's grandparent's `ClearGame`). */
-  GameLogic: ClearGame | null = null;
+  GameLogic: ClearLevel | null = null;
   /** Lifted. */
   isEnable = false;
   /** A lift or put-down animation runs; taps are refused. */
@@ -71,7 +71,7 @@ export default class ClearScrew extends UICtrl {
     super.onLoad();
     const node = this.node;
     node.getComponent(Sprite)?.destroy();
-    this.GameLogic = (node.parent?.parent?.getComponent("ClearGame") as ClearGame | null) ?? null;
+    this.GameLogic = node.parent?.parent?.getComponent<UICtrl & ClearLevel>("ClearGame") ?? null;
 
     let activeAtStart = node.active;
     const bind = BIND_NAME.exec(node.name);

@@ -32,7 +32,7 @@ import { EventEnum } from "../Enum/EventEnum";
 import GameSdk from "../Sdk/GameSdk";
 import PopTips from "../UI_Controllers/PopTips";
 import Success from "../UI_Controllers/Success";
-import CutSaveItem from "./CutSaveItem";
+import CutSaveItem, { type CutSaveLevel } from "./CutSaveItem";
 import CutSaveLine from "./CutSaveLine";
 import { loadLevelPicture } from "./LevelPicture";
 
@@ -57,7 +57,7 @@ const RAD_TO_DEG = 180 / Math.PI;
  * level is won when every hero is freed and no enemy is, and lost when a freed enemy meets a freed
  * hero. It also answers the host's time-out, revive and hint.
  */
-export default class CutSaveGame extends UICtrl {
+export default class CutSaveGame extends UICtrl implements CutSaveLevel {
   /** The level has ended, or the time has run out. */
   isGameOver = false;
   /** The time-out has been handled (until a revive). */

@@ -9,12 +9,17 @@ import {
   registerComponent,
   Skeleton,
 } from "../../../engine";
-import type CutSaveGame from "./CutSaveGame";
 
 /** Name of the node whose contact frees a character. */
 export const TOP_NODE = "top";
 /** Seconds from a freeing to the level's end check. */
 export const CHECK_DELAY_SEC = 0.5;
+
+/** What a character uses of its rope-cutting level; `CutSaveGame` implements it. */
+export interface CutSaveLevel {
+  /** Judges the level after a character was freed or hit. */
+  checkOver(): void;
+}
 
 /**
  * A character of the rope-cutting level (a hero under `arrPlayer1`, an enemy under `arrPlayer2`),
@@ -27,11 +32,11 @@ export default class CutSaveItem extends Component {
   /** Freed. */
   isEnable = false;
   /** The level controller: the parent of this character's container. */
-  GameLogic: CutSaveGame | null = null;
+  GameLogic: CutSaveLevel | null = null;
 
   protected override onLoad(): void {
     const root = this.node.parent?.parent ?? null;
-    this.GameLogic = (root?.getComponent("CutSaveGame") as CutSaveGame | null) ?? null;
+    this.GameLogic = root?.getComponent<Component & CutSaveLevel>("CutSaveGame") ?? null;
     if (!this.GameLogic) log.error("CutSaveItem", `${this.node.path}: no CutSaveGame two levels up; freeing it ends nothing`);
     if (!this.skeleton) log.error("CutSaveItem", `${this.node.path}: no skeleton on a child "sp"; the character shows no animation`);
   }

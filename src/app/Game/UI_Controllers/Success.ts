@@ -8,7 +8,6 @@ import GameMgr, { GameType, type StarType } from "../../Managers/GameMgr";
 import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr, { res } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
-import type BusesView from "../Buses/BusesView";
 import { findGameHost, GAME_HOST_PATH } from "../Common/GameHost";
 import SkinModel from "../Model/SkinModel";
 import GRemoveConfig from "../Remove/GRemoveConfig";
@@ -247,7 +246,7 @@ export default class Success extends UICtrl {
   static routeNext(): void {
     const mode = GameMgr.Instance.GameType;
     if (mode === GameType.Buses) {
-      const bus = getEngine().director.scene?.find(BUS_SCREEN_PATH)?.getComponent<BusesView>("BusesView");
+      const bus = getEngine().director.scene?.find(BUS_SCREEN_PATH)?.getComponent<UICtrl & { readonly isMaxLv: boolean }>("BusesView");
       if (bus?.isMaxLv === true) enterSynthesisLobby(["BusesView"]);
       else EventMgr.inst.dispatch_event(GConfiguration.NextLevel, "");
       return;

@@ -27,7 +27,7 @@ import GameSdk from "../Sdk/GameSdk";
 import PopTips from "../UI_Controllers/PopTips";
 import Success from "../UI_Controllers/Success";
 import WashItemBase from "./item/WashItemBase";
-import WashTube, { copyStroke, PIPE_WIDTH } from "./WashTube";
+import WashTube, { copyStroke, PIPE_WIDTH, type WashLevel } from "./WashTube";
 import { WashType } from "./WashType";
 
 /** Seconds per path point of the water: 40 points a second. */
@@ -70,7 +70,7 @@ interface Flow {
  * each group it reaches, and a short countdown starts; every target it reaches is watered. All
  * targets watered wins, the countdown at 0 loses. It also answers the host's time-out, revive and hint.
  */
-export default class WashGame extends UICtrl {
+export default class WashGame extends UICtrl implements WashLevel {
   /** Level kind. Default `PigWash`. */
   playerType: WashType = WashType.PigWash;
   /** The countdown label; its text is the starting count. */

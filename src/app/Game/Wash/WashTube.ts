@@ -13,13 +13,26 @@ import {
   type Vec2,
 } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
-import type WashGame from "./WashGame";
 import { WashType } from "./WashType";
 
 /** Width of a drawn pipe. */
 export const PIPE_WIDTH = 30;
 export const PIPE_COLOR = "#FFFFFF";
 export const PLANT_PIPE_COLOR = "#724F15";
+
+/** What a tube end uses of its line-watering level; `WashGame` implements it. */
+export interface WashLevel {
+  /** What the level waters (the plant level draws its pipes in another colour). */
+  readonly playerType: WashType;
+  /** Water runs. */
+  readonly isRunning: boolean;
+  /** Every tube end of the level. */
+  readonly tubes: WashTube[];
+  /** A new pipe stroke under the level's `Masks`, or null. */
+  newStroke(): Node | null;
+  /** Lets the water run once every start is joined. */
+  startWater(): void;
+}
 
 /**
  * One tube end of a line-watering level (every child of a `Tube` group under `Tubes`). A line drawn
@@ -42,7 +55,7 @@ export default class WashTube extends UICtrl {
   /** On the first end of a group: water has already entered the group. */
   isMove = false;
   /** The level controller. */
-  GameLogic: WashGame | null = null;
+  GameLogic: WashLevel | null = null;
   /** This end's pipe stroke, once made. */
   Mask: Node | null = null;
 
@@ -64,7 +77,7 @@ export default class WashTube extends UICtrl {
   protected override onLoad(): void {
     super.onLoad();
     for (let n = this.node.parent; n; n = n.parent) {
-      const game = n.getComponent("WashGame") as WashGame | null;
+      const game = n.getComponent<UICtrl & WashLevel>("WashGame");
       if (game) {
         this.GameLogic = game;
         break;
