@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import Fruit from "../../../src/app/Game/Melon/Fruit";
-import { TOAST_EMPTY_PILE, TOAST_TOO_FAST } from "../../../src/app/Game/Melon/MelonGame";
+import { TOAST_EMPTY_PILE, TOAST_TOO_FAST } from "../../../src/app/Game/Melon/melonTools";
 import { StarType } from "../../../src/app/Managers/GameMgr";
 import Utils from "../../../src/app/Utils/Utils";
 import { FakeNativeHost, type Node, RigidBody } from "../../../src/engine";

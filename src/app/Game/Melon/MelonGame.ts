@@ -1,16 +1,12 @@
 import {
-  BoxCollider,
-  CircleCollider,
   collisionGroups,
   type EventTouch,
   instantiate,
   Label,
   log,
   type Node,
-  PhysicsCircleCollider,
   type Point,
   type Prefab,
-  physicsWorld,
   platform,
   RigidBody,
   RigidBodyType,
@@ -24,44 +20,33 @@ import {
 import UICtrl from "../../_Base/UICtrl";
 import GConfiguration from "../../Config/GConfiguration";
 import { installPhysicsGroups, PhysicsGroups } from "../../Config/PhysicsGroups";
-import { ReportConst } from "../../Config/ReportConst";
 import EventMgr from "../../Managers/EventMgr";
 import GameMgr, { StarType } from "../../Managers/GameMgr";
 import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr, { SCREEN_GUARD_SEC } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
-import Utils from "../../Utils/Utils";
 import { EventEnum } from "../Enum/EventEnum";
-import GameSdk from "../Sdk/GameSdk";
 import { addHomeView } from "../UI_Controllers/Success";
 import UnlockSheep from "../UI_Controllers/UnlockSheep";
 import Fruit, { type PlanetGame, POLYGON_LEVELS } from "./Fruit";
 import MelonSuccess from "./MelonSuccess";
 import { playBigMelon, playBurst, playConfetti } from "./melonEffects";
+import {
+  blackHoleDropSpeed,
+  CLASSIC_DROP_SPEED,
+  placeBlackHole,
+  placeWalls,
+  setBlackHoleBody,
+  setPlanetColliders,
+  setPlanetRadius,
+} from "./melonField";
+import { MAX_SPAWN_LEVEL, MelonTools, type ToolsGame } from "./melonTools";
 import Tools from "./Tools";
 
 /** Levels of the waiting planet after the 1st..6th drop of a screen visit; later ones are random 0..4. */
 export const OPENING_LEVELS: readonly number[] = [0, 0, 1, 2, 2, 3];
-/** Highest level a random waiting planet (or the change tool) gives. */
-export const MAX_SPAWN_LEVEL = 4;
 /** A touch that moved the waiting planet further than this is a drag, not a tap. */
 export const TAP_SLOP = 7;
-/** Classic mode: speed of a dropped planet. */
-export const CLASSIC_DROP_SPEED = 800;
-/** Black-hole mode: downward speed of a dropped planet by level (4 and above: 800). */
-const BLACK_HOLE_DROP_SPEEDS: readonly number[] = [350, 450, 700, 600];
-const BLACK_HOLE_DROP_SPEED_MAX = 800;
-/** Black-hole mode: gravity scale of every planet, so that the pull dominates. */
-export const BLACK_HOLE_GRAVITY_SCALE = 0.1;
-/**
- * Black-hole mode: damping of every planet (per second). The pull is a constant force towards the
- * hole, so an undamped planet swings through the hole and back up to just under the warning line,
- * where one bump carries it over; and during a shake's lock, with the pull off, an undamped kick
- * carries a planet off the top of the screen. Damped, a planet settles by the hole within about a
- * second and rolling neighbours come to rest against each other.
- */
-export const BLACK_HOLE_LINEAR_DAMPING = 1;
-export const BLACK_HOLE_ANGULAR_DAMPING = 1;
 /** Seconds from a drop to the next waiting planet's spawn, and of its scale-in. */
 const SPAWN_DELAY_SEC = 0.5;
 const SPAWN_SCALE_SEC = 0.5;
@@ -72,22 +57,6 @@ const MERGED_FALL_SPEED = 100;
 const SCORE_COUNT_RATE = 5;
 /** The warning line shows while the high-water mark is within this distance below it. */
 const LINE_SHOW_DISTANCE = 100;
-/** Highest y the removal finger goes to. */
-export const FINGER_MAX_Y = 420;
-/** Seconds the removal finger is live after its touch. */
-const FINGER_LIVE_SEC = 0.1;
-/** Seconds a shake locks the shakes (and freezes the planets' game-over timing and the pull). */
-export const SHAKE_LOCK_SEC = 2;
-/**
- * Longest a shake's flight keeps the game-over timing frozen, counted from the shake, so that a
- * planet stuck above the line is tested again. A classic kick of 900 up under gravity 320 is back
- * at its start height 5.6 s later.
- */
-export const SHAKE_FLIGHT_MAX_SEC = 7;
-/** Shake kick: sideways speed, and the ranges of the upward speed (classic, black hole). */
-const SHAKE_SIDE_SPEED = 400;
-const SHAKE_UP_CLASSIC: readonly [number, number] = [200, 900];
-const SHAKE_UP_BLACK_HOLE: readonly [number, number] = [100, 400];
 /** Seconds from the game over to the result screen, and between two bursts of the pile. */
 export const RESULT_DELAY_SEC = 3;
 const BURST_INTERVAL_SEC = 0.1;
@@ -95,11 +64,6 @@ const BURST_INTERVAL_SEC = 0.1;
 const BLACK_HOLE_TURN_SPEED = 60;
 /** Attempts to open the result screen while the screen guard refuses it. */
 const RESULT_ATTEMPTS = 10;
-/** Draws of the change tool before it gives up finding another level. */
-const CHANGE_DRAWS = 100;
-
-export const TOAST_EMPTY_PILE = "还未有星球，请先点击屏幕下落星球";
-export const TOAST_TOO_FAST = "点击过快，请稍后操作";
 
 /** Score target, the value the label counts through, and the count speed. */
 export interface ScoreState {
@@ -107,20 +71,6 @@ export interface ScoreState {
   target: number;
   change: number;
   score: number;
-}
-
-/** Downward speed of a planet of `level` dropped in the black-hole mode. */
-export function blackHoleDropSpeed(level: number): number {
-  return BLACK_HOLE_DROP_SPEEDS[level] ?? BLACK_HOLE_DROP_SPEED_MAX;
-}
-
-/** The highest a planet's top gets on its way: its top now, or its apex while it rises under gravity alone. */
-function highestTop(f: Fruit): number {
-  const top = f.node.y + f.node.height / 2;
-  const body = f.getComponent(RigidBody);
-  const vy = body?.linearVelocity.y ?? 0;
-  const g = Math.abs(physicsWorld().gravity.y) * (body?.gravityScale ?? 1);
-  return vy > 0 && g > 0 ? top + (vy * vy) / (2 * g) : top;
 }
 
 /** Node properties of the screen, looked up by name under the root when the layout did not set them. */
@@ -152,9 +102,10 @@ const REQUIRED: readonly NodeField[] = ["fruit", "fruitNode", "topNode", "dashLi
  * The play screen of the planet-merge mode (screen "Melon"/"MelonView"): one planet waits at the
  * top, the player aims and drops it, equal planets merge into the next level and score, and a
  * planet that stays above the warning line ends the game; the result screen's button starts a new
- * game in place. Classic and black-hole variants, with the shake, removal and change tools.
+ * game in place. Classic and black-hole variants; the shake, removal and change tools are
+ * `melonTools`, the walls, black hole and planet bodies `melonField`, the effects `melonEffects`.
  */
-export default class MelonGame extends UICtrl implements PlanetGame {
+export default class MelonGame extends UICtrl implements PlanetGame, ToolsGame {
   fruit: Node | null = null;
   fruit7: Node | null = null;
   fruit10: Node | null = null;
@@ -218,9 +169,7 @@ export default class MelonGame extends UICtrl implements PlanetGame {
   /** The current touch was taken by the removal tool. */
   isEndMove = false;
 
-  /** Planets of the last shake, and seconds since it. */
-  private _kicked: Fruit[] = [];
-  private _shakeSec = 0;
+  private readonly _tools = new MelonTools(this);
 
   private get _isBlackHole(): boolean {
     return GameMgr.Instance.StarType === StarType.PowerMelon;
@@ -247,7 +196,7 @@ export default class MelonGame extends UICtrl implements PlanetGame {
     this.node.on(TouchEventType.End, this.onTouchEnd, this);
     this.node.on(TouchEventType.Cancel, this.onTouchEnd, this);
     EventMgr.inst.add_event_listenner(EventEnum.MelonEnd, this, this._MelonEnd);
-    this._placeWalls();
+    placeWalls(this.view, this.bottom);
     this.initData();
     if (GameMgr.Instance.StarType === StarType.Trampoline && this.object_bengchuang) {
       this.object_bengchuang.active = true;
@@ -258,7 +207,7 @@ export default class MelonGame extends UICtrl implements PlanetGame {
   protected override update(dt: number): void {
     this._countScore(dt);
     this._applyLineRule();
-    if (this.isShakeFlight) this._followShakeFlight(dt);
+    if (this.isShakeFlight) this._tools.followShakeFlight(dt);
     if (this.blackInit && this._isBlackHole) {
       const img = this.blackHole?.getChildByName("img");
       if (img) {
@@ -286,7 +235,7 @@ export default class MelonGame extends UICtrl implements PlanetGame {
     this.isEndMove = false;
     const f = this.targetFruit;
     if (!f) return;
-    this._setRadii(f, f.height / 2);
+    setPlanetRadius(f, f.height / 2);
     const body = f.getComponent(RigidBody);
     if (body) body.type = RigidBodyType.Static;
     this.clickX = this._toRoot(e.getLocation()).x;
@@ -321,10 +270,10 @@ export default class MelonGame extends UICtrl implements PlanetGame {
     const body = f.getComponent(RigidBody);
     if (body) {
       body.type = RigidBodyType.Static;
-      if (this._isBlackHole) this._setBlackHoleBody(body);
+      if (this._isBlackHole) setBlackHoleBody(body);
     }
-    this._setRadii(f, 0);
-    this._setCollidersOn(f, false);
+    setPlanetRadius(f, 0);
+    setPlanetColliders(f, false);
     f.setPosition(tpl.x, tpl.y);
     f.scale = 0;
     layer.addChild(f);
@@ -334,7 +283,7 @@ export default class MelonGame extends UICtrl implements PlanetGame {
         this.targetFruit = f;
       })
       .start();
-    for (const p of this._pilePlanets()) this.theFruitHeight = Math.max(this.theFruitHeight, p.y + p.width / 2);
+    for (const p of this.pilePlanets()) this.theFruitHeight = Math.max(this.theFruitHeight, p.y + p.width / 2);
   }
 
   /** The planet a merge makes: dynamic in the pile at `at`, falling at 100, growing in 0.2 s. */
@@ -352,9 +301,9 @@ export default class MelonGame extends UICtrl implements PlanetGame {
     if (body) {
       body.type = RigidBodyType.Dynamic;
       body.linearVelocity = new Vec2(0, -MERGED_FALL_SPEED);
-      if (this._isBlackHole) this._setBlackHoleBody(body);
+      if (this._isBlackHole) setBlackHoleBody(body);
     }
-    if (!POLYGON_LEVELS.includes(level)) this._setRadii(f, f.height / 2);
+    if (!POLYGON_LEVELS.includes(level)) setPlanetRadius(f, f.height / 2);
     pile.addChild(f);
     tween(f).to(MERGED_SCALE_SEC, { scale: 1 }, { easing: "backOut" }).start();
   }
@@ -408,7 +357,7 @@ export default class MelonGame extends UICtrl implements PlanetGame {
   gameOver(): void {
     if (this.gameOverSign) return;
     this.gameOverSign = true;
-    this._pilePlanets()
+    this.pilePlanets()
       .reverse()
       .forEach((p, i) => {
         this.scheduleOnce(() => this._burstAtGameOver(p), (i + 1) * BURST_INTERVAL_SEC);
@@ -425,14 +374,14 @@ export default class MelonGame extends UICtrl implements PlanetGame {
     this.leftCount = 1;
     this.rightCount = 1;
     this.shouZiCount = 0;
-    this._refreshTool("clickLeft", this.leftCount);
-    this._refreshTool("clickRight", this.rightCount);
+    this._tools.refreshButton("clickLeft", this.leftCount);
+    this._tools.refreshButton("clickRight", this.rightCount);
     this.updateShouzi();
   }
 
   /** Listener of `MelonEnd`: the pile goes and a new game starts in place. */
   _MelonEnd(): void {
-    for (const p of this._pilePlanets()) p.destroy();
+    for (const p of this.pilePlanets()) p.destroy();
     // Planets hidden by the game over (still falling, or mid scale-in) never come back.
     for (const c of this._topPlanets()) if (c !== this.targetFruit && !c.active) c.destroy();
     const line = this.dashLineNode;
@@ -443,7 +392,7 @@ export default class MelonGame extends UICtrl implements PlanetGame {
       this.targetFruit = null;
       this.createOneFruit(0);
     } else {
-      this._setLevel(f, 0);
+      this.setPlanetLevel(f, 0);
       f.active = true;
       f.scale = 0;
       tween(f).to(SPAWN_SCALE_SEC, { scale: 1 }, { easing: "backOut" }).start();
@@ -464,86 +413,56 @@ export default class MelonGame extends UICtrl implements PlanetGame {
 
   // ---- tools ----
 
+  /** Left shake. */
   clickLeft(): void {
-    this._shake(-1);
+    this._tools.shake(-1);
   }
 
+  /** Right shake. */
   clickRight(): void {
-    this._shake(1);
+    this._tools.shake(1);
   }
 
   /** Removal tool: a video for a use when none is left, else arms the finger for the next touch. */
   clickShouzi(): void {
-    if (this.shouZiCount === 0) {
-      GameSdk.lookAdvert(
-        () => {
-          if (!this.isValid) return;
-          this.shouZiCount = 1;
-          this.updateShouzi();
-        },
-        ReportConst.starClickRemove,
-        this._videoLabel(),
-      );
-      return;
-    }
-    if (this.xiaochu_tip) this.xiaochu_tip.active = true;
-    this.isStartMove = true;
-    const finger = this.imgShouzi;
-    if (finger) {
-      finger.active = true;
-      const box = finger.getComponent(BoxCollider);
-      if (box) box.enabled = false;
-    }
+    this._tools.armFinger();
   }
 
   /** Change tool: after a video the waiting planet takes another level 0..4. */
   clickChange(): void {
-    GameSdk.lookAdvert(
-      () => {
-        const f = this.targetFruit;
-        if (!this.isValid || !f?.isValid) return;
-        const current = f.getComponent(Fruit)?.fruitNumber ?? 0;
-        const random = platform().random;
-        let level = current;
-        for (let i = 0; i < CHANGE_DRAWS && level === current; i++) level = random.int(0, MAX_SPAWN_LEVEL);
-        this._setLevel(f, level);
-        f.scale = 0;
-        tween(f).to(SPAWN_SCALE_SEC, { scale: 1 }, { easing: "backOut" }).start();
-      },
-      ReportConst.starClickChange,
-      this._videoLabel(),
-    );
+    this._tools.change();
   }
 
   /** The removal touch: the finger goes live at the touch point for 0.1 s; this touch neither aims nor drops. */
   onSzTouchStart(e: EventTouch): void {
-    this.isEndMove = true;
-    this.onMouseMove(this._toRoot(e.getLocation()));
-    const finger = this.imgShouzi;
-    const box = finger?.getComponent(BoxCollider);
-    if (box) box.enabled = true;
-    this.scheduleOnce(() => {
-      if (box) box.enabled = false;
-      if (finger) finger.active = false;
-      this.isStartMove = false;
-      if (this.xiaochu_tip) this.xiaochu_tip.active = false;
-    }, FINGER_LIVE_SEC);
+    this._tools.touchFinger(this._toRoot(e.getLocation()));
   }
 
   /** Places the finger at a point of the root's space, no higher than y 420. */
   onMouseMove(at: Point): void {
-    this.imgShouzi?.setPosition(at.x, Math.min(at.y, FINGER_MAX_Y));
+    this._tools.moveFinger(at);
   }
 
   /** A planet was removed by the finger: one use spent, the tool disarmed. */
   shouZiOver(): void {
-    this.isStartMove = false;
-    this.shouZiCount = Math.max(0, this.shouZiCount - 1);
-    this.updateShouzi();
+    this._tools.fingerUsed();
   }
 
   updateShouzi(): void {
-    this._refreshTool("clickShouzi", this.shouZiCount);
+    this._tools.refreshButton("clickShouzi", this.shouZiCount);
+  }
+
+  /** Planets of the pile, in sibling order (live ones only). */
+  pilePlanets(): Node[] {
+    return (this.fruitNode?.children ?? []).filter((c) => c.isValid && !c.isDestroying && c.getComponent(Fruit));
+  }
+
+  /** Gives a planet node the picture and number of `level`. */
+  setPlanetLevel(f: Node, level: number): void {
+    const sprite = f.getComponent(Sprite);
+    if (sprite) sprite.spriteFrame = this.fruitSprites[level] ?? null;
+    const fruit = f.getComponent(Fruit);
+    if (fruit) fruit.fruitNumber = level;
   }
 
   // ---- internals ----
@@ -561,44 +480,7 @@ export default class MelonGame extends UICtrl implements PlanetGame {
   }
 
   private _placeBlackHole(): void {
-    const line = this.dashLineNode;
-    const hole = this.blackHole;
-    if (!line || !hole) {
-      log.error("MelonGame", `"${this.node.path}" has no black hole or warning line; the black-hole mode has no hole`);
-      return;
-    }
-    // Halfway between the visible area's lower edge and the line: the line's height above the
-    // lower edge, halved (the root's origin is the visible area's centre).
-    const at = this.node.convertToNodeSpaceAR(line.worldPosition);
-    const lowerEdge = -Tools.getWinSize().height / 2;
-    hole.setPosition(at.x, (at.y + lowerEdge) / 2);
-    hole.active = true;
-    this.blackInit = true;
-  }
-
-  private _setBlackHoleBody(body: RigidBody): void {
-    body.gravityScale = BLACK_HOLE_GRAVITY_SCALE;
-    body.linearDamping = BLACK_HOLE_LINEAR_DAMPING;
-    body.angularDamping = BLACK_HOLE_ANGULAR_DAMPING;
-  }
-
-  /** Floor along the visible area's lower edge, side walls along its sides. */
-  private _placeWalls(): void {
-    const { width, height } = Tools.getWinSize();
-    const floor = this.bottom;
-    if (floor) {
-      floor.y = -(height / 2 + floor.height / 2);
-      floor.getComponent(RigidBody)?.syncFromNode();
-    }
-    for (const [name, side] of [
-      ["wallLeft", -1],
-      ["wallRight", 1],
-    ] as const) {
-      const wall = this.view.get(name);
-      if (!wall) continue;
-      wall.x = side * (width / 2 + wall.width / 2);
-      wall.getComponent(RigidBody)?.syncFromNode();
-    }
+    if (placeBlackHole(this.node, this.dashLineNode, this.blackHole)) this.blackInit = true;
   }
 
   private _countScore(dt: number): void {
@@ -624,8 +506,8 @@ export default class MelonGame extends UICtrl implements PlanetGame {
     const level = f.getComponent(Fruit)?.fruitNumber ?? 0;
     const blackHole = this._isBlackHole;
     if (blackHole && this.fruitNode) this.fruitNode.addChild(f);
-    this._setRadii(f, f.height / 2);
-    this._setCollidersOn(f, true);
+    setPlanetRadius(f, f.height / 2);
+    setPlanetColliders(f, true);
     const body = f.getComponent(RigidBody);
     if (body) {
       body.type = RigidBodyType.Dynamic;
@@ -675,84 +557,6 @@ export default class MelonGame extends UICtrl implements PlanetGame {
     });
   }
 
-  private _shake(side: -1 | 1): void {
-    const planets = this._pilePlanets();
-    if (planets.length === 0) {
-      Utils.showLabTips(TOAST_EMPTY_PILE);
-      return;
-    }
-    const field = side < 0 ? "leftCount" : "rightCount";
-    const button = side < 0 ? "clickLeft" : "clickRight";
-    if (this[field] === 0) {
-      GameSdk.lookAdvert(
-        () => {
-          if (!this.isValid) return;
-          this[field] = 1;
-          this._refreshTool(button, 1);
-        },
-        side < 0 ? ReportConst.starClickLeft : ReportConst.starClickRight,
-        this._videoLabel(),
-      );
-      return;
-    }
-    if (this.isLeftRight) {
-      Utils.showLabTips(TOAST_TOO_FAST);
-      return;
-    }
-    this.isLeftRight = true;
-    this[field] -= 1;
-    const blackHole = this._isBlackHole;
-    const [lo, hi] = blackHole ? SHAKE_UP_BLACK_HOLE : SHAKE_UP_CLASSIC;
-    const random = platform().random;
-    this._kicked = [];
-    this._shakeSec = 0;
-    this.isShakeFlight = true;
-    for (const p of planets) {
-      const body = p.getComponent(RigidBody);
-      if (body) {
-        body.awake = true;
-        body.linearVelocity = new Vec2(side * SHAKE_SIDE_SPEED, lo + random.next() * (hi - lo));
-      }
-      const fruit = p.getComponent(Fruit);
-      if (fruit) this._kicked.push(fruit);
-      if (blackHole && fruit) fruit.isJumping = true;
-    }
-    this.scheduleOnce(() => {
-      this.isLeftRight = false;
-    }, SHAKE_LOCK_SEC);
-    this._refreshTool(button, this[field]);
-  }
-
-  /** Ends the shake's flight once the lock is over and no kicked planet is above the line or on its way past it. */
-  private _followShakeFlight(dt: number): void {
-    this._shakeSec += dt;
-    if (this._shakeSec < SHAKE_LOCK_SEC) return;
-    const lineY = this.dashLineNode?.y ?? Number.POSITIVE_INFINITY;
-    const flying = this._kicked.some((f) => f.isValid && f.isInPile && !f.isBullet && highestTop(f) > lineY);
-    if (flying && this._shakeSec < SHAKE_FLIGHT_MAX_SEC) return;
-    this.isShakeFlight = false;
-    this._kicked = [];
-  }
-
-  /** `lab` shows the count while it is above 0; the video marker `spr1` shows at 0. */
-  private _refreshTool(button: string, count: number): void {
-    const lab = this.view.get(`top/${button}/lab`);
-    const label = lab?.getComponent(Label);
-    if (label) label.string = String(count);
-    if (lab) lab.active = count > 0;
-    const marker = this.view.get(`top/${button}/spr1`);
-    if (marker) marker.active = count === 0;
-  }
-
-  private _videoLabel(): string {
-    return String(GameMgr.Instance.StarType);
-  }
-
-  /** Planets of the pile, in sibling order (live ones only). */
-  private _pilePlanets(): Node[] {
-    return (this.fruitNode?.children ?? []).filter((c) => c.isValid && !c.isDestroying && c.getComponent(Fruit));
-  }
-
   /** Children of the top layer after the warning line: the waiting planet and planets still falling. */
   private _topPlanets(): Node[] {
     return (this.topNode?.children ?? []).filter((c) => c !== this.dashLineNode && !c.isDestroying && c.getComponent(Fruit));
@@ -762,28 +566,8 @@ export default class MelonGame extends UICtrl implements PlanetGame {
     const f = instantiate(tpl);
     f.name = `fruit_${level}`;
     f.active = true;
-    this._setLevel(f, level);
+    this.setPlanetLevel(f, level);
     return f;
-  }
-
-  private _setLevel(f: Node, level: number): void {
-    const sprite = f.getComponent(Sprite);
-    if (sprite) sprite.spriteFrame = this.fruitSprites[level] ?? null;
-    const fruit = f.getComponent(Fruit);
-    if (fruit) fruit.fruitNumber = level;
-  }
-
-  private _setRadii(f: Node, radius: number): void {
-    for (const c of f.getComponents(CircleCollider)) c.radius = radius;
-    for (const c of f.getComponents(PhysicsCircleCollider)) {
-      c.radius = radius;
-      if (c.enabledInHierarchy) c.apply();
-    }
-  }
-
-  private _setCollidersOn(f: Node, on: boolean): void {
-    for (const c of f.getComponents(CircleCollider)) c.enabled = on;
-    for (const c of f.getComponents(PhysicsCircleCollider)) c.enabled = on;
   }
 
   private _toRoot(world: Point): Vec2 {
