@@ -1,14 +1,14 @@
 import { log, type Node, registerComponent, Skeleton, TouchEventType } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
 import SpineConst from "../../Config/SpineConst";
+import type { BusFigure, FigureState } from "./BusesRules";
 
 /** Walking animation of a figure. */
 export const ANIM_MOVE = "yidong";
 /** Standing animation of a figure. */
 export const ANIM_IDLE = "putong";
 
-/** Where a figure is in its life: the queue, a walk to a slot, a slot, a walk to a seat, a seat. */
-export type FigureState = "queue" | "toSlot" | "waiting" | "toSeat" | "seated";
+export type { FigureState };
 
 /** What a figure uses of the bus screen; `BusesView` implements it. */
 export interface BusesBoard {
@@ -20,7 +20,7 @@ export interface BusesBoard {
  * One figure of the bus mode (the node's name is its colour code as text). It forwards taps to the
  * screen and plays its walking and standing animations; the screen moves it and keeps its state.
  */
-export default class BusesPlayItem extends UICtrl {
+export default class BusesPlayItem extends UICtrl implements BusFigure {
   /** The screen's root node (set in the prefab). */
   BusesViewNode: Node | null = null;
   /** The figure's skeleton. */

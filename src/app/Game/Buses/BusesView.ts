@@ -28,13 +28,15 @@ import Success from "../UI_Controllers/Success";
 import * as Layout from "./BusesLayout";
 import BusesLevel, { QUEUE_COLUMNS, SEATS_PER_BUS, WAITING_SLOTS } from "./BusesLevel";
 import BusesPlayItem, { type BusesBoard } from "./BusesPlayItem";
+import BusesRules from "./BusesRules";
 
 /**
  * The bus-boarding screen (group Buses): figures queue in six columns, the player taps a front
  * figure, it walks to the first free waiting slot and boards the current bus when it has the bus's
  * colour; three figures fill a bus and the next pulls up. Won when the last bus is full, lost on a
  * tap when every slot is taken and nothing can board. Rewarded videos unlock the sixth slot, fill
- * the current bus and swap two figures.
+ * the current bus and swap two figures. The rules themselves are `BusesRules`; this screen moves
+ * the figures and buses and keeps their state.
  */
 export default class BusesView extends UICtrl implements BusesBoard {
   /** The buses of the level, in boarding order. */
@@ -254,8 +256,10 @@ export default class BusesView extends UICtrl implements BusesBoard {
       this.replaceGame(item);
       return;
     }
-    if (item.state !== "queue" || item.posIndex >= QUEUE_COLUMNS || item.isMoveTop || item.isMove) return;
-    if (this.isCheckOver && !this.isMove2 && !this.isMove && this.dzNodeCount.size >= WAITING_SLOTS) {
+    if (!BusesRules.canLeaveQueue(item)) return;
+    if (
+      BusesRules.isStuck({ isCheckOver: this.isCheckOver, walking: this.isMove2, boarding: this.isMove, takenSlots: this.dzNodeCount.size })
+    ) {
       this.success(false);
       return;
     }
@@ -264,7 +268,7 @@ export default class BusesView extends UICtrl implements BusesBoard {
 
   /** Sends a front figure to the lowest free waiting slot; nothing when every slot is taken. */
   updatePlayerItem(item: BusesPlayItem): void {
-    const slot = this._freeSlot();
+    const slot = BusesRules.freeSlot(this.dzNodeCount);
     if (slot < 0) return;
     this.dzNodeCount.set(slot, item.node);
     item.slot = slot;
@@ -289,10 +293,7 @@ export default class BusesView extends UICtrl implements BusesBoard {
 
   /** Moves up by a row every queued figure behind `item` in its column, in queue order. */
   moveTop(item: BusesPlayItem): void {
-    const behind = this._figures
-      .filter((f) => f !== item && f.state === "queue" && f.realIndex === item.realIndex && f.posIndex > item.posIndex)
-      .sort((a, b) => a.posIndex - b.posIndex);
-    for (const f of behind) {
+    for (const f of BusesRules.behindInColumn(this._figures, item)) {
       f.posIndex -= QUEUE_COLUMNS;
       f.node.zIndex = f.posIndex;
       f.isMoveTop = true;
@@ -314,14 +315,14 @@ export default class BusesView extends UICtrl implements BusesBoard {
 
   /** The boarding rule for a waiting figure: it boards when it has the bus's colour and no boarding is under way. */
   endMove(item: BusesPlayItem): void {
-    if (this.busesPlayer.length >= SEATS_PER_BUS || this._isMove || this.isOver) return;
+    if (BusesRules.isBusFull(this.busesPlayer.length) || this._isMove || this.isOver) return;
     this._isMove = true;
     if (item.color !== this.curBuses || item.state !== "waiting") {
       this.isMove = false;
       return;
     }
     this._board(item, () => {
-      if (this.busesPlayer.length >= SEATS_PER_BUS) this.removeBuses();
+      if (BusesRules.isBusFull(this.busesPlayer.length)) this.removeBuses();
       else this.isMove = false;
     });
   }
@@ -329,12 +330,8 @@ export default class BusesView extends UICtrl implements BusesBoard {
   /** Every waiting figure of the bus colour, in slot order, gets the boarding rule; only the first can start. */
   checkBusesPlayer(): void {
     if (this.isOver) return;
-    const matching: BusesPlayItem[] = [];
-    for (let s = 0; s < WAITING_SLOTS; s++) {
-      const node = this.dzNodeCount.get(s);
-      const item = node?.getComponent(BusesPlayItem);
-      if (item && item.state === "waiting" && item.color === this.curBuses) matching.push(item);
-    }
+    const slots = Array.from({ length: WAITING_SLOTS }, (_, s) => this.dzNodeCount.get(s)?.getComponent(BusesPlayItem));
+    const matching = BusesRules.boarders(slots, this.curBuses);
     this.isCheckOver = matching.length === 0;
     for (const item of matching) this.endMove(item);
   }
@@ -426,12 +423,9 @@ export default class BusesView extends UICtrl implements BusesBoard {
     }
     const info = UserMgr.inst.userInfo;
     GameSdk.reportAnalytics(ReportConst.BusesPass, { form: info.busesStage });
-    const rows = BusesLevel.rowCount();
-    info.busesStage += 1;
-    if (info.busesStage >= rows) {
-      info.busesStage = Math.max(0, rows - 1);
-      this.isMaxLv = true;
-    }
+    const next = BusesRules.nextStage(info.busesStage, BusesLevel.rowCount());
+    info.busesStage = next.stage;
+    if (next.isLast) this.isMaxLv = true;
     info.money += Layout.WIN_COINS;
     void UIMgr.Instance.openScreen("Pop", "Success", Success, this._screenRequest(null)).then((opened) => {
       if (opened.status === "shown") opened.screen.updateData(0, Layout.WIN_COINS, 0, 0);
@@ -528,15 +522,13 @@ export default class BusesView extends UICtrl implements BusesBoard {
    * pick the two change queue index, column and draw order and walk to each other's place.
    */
   replaceGame(item: BusesPlayItem): void {
-    if (item.state !== "queue") return;
-    if (this.replaceNode.some((f) => f.posIndex === item.posIndex)) return;
+    if (!BusesRules.canPick(item, this.replaceNode)) return;
     item.moveSp();
     this.replaceNode.push(item);
     if (this.replaceNode.length < 2) return;
     this.isReplace = false;
     const [a, b] = this.replaceNode;
-    [a.posIndex, b.posIndex] = [b.posIndex, a.posIndex];
-    [a.realIndex, b.realIndex] = [b.realIndex, a.realIndex];
+    BusesRules.swapPlaces(a, b);
     a.node.zIndex = a.posIndex;
     b.node.zIndex = b.posIndex;
     for (const f of [a, b]) {
@@ -578,10 +570,7 @@ export default class BusesView extends UICtrl implements BusesBoard {
     this._isMove = true;
     const need = SEATS_PER_BUS - this.busesPlayer.length;
     const color = this.curBuses;
-    const picks = this._figures
-      .filter((f) => f.color === color && f.node.active && (f.state === "queue" || f.state === "toSlot" || f.state === "waiting"))
-      .sort((a, b) => a.posIndex - b.posIndex)
-      .slice(0, need);
+    const picks = BusesRules.clearPicks(this._figures, color, need, (f) => f.node.active);
     picks.forEach((f, a) => {
       const go = () => {
         if (build !== this._build) return;
@@ -596,7 +585,7 @@ export default class BusesView extends UICtrl implements BusesBoard {
     });
     this.scheduleOnce(() => {
       if (build !== this._build) return;
-      if (this.busesPlayer.length >= SEATS_PER_BUS) this.removeBuses();
+      if (BusesRules.isBusFull(this.busesPlayer.length)) this.removeBuses();
       else {
         log.error("Buses", `the clear tool found ${picks.length} of ${need} figures of colour ${color}; play goes on`);
         this.isMove = false;
@@ -608,16 +597,11 @@ export default class BusesView extends UICtrl implements BusesBoard {
 
   /** Where queue index `p` stands in the figures' space: its column marker's x, rows 115 apart from y −40. */
   private _queuePos(p: number): { x: number; y: number } {
-    const column = p % QUEUE_COLUMNS;
+    const { column, row } = BusesRules.queueCell(p);
     const marker = this.posNode?.children[column];
     let x = Layout.SLOT_X0 + Layout.SLOT_DX * column;
     if (marker && this.playerNode) x = this.playerNode.convertToNodeSpaceAR(marker.worldPosition).x;
-    return { x, y: Layout.QUEUE_FRONT_Y - Layout.QUEUE_ROW_H * Math.floor(p / QUEUE_COLUMNS) };
-  }
-
-  private _freeSlot(): number {
-    for (let s = 0; s < WAITING_SLOTS; s++) if (!this.dzNodeCount.has(s)) return s;
-    return -1;
+    return { x, y: Layout.QUEUE_FRONT_Y - Layout.QUEUE_ROW_H * row };
   }
 
   private _showHighlight(column: number, on: boolean): void {

@@ -11,4 +11,5 @@ export {
   WAITING_SLOTS,
 } from "./BusesLevel";
 export { ANIM_IDLE, ANIM_MOVE, default as BusesPlayItem, type FigureState } from "./BusesPlayItem";
+export { type BusFigure, default as BusesRules, type QueueCell } from "./BusesRules";
 export { default as BusesView } from "./BusesView";
