@@ -1,4 +1,5 @@
 import { Asset } from "../assets/Asset";
+import { type FramePainter, readFramePainter } from "../render/Painter";
 import { log } from "../util/log";
 import { Color } from "../util/math";
 
@@ -6,15 +7,16 @@ import { Color } from "../util/math";
  * Authored stand-in for skeletal animation data (files `.skel.json`):
  *
  *   { "version": 1, "width": 100, "height": 120,
- *     "skins": ["0_d", "1_d"]                      or { "0_d": { "color": "#ff8040" } },
+ *     "painter": "figure",                         optional: a registered painter draws every skin
+ *     "skins": ["0_d", "1_d"]                      or { "0_d": { "color": "#ff8040", "painter"?, "args"? } },
  *     "animations": { "idle": { "duration": 1, "motion": "bob",
  *                               "events": [{ "time": 0.5, "name": "step" }] } } }
  *
  * A motion says how the drawn figure moves; a missing motion is taken from the animation's name
- * when that is a motion name, else "idle".
+ * when that is a motion name, else "idle". A painter gets `{ skin: <skin name>, ...args }`.
  */
 
-export const SKELETON_MOTIONS = ["none", "idle", "bob", "pulse", "spin", "shake", "walk", "jump", "fall"] as const;
+export const SKELETON_MOTIONS = ["none", "idle", "bob", "pulse", "spin", "shake", "walk", "jump", "fall", "strike"] as const;
 export type SkeletonMotion = (typeof SKELETON_MOTIONS)[number];
 
 export interface SkeletonEventData {
@@ -39,6 +41,8 @@ export interface SkeletonSkin {
   readonly name: string;
   /** Body colour of the drawn figure. */
   readonly color: Color;
+  /** The registered painter that draws the figure (with the skin name in its args); absent: a plain figure. */
+  readonly painter?: FramePainter;
 }
 
 /** An offset of the drawn figure from its rest pose, in the node's space (y up). */
@@ -60,6 +64,8 @@ export class SkeletonData extends Asset {
   height = DEFAULT_SIZE;
   readonly skins = new Map<string, SkeletonSkin>();
   readonly animations = new Map<string, SkeletonAnimation>();
+  /** Painter of skins that name none of their own; null: plain figures. */
+  painter: string | null = null;
 
   /**
    * Builds data from parsed JSON. Bad entries are reported with a `[Skeleton]` console error and
@@ -76,6 +82,10 @@ export class SkeletonData extends Asset {
     const o = json as Record<string, unknown>;
     if (typeof o.width === "number" && o.width > 0) data.width = o.width;
     if (typeof o.height === "number" && o.height > 0) data.height = o.height;
+    if (o.painter !== undefined) {
+      if (typeof o.painter === "string" && o.painter) data.painter = o.painter;
+      else log.error("Skeleton", `${what}: "painter" must be a painter name; the figures are drawn plain`);
+    }
     readSkins(o.skins, data, what);
     readAnimations(o.animations, data, what);
     return data;
@@ -83,15 +93,24 @@ export class SkeletonData extends Asset {
 
   /** A skin by name; a name the data does not list gets a colour made from the name. */
   skinOrDefault(name: string): SkeletonSkin {
-    return this.skins.get(name) ?? { name, color: skinColor(name) };
+    const known = this.skins.get(name);
+    if (known) return known;
+    let made = this._madeSkins.get(name);
+    if (!made) {
+      made = makeSkin(this, name, skinColor(name), undefined);
+      this._madeSkins.set(name, made);
+    }
+    return made;
   }
+
+  private readonly _madeSkins = new Map<string, SkeletonSkin>();
 }
 
 function readSkins(raw: unknown, data: SkeletonData, what: string): void {
   if (raw === undefined) return;
   if (Array.isArray(raw)) {
     for (const s of raw) {
-      if (typeof s === "string" && s) data.skins.set(s, { name: s, color: skinColor(s) });
+      if (typeof s === "string" && s) data.skins.set(s, makeSkin(data, s, skinColor(s), undefined));
       else log.error("Skeleton", `${what}: skin names must be non-empty strings, skipped ${JSON.stringify(s)}`);
     }
     return;
@@ -110,8 +129,19 @@ function readSkins(raw: unknown, data: SkeletonData, what: string): void {
         log.error("Skeleton", `${what}: skin "${skinName}" has a bad colour ${JSON.stringify(c)}; using its default colour`);
       }
     }
-    data.skins.set(skinName, { name: skinName, color });
+    const entry = (v ?? {}) as { painter?: unknown; args?: unknown };
+    // A skin's args without a painter of its own go to the data's painter.
+    const own = readFramePainter(entry.painter ?? (entry.args !== undefined ? (data.painter ?? "") : undefined), entry.args);
+    if (typeof own === "string") log.error("Skeleton", `${what}: skin "${skinName}": ${own}; ignored`);
+    data.skins.set(skinName, makeSkin(data, skinName, color, own && typeof own === "object" ? own : undefined));
   }
+}
+
+/** A skin with its painter resolved: its own, else the data's, with the skin name in the args. */
+function makeSkin(data: SkeletonData, name: string, color: Color, own: FramePainter | undefined): SkeletonSkin {
+  const painterName = own?.name ?? data.painter;
+  if (!painterName) return { name, color };
+  return { name, color, painter: { name: painterName, args: { skin: name, ...own?.args } } };
 }
 
 function readAnimations(raw: unknown, data: SkeletonData, what: string): void {
@@ -233,6 +263,23 @@ export function samplePose(motion: SkeletonMotion, phase: number, size: number):
       pose.angle = -90 * Math.min(1, phase * 1.5);
       pose.y = -0.2 * size * phase;
       break;
+    case "strike": {
+      // A hammer blow: wind up and back, slam down past rest, then settle.
+      if (phase < 0.4) {
+        const k = Math.sin((phase / 0.4) * (Math.PI / 2));
+        pose.angle = 40 * k;
+        pose.y = 0.15 * size * k;
+      } else if (phase < 0.55) {
+        const k = (phase - 0.4) / 0.15;
+        pose.angle = 40 - 62 * k * k;
+        pose.y = 0.15 * size * (1 - k * k);
+      } else {
+        const k = (phase - 0.55) / 0.45;
+        pose.angle = -22 * (1 - k) * Math.cos(k * Math.PI * 1.5);
+        pose.scaleY = 1 - 0.08 * (1 - k) * Math.abs(Math.sin(k * Math.PI * 3));
+      }
+      break;
+    }
     default:
       break;
   }

@@ -1,5 +1,6 @@
 import { registerRenderPipe } from "../render/RenderPipe";
-import type { Color } from "../util/math";
+import { drawPaintedSource, paintedSource } from "../ui/pipes/painted";
+import { Color } from "../util/math";
 import { ParticleSystem } from "./ParticleSystem";
 import { Skeleton } from "./Skeleton";
 import { skinColor } from "./SkeletonData";
@@ -18,9 +19,19 @@ function css(c: Color, tints: readonly Color[], gray: boolean): string {
   return `rgb(${Math.round(r)},${Math.round(g)},${Math.round(b)})`;
 }
 
-/** A rounded figure with two eyes, coloured by its skin and moved by the current animation's motion. */
+function mulTints(tints: readonly Color[]): Color {
+  const out = new Color(255, 255, 255, 255);
+  for (const t of tints) {
+    out.r = (out.r * t.r) / 255;
+    out.g = (out.g * t.g) / 255;
+    out.b = (out.b * t.b) / 255;
+  }
+  return out;
+}
+
+/** The skin's painted figure (or a rounded figure with two eyes, coloured by its skin), moved by the current animation's motion. */
 registerRenderPipe(Skeleton, {
-  draw(sk, ctx) {
+  draw(sk, ctx, info) {
     const node = sk.node;
     const data = sk.skeletonData;
     const w = node.width || data?.width || 100;
@@ -35,6 +46,17 @@ registerRenderPipe(Skeleton, {
     ctx.translate((0.5 - node.anchorX) * w + pose.x, (node.anchorY - 0.5) * h - pose.y);
     ctx.rotate((-pose.angle * Math.PI) / 180);
     ctx.scale(pose.scaleX, pose.scaleY);
+    const skin = data?.skinOrDefault(sk.skin);
+    if (skin?.painter) {
+      // A painted figure: one cached bitmap per size, moved by the pose like the plain one.
+      const tint = tints[0].r === 255 && tints[0].g === 255 && tints[0].b === 255 ? tints[1] : mulTints(tints);
+      const src = paintedSource(ctx, skin.painter, -w / 2, -h / 2, w, h, body, tint, gray, info.pixelScale);
+      if (src) {
+        drawPaintedSource(ctx, src);
+        ctx.restore();
+        return;
+      }
+    }
     const bw = w * 0.8;
     const bh = h * 0.9;
     const r = Math.min(bw, bh) * 0.35;

@@ -1,3 +1,4 @@
+import type { FramePainter } from "../render/Painter";
 import type { Color } from "../util/math";
 import { Asset } from "./Asset";
 
@@ -22,8 +23,10 @@ export interface SpriteFrameOptions {
   image?: CanvasImageSource;
   /** Where the picture is fetched from. */
   url?: string;
-  /** Drawn when there is no `image`. */
+  /** Drawn when there is no `image` (and no `painter` can draw). */
   placeholder?: SpritePlaceholder;
+  /** A registered painter that draws the frame when there is no `image`. */
+  painter?: FramePainter;
   /** Region of `image` that holds the frame (atlases); the whole image when absent. */
   rect?: FrameRect;
   /** Nine-slice borders in frame pixels; default 0. */
@@ -47,6 +50,7 @@ export class SpriteFrame extends Asset {
   image?: CanvasImageSource;
   url: string;
   placeholder?: SpritePlaceholder;
+  painter?: FramePainter;
   rect?: FrameRect;
   insetLeft: number;
   insetTop: number;
@@ -60,6 +64,7 @@ export class SpriteFrame extends Asset {
     this.image = options.image;
     this.url = options.url ?? "";
     this.placeholder = options.placeholder;
+    this.painter = options.painter;
     this.rect = options.rect;
     this.insetLeft = options.insetLeft ?? 0;
     this.insetTop = options.insetTop ?? 0;

@@ -1,3 +1,4 @@
+import { readFramePainter } from "../render/Painter";
 import { Color } from "../util/math";
 import type { LoadedImage } from "./AssetSource";
 import { AudioClip } from "./AudioClip";
@@ -62,13 +63,27 @@ registerAssetType("scene", {
     buildTemplate(input as string, ctx, "scene", (err, built) => done(err, built ? new SceneAsset(built.root, built.data) : null)),
 });
 
-const FRAME_FIELDS = ["width", "height", "shape", "color", "label", "radius", "insetLeft", "insetTop", "insetRight", "insetBottom"];
+const FRAME_FIELDS = [
+  "width",
+  "height",
+  "shape",
+  "color",
+  "label",
+  "radius",
+  "painter",
+  "args",
+  "insetLeft",
+  "insetTop",
+  "insetRight",
+  "insetBottom",
+];
 const INSETS = ["insetLeft", "insetTop", "insetRight", "insetBottom"] as const;
 
 /**
  * A `.frame.json` file: `{ "width", "height", "shape"?: "rect" | "roundRect" | "circle" | "ellipse",
- * "color"?: "#rrggbb[aa]", "label"?, "radius"?, "insetLeft"?, "insetTop"?, "insetRight"?, "insetBottom"? }`;
- * shape defaults to "rect", colour to white, insets to 0.
+ * "color"?: "#rrggbb[aa]", "label"?, "radius"?, "painter"?, "args"?, "insetLeft"?, "insetTop"?, "insetRight"?,
+ * "insetBottom"? }`; shape defaults to "rect", colour to white, insets to 0. A `painter` names a
+ * registered painter that draws the frame (with `args`); the shape stands in where it cannot.
  */
 function placeholderFrame(text: string, url: string): SpriteFrame {
   let v: unknown;
@@ -102,6 +117,8 @@ function placeholderFrame(text: string, url: string): SpriteFrame {
     const n = v[k];
     if (n !== undefined && (typeof n !== "number" || !(n >= 0))) problems.push(`"${k}" must be a number >= 0`);
   }
+  const painter = readFramePainter(v.painter, v.args);
+  if (typeof painter === "string") problems.push(painter);
   for (const k of Object.keys(v)) if (!FRAME_FIELDS.includes(k)) problems.push(`unknown field "${k}"`);
   if (problems.length > 0) throw new Error(`invalid placeholder frame: ${problems.join("; ")}`);
   return new SpriteFrame({
@@ -109,6 +126,7 @@ function placeholderFrame(text: string, url: string): SpriteFrame {
     height,
     url,
     placeholder: { shape, color, label: v.label as string | undefined, radius: v.radius as number | undefined },
+    ...(painter && typeof painter === "object" ? { painter } : {}),
     insetLeft: v.insetLeft as number | undefined,
     insetTop: v.insetTop as number | undefined,
     insetRight: v.insetRight as number | undefined,

@@ -1,3 +1,4 @@
+import type { FramePainter } from "../render/Painter";
 import type { Color } from "../util/math";
 
 /** How a sprite frame without an image is drawn, so that screens are visible without art. */
@@ -24,6 +25,8 @@ export interface SpriteFrameLike {
   /** Region of `image` that holds the frame; the whole image when absent. */
   rect?: { x: number; y: number; width: number; height: number } | null;
   placeholder?: FramePlaceholder | null;
+  /** A registered painter that draws the frame when it has no image; the placeholder stands in where it cannot (headless). */
+  painter?: FramePainter | null;
   name?: string;
   insetLeft?: number;
   insetTop?: number;

@@ -12,6 +12,7 @@ export * from "./Layout";
 export * from "./Mask";
 export * from "./PageView";
 export * from "./ProgressBar";
+export { clearPaintedCache, drawPainted, paintedCacheStats } from "./pipes/painted";
 export * from "./RichText";
 export * from "./ScrollView";
 export * from "./Sprite";

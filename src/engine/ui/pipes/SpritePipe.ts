@@ -3,8 +3,15 @@ import { Color } from "../../util/math";
 import type { Sprite } from "../Sprite";
 import type { SpriteFrameLike } from "../SpriteFrameLike";
 import { type Ctx, contentRect, drawPlaceholder, type FrameSource, frameSource, grayOf, mulColor, parseColorOr } from "./draw";
+import { drawPaintedSource, paintedSource } from "./painted";
 
 const DEFAULT_PLACEHOLDER = new Color(200, 200, 200, 255);
+const WHITE = new Color(255, 255, 255, 255);
+
+/** The colour a painter of `frame` starts from: its placeholder colour, else white. */
+function frameColor(frame: SpriteFrameLike): Color {
+  return parseColorOr(frame.placeholder?.color, WHITE);
+}
 
 /** Clips to the filled part of a "filled" sprite; false when nothing is visible. */
 function clipFill(ctx: Ctx, s: Sprite, x: number, y: number, w: number, h: number): boolean {
@@ -116,7 +123,7 @@ function asFrame(v: unknown): SpriteFrameLike | null {
 }
 
 export const spritePipe: RenderPipe<Sprite> = {
-  draw(s: Sprite, ctx: Ctx, _info: RenderInfo): void {
+  draw(s: Sprite, ctx: Ctx, info: RenderInfo): void {
     const node = s.node;
     const { x, y, w, h } = contentRect(node);
     if (w === 0 || h === 0) return;
@@ -128,7 +135,23 @@ export const spritePipe: RenderPipe<Sprite> = {
       if (s.type === "filled" && !clipFill(ctx, s, x, y, w, h)) return;
       const frame = s.spriteFrame;
       const useFilter = gray && "filter" in ctx;
-      const src = frame ? frameSource(frame, tint, gray && !useFilter) : null;
+      const src: FrameSource | null = frame ? frameSource(frame, tint, gray && !useFilter) : null;
+      if (frame && !src && frame.painter) {
+        // A painted frame is drawn at the node's size, so it needs no slicing or tiling.
+        const time = mat?.getProperty<number>("time");
+        const scrolled = typeof time === "number";
+        const ps = paintedSource(ctx, frame.painter, x, y, w, h, frameColor(frame), tint, gray && !useFilter, info.pixelScale, scrolled);
+        if (ps) {
+          if (useFilter) ctx.filter = "grayscale(1)";
+          if (scrolled) {
+            const whole: FrameSource = { src: ps.src, sx: 0, sy: 0, sw: ps.src.width, sh: ps.src.height };
+            const sx = mat?.getProperty<number>("scrollSpeedX") ?? 0.2;
+            const sy = mat?.getProperty<number>("scrollSpeedY") ?? 0;
+            drawScrolled(ctx, whole, time * sx, time * sy, ps.x, ps.y, ps.w, ps.h);
+          } else drawPaintedSource(ctx, ps);
+          return;
+        }
+      }
       if (!frame || !src) {
         const ph = frame?.placeholder;
         let color = ph ? mulColor(parseColorOr(ph.color, DEFAULT_PLACEHOLDER), tint) : tint.clone();
