@@ -5,6 +5,7 @@
  * all up front (index.ts).
  */
 import "../engine/index";
+import "./Art/index"; // the painters every screen draws with, and the pressed face of buttons
 import "./GameLaunch";
 import "./GameLoging";
 import "./Game/Common/BackgroundAdapter";

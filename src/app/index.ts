@@ -4,6 +4,7 @@
  * launch scene runs.
  */
 import "../engine/index";
+import "./Art/index";
 import "./GameLaunch";
 import "./GameLoging";
 import "./Game/Buses/BusesFail";

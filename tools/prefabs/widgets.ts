@@ -1,8 +1,9 @@
 /**
  * Small builders shared by the app's screen prefabs: full-screen covers, labels, panels and
- * buttons drawn as vector placeholders (a sprite without a frame fills a rounded rectangle in the
- * node colour).
+ * buttons. Panels and buttons are drawn by the art kit's painters in the node colour; covers stay
+ * flat fills.
  */
+import { captionOutline, painted } from "./art";
 import { comp, type NodeFields, node, type PrefabComponentData, type PrefabNodeData } from "./dsl";
 
 /** Design area of the app (centre origin, y up). */
@@ -74,9 +75,43 @@ export function label(name: string, text: string, opts: LabelOptions = {}): Pref
   return node(name, { ...(wrapWidth !== undefined ? { width: wrapWidth } : {}), ...fields }, comp("Label", props));
 }
 
-/** A filled rounded rectangle (a sprite without a frame). */
+/** A rounded panel in the node colour, drawn by `painter` (default the kit's soft panel). */
 export function panel(name: string, fields: NodeFields, ...items: (PrefabComponentData | PrefabNodeData | null | false)[]): PrefabNodeData {
+  // A full-screen panel is a plain fill: a rounded frame round the whole screen would never show.
+  if ((fields.width ?? 0) >= COVER_W || (fields.height ?? 0) >= COVER_H) return flat(name, fields, ...items);
+  // A panel that is a button (one that shows a press) gets the button's depth and pressed face.
+  const isButton = items.some(
+    (it) => it && "type" in it && it.type === "Button" && (it as PrefabComponentData).props?.transition !== "none",
+  );
+  if (isButton && !items.some((it) => it && "type" in it && it.type === "ButtonFace"))
+    return paintedPanel("ui.button", name, fields, ...items, comp("ButtonFace"));
+  return paintedPanel("ui.panel", name, fields, ...items);
+}
+
+/** A panel drawn by the painter `painter` (a "base" painter of the kit: the node colour is its colour). */
+export function paintedPanel(
+  painter: string,
+  name: string,
+  fields: NodeFields,
+  ...items: (PrefabComponentData | PrefabNodeData | null | false)[]
+): PrefabNodeData {
+  const frame = painted(painter, fields.width ?? 100, fields.height ?? 100);
+  return node(name, fields, comp("Sprite", { sizeMode: "custom", spriteFrame: frame }), ...items);
+}
+
+/** A flat rectangle in the node colour (a sprite without a frame). */
+export function flat(name: string, fields: NodeFields, ...items: (PrefabComponentData | PrefabNodeData | null | false)[]): PrefabNodeData {
   return node(name, fields, comp("Sprite", { sizeMode: "custom" }), ...items);
+}
+
+/** A full-screen backdrop drawn by the scene painter `painter` in `color`, larger than the design area. */
+export function sceneCover(
+  name: string,
+  painter: string,
+  color: string,
+  ...items: (PrefabComponentData | PrefabNodeData | null | false)[]
+): PrefabNodeData {
+  return paintedPanel(painter, name, { width: COVER_W, height: COVER_H, color }, ...items);
 }
 
 /** A full-screen cover in `color`, larger than the design area. */
@@ -86,7 +121,7 @@ export function cover(
   opacity = 255,
   ...items: (PrefabComponentData | PrefabNodeData | null | false)[]
 ): PrefabNodeData {
-  return panel(name, { width: COVER_W, height: COVER_H, color, opacity }, ...items);
+  return flat(name, { width: COVER_W, height: COVER_H, color, opacity }, ...items);
 }
 
 export interface ButtonOptions {
@@ -99,13 +134,40 @@ export interface ButtonOptions {
   fontSize?: number;
 }
 
-/** A button with a centred caption; `click` is a click handler entry (see `click` of the dsl). */
+/** How far a button's face stands above its base: the caption sits on the face, this much above the centre. */
+export function faceLift(height: number): number {
+  return Math.round(Math.max(3, Math.min(10, height * 0.09)) / 2);
+}
+
+/** Components of a painted button: the Button and its pressed face. */
+export function buttonComps(click: Record<string, unknown> | null, zoomScale = 0.94): PrefabComponentData[] {
+  return [comp("Button", { transition: "scale", zoomScale, ...(click ? { clickEvents: [click] } : {}) }), comp("ButtonFace")];
+}
+
+/** A button with depth and a pressed face, and a centred outlined caption; `click` is a click handler entry (see `click` of the dsl). */
 export function button(name: string, caption: string, click: Record<string, unknown> | null, opts: ButtonOptions = {}): PrefabNodeData {
   const { x = 0, y = 0, width = 240, height = 90, color = "#3BB273", textColor = "#ffffff", fontSize = 38 } = opts;
-  return panel(
+  return paintedPanel(
+    "ui.button",
     name,
     { x, y, width, height, color },
-    comp("Button", { transition: "scale", zoomScale: 0.92, ...(click ? { clickEvents: [click] } : {}) }),
-    label("Label", caption, { fontSize, color: textColor, bold: true }),
+    ...buttonComps(click),
+    node(
+      "Label",
+      { y: faceLift(height) },
+      ...label("Label", caption, { fontSize, color: textColor, bold: true }).components!,
+      captionOutline(outlineOf(color)),
+    ),
   );
+}
+
+/** A darker edge for captions on a face of `color`. */
+export function outlineOf(color: string): string {
+  const n = Number.parseInt(color.slice(1, 7), 16);
+  if (!Number.isFinite(n)) return "#4A3422";
+  const f = 0.45;
+  const r = Math.round(((n >> 16) & 255) * f);
+  const g = Math.round(((n >> 8) & 255) * f);
+  const b = Math.round((n & 255) * f);
+  return `#${((r << 16) | (g << 8) | b).toString(16).padStart(6, "0")}`;
 }

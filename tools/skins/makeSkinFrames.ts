@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { SpineConst } from "../../src/app/Config/SpineConst";
+import { withPaint } from "../art/frames";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const SKIN_DIR = join(here, "..", "..", "assets", "LoadSkin");
@@ -31,7 +32,8 @@ export function skinNames(csv: string = readFileSync(SKIN_TABLE, "utf8")): strin
 /** File name -> text of every picture. */
 export function skinFrames(): Map<string, string> {
   const out = new Map<string, string>();
-  const put = (name: string, frame: Record<string, unknown>) => out.set(`${name}.frame.json`, `${JSON.stringify(frame)}\n`);
+  const put = (name: string, frame: Record<string, unknown>) =>
+    out.set(`${name}.frame.json`, withPaint(`LoadSkin/${name}.frame.json`, `${JSON.stringify(frame)}\n`));
   put("yuandi", { width: 66, height: 26, shape: "ellipse", color: "#F2F2F2" });
   put("di1", { width: 22, height: 80, shape: "roundRect", color: "#E6E6E6", radius: 6 });
   put("di2", { width: 40, height: 16, shape: "ellipse", color: "#8A8A8A" });

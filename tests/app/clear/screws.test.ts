@@ -4,7 +4,7 @@ import { SpineConst } from "../../../src/app/Config/SpineConst";
 import ClearModel from "../../../src/app/Game/Clear/ClearModel";
 import type ClearScrew from "../../../src/app/Game/Clear/ClearScrew";
 import GameModel from "../../../src/app/Game/Model/GameModel";
-import { PhysicsCircleCollider, PTM_RATIO, RigidBody, Sprite, type SpriteFrame, Vec2 } from "../../../src/engine";
+import { PhysicsCircleCollider, PTM_RATIO, RigidBody, Skeleton, Sprite, type SpriteFrame, Vec2 } from "../../../src/engine";
 import { bindHole, hole, screw } from "../../../tools/prefabs/gameUI/levelKit";
 import { bootClearLevel, type ClearApp } from "./clearApp";
 import { oneBoard } from "./levels";
@@ -63,6 +63,19 @@ describe("screw taps", () => {
     await a.tick(0.15);
     expect([a.screw("bind1").isEnable, a.screw("bind2").isEnable]).toEqual([false, true]);
     expect(a.hole("free").getEnableScrew()).toBe(a.screw("bind2"));
+  });
+
+  it("should show the hammer's blow at the hole and put the hammer away when it is over", async () => {
+    const a = await boot({ hammer: true });
+    a.tap("Screws/bind1");
+    await a.tick(0.15);
+    a.tap("holes/free");
+    await a.tick(0.25);
+    const hammer = a.node("chuizi");
+    const blow = hammer.getComponent(Skeleton)!;
+    expect([hammer.active, blow.animation, blow.findAnimation("animation")?.motion]).toEqual([true, "animation", "strike"]);
+    await a.tick(0.8);
+    expect(hammer.active).toBe(false);
   });
 
   it("should move the lifted screw into a free hole and re-seat its pin only when it is put down there", async () => {

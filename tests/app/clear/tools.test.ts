@@ -146,7 +146,9 @@ describe("hint tool", () => {
     }
     await app.tick(0.1);
     expect(app.host.isPrompt).toBe(true);
-    expect(app.screen("PopTips")?.calls).toEqual([{ method: "updateShow", args: [null, 4] }]);
+    // The stage's hint picture: a map of the stage with the key move marked.
+    const picture = expect.objectContaining({ name: "4", painter: expect.objectContaining({ name: "hint.card" }) });
+    expect(app.screen("PopTips")?.calls).toEqual([{ method: "updateShow", args: [picture, 4] }]);
   });
 
   it("should do nothing on a screw stage", async () => {

@@ -13,8 +13,10 @@
  * "s0", ...), so that tests can tap them by path. Board holes are rings of radius 35 around each
  * marker: keep markers at least 45 from a board's ends and boards at least 90 high.
  */
+
+import { painted } from "../art";
 import { comp, node, type PrefabNodeData } from "../dsl";
-import { label, panel } from "../widgets";
+import { label, paintedPanel } from "../widgets";
 
 export interface Pt {
   x: number;
@@ -41,7 +43,11 @@ export interface HoleOptions extends Pt {
 
 /** The lock child of a hole or screw: a padlock drawn on top. */
 function lock(): PrefabNodeData {
-  return panel("suo", { y: -4, width: 40, height: 36, color: "#D9A521", zIndex: 10 }, label("t", "锁", { fontSize: 24, color: "#5A3A10" }));
+  return node(
+    "suo",
+    { y: -2, width: 46, height: 46, color: "#D9A521", zIndex: 10 },
+    comp("Sprite", { sizeMode: "custom", spriteFrame: painted("ui.lockPlate", 46, 46, { color: "#FFFFFF" }) }),
+  );
 }
 
 /** A hole; the hole draws itself when it has no sprite. */
@@ -182,17 +188,37 @@ function numbered(list: PrefabNodeData[], prefix: string): PrefabNodeData[] {
   return list.map((n, i) => (n.name ? n : { ...n, name: `${prefix}${i}` }));
 }
 
+/** The hammer `chuizi`: hidden until the level strikes a hole with it ("animation" plays the blow). */
+function hammerNode(): PrefabNodeData {
+  return node(
+    "chuizi",
+    { active: false, width: 96, height: 96, zIndex: 20 },
+    comp("Skeleton", {
+      skeletonData: {
+        version: 1,
+        width: 96,
+        height: 96,
+        painter: "figure",
+        skins: { chuizi: { color: "#8B5A2B" } },
+        animations: { animation: { motion: "strike", duration: 0.6 } },
+      },
+      defaultSkin: "chuizi",
+      loop: false,
+    }),
+  );
+}
+
 /** A level prefab root. */
 export function level(o: LevelOptions): PrefabNodeData {
   return node(
     o.name,
     { width: 720, height: 1280 },
     comp("ClearGame"),
-    panel("bg", { y: -40, width: 700, height: 940, color: o.bgColor ?? "#F6E7C8" }),
+    paintedPanel("screw.backdrop", "bg", { y: -40, width: 700, height: 940, color: o.bgColor ?? "#F6E7C8" }),
     label("title", o.title, { y: 455, fontSize: 34, color: "#7A5230", bold: true }),
     node("holes", {}, ...numbered(o.holes, "h")),
     node("boards", {}, ...numbered(o.boards, "b")),
     node("Screws", {}, ...numbered(o.screws ?? [], "s")),
-    o.hammer ? node("chuizi", { active: false, width: 80, height: 80 }) : null,
+    o.hammer ? hammerNode() : null,
   );
 }

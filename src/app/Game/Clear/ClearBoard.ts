@@ -1,7 +1,6 @@
 import {
   CircleCollider,
   Color,
-  Graphics,
   log,
   type Node,
   PhysicsCircleCollider,
@@ -44,8 +43,11 @@ export const BOARD_HOLE_RADIUS = 35;
 /** The board material that draws hole pictures; its name starts with this. */
 const HOLE_MATERIAL_PREFIX = "ClearBoardHole";
 
-const LOOK_FILL = new Color(255, 255, 255, 230);
-const LOOK_EDGE = new Color(120, 84, 56, 255);
+const LOOK_FILL = new Color(255, 255, 255, 255);
+
+function round1(v: number): number {
+  return Math.round(v * 10) / 10;
+}
 
 /** Integer halving, rounding down. */
 export function half(n: number): number {
@@ -185,35 +187,23 @@ export default class ClearBoard extends UICtrl {
     if (!sprite?.spriteFrame?.image) this._drawLook(sprite);
   }
 
-  /** Without a board picture: the board colour over its outline, with dark rings round the holes. */
+  /** Without a board picture: the kit's wooden board in the board colour, with its holes (a plain shape where nothing can be painted). */
   private _drawLook(sprite: Sprite | null): void {
-    if (sprite) sprite.enabled = false;
-    const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
-    g.clear();
-    this.traceLook(g);
-    g.fillColor = LOOK_FILL;
-    g.fill();
-    g.lineWidth = 3;
-    g.strokeColor = LOOK_EDGE;
-    g.stroke();
-    g.lineWidth = 6;
-    for (const c of this._markerCentres) {
-      g.circle(c.x, c.y, BOARD_HOLE_RADIUS);
-      g.stroke();
-    }
+    const s = sprite ?? this.node.addComponent(Sprite);
+    s.sizeMode = "custom";
+    s.spriteFrame = {
+      width: this.node.width,
+      height: this.node.height,
+      painter: { name: "screw.board", args: { ...this.lookShape(), holes: this._markerCentres.map((c) => ({ x: c.x, y: c.y })) } },
+      placeholder: { shape: "roundRect", color: LOOK_FILL },
+    };
   }
 
-  /** Adds the board's outline path to `g` (default: the collision outline). */
-  protected traceLook(g: Graphics): void {
+  /** The board's outline for its painter: "rect" from the size, else the collision outline. */
+  protected lookShape(): Record<string, unknown> {
     const pts = this._outline;
-    if (pts.length < 3) {
-      const r = this.node.getLocalRect();
-      g.roundRect(r.x, r.y, r.width, r.height, 10);
-      return;
-    }
-    g.moveTo(pts[0].x, pts[0].y);
-    for (let i = 1; i < pts.length; i++) g.lineTo(pts[i].x, pts[i].y);
-    g.close();
+    if (pts.length < 3) return { kind: "rect" };
+    return { kind: "poly", points: pts.map((p) => ({ x: round1(p.x), y: round1(p.y) })) };
   }
 
   protected override update(_dt: number): void {

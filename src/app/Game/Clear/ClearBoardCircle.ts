@@ -1,4 +1,4 @@
-import { type Graphics, log, type Point, registerComponent, Vec2 } from "../../../engine";
+import { log, type Point, registerComponent, Vec2 } from "../../../engine";
 import Utils from "../../Utils/Utils";
 import ClearBoard, { BOARD_HOLE_RADIUS, half } from "./ClearBoard";
 
@@ -23,15 +23,9 @@ export default class ClearBoardCircle extends ClearBoard {
     this.addDynamicPolygon(ClearBoardCircle.outline(this.node.width, hole ?? new Vec2()));
   }
 
-  /** Drawn as a smooth disc with a smooth hole (the collision outline is an octagon). */
-  protected override traceLook(g: Graphics): void {
-    const R = half(this.node.width);
-    const h = this._markerCentres[0] ?? new Vec2();
-    const deg = Math.PI / 180;
-    g.arc(0, 0, R, 88 * deg, -268 * deg, false);
-    g.lineTo(h.x + BOARD_HOLE_RADIUS * Math.cos(92 * deg), h.y + BOARD_HOLE_RADIUS * Math.sin(92 * deg));
-    g.arc(h.x, h.y, BOARD_HOLE_RADIUS, 92 * deg, 448 * deg, true);
-    g.close();
+  /** Drawn as a smooth disc (the collision outline is an octagon). */
+  protected override lookShape(): Record<string, unknown> {
+    return { kind: "circle" };
   }
 }
 

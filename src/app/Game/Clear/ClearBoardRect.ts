@@ -34,6 +34,11 @@ export default class ClearBoardRect extends ClearBoard {
     return pts;
   }
 
+  /** Drawn as a rounded bar (the collision outline only chamfers the corners). */
+  protected override lookShape(): Record<string, unknown> {
+    return { kind: "rect" };
+  }
+
   protected override makeShape(): void {
     this.addDynamicPolygon(ClearBoardRect.outline(this.node.width, this.node.height, this._markerCentres));
   }

@@ -43,6 +43,8 @@ export const RESULT_DELAY_SEC = 1.5;
 export const CURTAIN_DELAY_SEC = 0.8;
 export const FIRST_CURTAIN_DELAY_SEC = 0.01;
 /** Size of a screw made for a "bind" hole. */
+/** Seconds the hammer stays up after a strike (its blow takes 0.6). */
+const HAMMER_SHOW_SEC = 0.8;
 const BIND_SCREW_SIZE = 62;
 const BIND_NAME = /^bind(\d+)$/;
 
@@ -175,7 +177,16 @@ export default class ClearGame extends UICtrl implements ClearLevel {
     hammer.setPosition(at.x, at.y);
     hammer.active = true;
     UIMgr.Instance.onPlayAnim(hammer, "animation", 1);
+    // The hammer leaves once the blow is over; a new strike keeps it up.
+    this.unschedule(this._hideHammer);
+    this.scheduleOnce(this._hideHammer, HAMMER_SHOW_SEC);
   }
+
+  /** Bound once, so that a new strike can cancel the hide of the last one. */
+  private readonly _hideHammer = (): void => {
+    const hammer = this.chuiziNode;
+    if (hammer?.isValid) hammer.active = false;
+  };
 
   /** The win; it runs at most once per level. */
   success(): void {

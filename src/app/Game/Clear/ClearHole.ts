@@ -1,4 +1,4 @@
-import { CircleCollider, Color, Graphics, type Node, registerComponent, Sprite, TouchEventType, tween, Vec2 } from "../../../engine";
+import { CircleCollider, Color, type Node, registerComponent, Sprite, TouchEventType, tween, Vec2 } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
 import { GameType } from "../../Config/GameType";
 import { PhysicsGroups } from "../../Config/PhysicsGroups";
@@ -21,6 +21,8 @@ export const HOLE_RADIUS_STAGE_2 = 24;
 export const SCREW_MOVE_SEC = 0.3;
 /** Seconds after the tap at which the hammer strikes the hole. */
 const HAMMER_DELAY_SEC = 0.2;
+/** Colour of a hole where it cannot be painted. */
+const HOLE_STAND_IN = new Color(72, 50, 36, 255);
 /** Holes the tutorial's moves go to. */
 const GUIDE_HOLES = ["hole1", "hole live3"];
 
@@ -64,15 +66,16 @@ export default class ClearHole extends UICtrl {
     if (!this.node.getComponent(Sprite)) this._drawLook();
   }
 
+  /** Without a picture of its own: the kit's hole (a plain circle where nothing can be painted). */
   private _drawLook(): void {
-    const g = this.node.addComponent(Graphics);
-    const r = Math.max(4, Math.min(this.node.width, this.node.height) / 2 - 2);
-    g.fillColor = new Color(72, 50, 36, 255);
-    g.circle(0, 0, r);
-    g.fill();
-    g.lineWidth = 4;
-    g.strokeColor = new Color(160, 118, 80, 255);
-    g.stroke();
+    const sprite = this.node.addComponent(Sprite);
+    sprite.sizeMode = "custom";
+    sprite.spriteFrame = {
+      width: this.node.width,
+      height: this.node.height,
+      painter: { name: "screw.hole" },
+      placeholder: { shape: "circle", color: HOLE_STAND_IN },
+    };
   }
 
   onCollisionEnter(): void {

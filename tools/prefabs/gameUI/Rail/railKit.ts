@@ -54,6 +54,7 @@ const ANIMAL_SKELETON = {
   version: 1,
   width: BODY_W,
   height: BODY_H,
+  painter: "figure.top",
   skins: { cow: { color: "#FAF7F0" }, sheep: { color: "#E3D5B0" }, pig: { color: "#F4A6BA" } },
   animations: { stand: { duration: 1.2, motion: "idle" }, walk: { duration: 0.4, motion: "walk" } },
 };
@@ -62,6 +63,7 @@ const WOLF_SKELETON = {
   version: 1,
   width: 60,
   height: 110,
+  painter: "figure.top",
   skins: { wolf: { color: "#6E6E78" } },
   animations: { walk: { duration: 0.4, motion: "walk" } },
 };

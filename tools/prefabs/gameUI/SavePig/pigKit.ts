@@ -12,7 +12,7 @@
  */
 import { boxSize, FIELD, type Kind, type Layout, type Pig, WALL_THICK } from "../../../levels/savepig/model";
 import { comp, node, type PrefabNodeData, ref } from "../../dsl";
-import { adapter, cover, DESIGN_H, DESIGN_W, label, panel } from "../../widgets";
+import { adapter, cover, DESIGN_H, DESIGN_W, label, paintedPanel, panel } from "../../widgets";
 
 /** Size of an animal's figure (its touch area). */
 export const FIGURE_SIZE = 68;
@@ -113,7 +113,7 @@ export function savePigLevel(layout: Layout): PrefabNodeData {
     { width: DESIGN_W, height: DESIGN_H },
     comp("SavePigGame"),
     cover("screenBg", GRASS_COLOR, 255, adapter()),
-    panel("bg", { y: (top + bottom) / 2, width: right - left, height: top - bottom, color: FIELD_COLOR }),
+    paintedPanel("scene.meadow", "bg", { y: (top + bottom) / 2, width: right - left, height: top - bottom, color: FIELD_COLOR }),
     escapeWalls(),
     {
       ...cover(

@@ -17,6 +17,7 @@ export function crowdFigureData(): Record<string, unknown> {
   return {
     width: 34,
     height: 42,
+    painter: "figure",
     skins: Array.from({ length: 8 }, (_, k) => `${36 + k}_d`),
     animations: { idle: { motion: "idle", duration: 1.2 } },
   };

@@ -1,8 +1,23 @@
 // The game host: the level container `view`, the top bar (pause, level labels, countdown, coin and
 // wood counters), the tool bar with its video marks, the debug skip, the tutorial pointer and hand,
 // and the sub-level banner.
+import { captionOutline, icon, iconFrame } from "../../art";
 import { click, comp, node, type PrefabNodeData, ref } from "../../dsl";
-import { adapter, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinBottom, pinTop } from "../../widgets";
+import {
+  adapter,
+  buttonComps,
+  DESIGN_H,
+  DESIGN_W,
+  faceLift,
+  fullScreen,
+  label,
+  outlineOf,
+  paintedPanel,
+  panel,
+  pinBottom,
+  pinTop,
+  sceneCover,
+} from "../../widgets";
 
 /** Height of the tool bar's row of buttons, in the host's space. */
 const TOOL_Y = -552;
@@ -23,27 +38,33 @@ const videoMark = (): PrefabNodeData =>
   node(
     "img_shipin copy",
     { x: 48, y: 46, width: 52, height: 36 },
-    comp("Sprite", { sizeMode: "custom", spriteFrame: shape(52, 36, "roundRect", "#E5484D", "▶") }),
+    comp("Sprite", { sizeMode: "custom", spriteFrame: iconFrame("video", 44, "#E5484D") }),
   );
 
 interface ToolOptions {
   x: number;
-  glyph: string;
+  /** Icon of the art kit. */
+  icon: string;
   color: string;
-  /** Font size of the glyph; default 52. */
-  glyphSize?: number;
   mark?: boolean;
   extra?: PrefabNodeData;
 }
 
-/** A tool button: a coloured tile with a glyph and a caption, calling `handler` of the host. */
+/** A tool button: a coloured button with depth, an icon and a caption, calling `handler` of the host. */
 function tool(name: string, caption: string, handler: string, o: ToolOptions): PrefabNodeData {
-  return panel(
+  const lift = faceLift(TOOL_H);
+  return paintedPanel(
+    "ui.button",
     name,
     { x: o.x, y: TOOL_Y, width: TOOL_W, height: TOOL_H, color: o.color },
-    comp("Button", { transition: "scale", zoomScale: 0.92, clickEvents: [onHost(handler)] }),
-    label("icon", o.glyph, { y: 16, fontSize: o.glyphSize ?? 52, color: "#FFFFFF", bold: true }),
-    label("Label", caption, { y: -38, fontSize: 26, color: "#FFFFFF", bold: true }),
+    ...buttonComps(onHost(handler)),
+    icon("icon", o.icon, 64, { y: 18 + lift }),
+    node(
+      "Label",
+      { y: -36 + lift },
+      ...label("Label", caption, { fontSize: 26, color: "#FFFFFF", bold: true }).components!,
+      captionOutline(outlineOf(o.color)),
+    ),
     o.mark ? videoMark() : null,
     o.extra ?? null,
   );
@@ -51,7 +72,8 @@ function tool(name: string, caption: string, handler: string, o: ToolOptions): P
 
 /** A counter pill: an icon and a number. */
 function counter(name: string, y: number, icon: string): PrefabNodeData {
-  return panel(
+  return paintedPanel(
+    "ui.pill",
     name,
     { x: 228, y, width: 200, height: 48, color: "#5A4632", opacity: 200 },
     node(
@@ -64,12 +86,12 @@ function counter(name: string, y: number, icon: string): PrefabNodeData {
 }
 
 /** A tutorial pointer: a round marker with a pointing finger, hidden until the tutorial shows it. */
-function pointer(name: string, color: string, finger: string): PrefabNodeData {
+function pointer(name: string, color: string): PrefabNodeData {
   return node(
     name,
     { active: false, width: 96, height: 96 },
     comp("Sprite", { sizeMode: "custom", spriteFrame: shape(96, 96, "circle", color) }),
-    label("finger", "☝", { fontSize: 64, color: finger, bold: true }),
+    icon("finger", "hand", 72, { x: 18, y: -22 }),
   );
 }
 
@@ -78,7 +100,7 @@ export default node(
   { width: DESIGN_W, height: DESIGN_H },
   fullScreen(),
   comp("GameView"),
-  cover("bg", "#EADCC4", 255, adapter()),
+  sceneCover("bg", "scene.workshop", "#EADCC4", adapter()),
   node("view", { width: DESIGN_W, height: DESIGN_H }),
   // The top bar and the tool bar keep to the edges of the screen; the level stays centred.
   pinTop(
@@ -96,15 +118,15 @@ export default node(
       "lower",
       {},
       panel("bar", { y: TOOL_Y, width: DESIGN_W, height: 164, color: "#5A4632", opacity: 70 }),
-      tool("btnShuaXin", "重来", "clickReset", { x: -250, glyph: "↻", color: "#4A90D9" }),
-      tool("btnChehui", "撤回", "clickChehui", { x: -83, glyph: "↶", color: "#F5A623", mark: true }),
-      tool("btnDelDing", "删钉", "clickDelDing", { x: 83, glyph: "✕", color: "#D9534F", mark: true }),
-      tool("btnDakong", "打孔", "clickWakong", { x: 250, glyph: "◎", color: "#3BB273", mark: true }),
-      tool("btnYanshi", "加时", "clickYanshi", { x: 250, glyph: "+60", glyphSize: 40, color: "#8E5CD9", mark: true }),
-      tool("btnTip", "提示", "clickTip", { x: 83, glyph: "?", color: "#2BA3B5", mark: true }),
+      tool("btnShuaXin", "重来", "clickReset", { x: -250, icon: "refresh", color: "#4A90D9" }),
+      tool("btnChehui", "撤回", "clickChehui", { x: -83, icon: "undo", color: "#F5A623", mark: true }),
+      tool("btnDelDing", "删钉", "clickDelDing", { x: 83, icon: "delete", color: "#D9534F", mark: true }),
+      tool("btnDakong", "打孔", "clickWakong", { x: 250, icon: "punch", color: "#3BB273", mark: true }),
+      tool("btnYanshi", "加时", "clickYanshi", { x: 250, icon: "time", color: "#8E5CD9", mark: true }),
+      tool("btnTip", "提示", "clickTip", { x: 83, icon: "hint", color: "#2BA3B5", mark: true }),
       tool("btnRotation", "翻转", "clicRotation", {
         x: 83,
-        glyph: "⇄",
+        icon: "flip",
         color: "#E07B39",
         extra: panel(
           "img_tishi_di",
@@ -115,11 +137,12 @@ export default node(
     ),
   ),
   pinTop(
-    panel(
+    paintedPanel(
+      "ui.button",
       "btnClose",
-      { x: -296, y: 588, width: 84, height: 84, color: "#8B6B4A" },
-      comp("Button", { transition: "scale", zoomScale: 0.92, clickEvents: [onHost("onBtnClose")] }),
-      label("icon", "II", { fontSize: 40, color: "#FFFFFF", bold: true }),
+      { x: -296, y: 588, width: 84, height: 84, color: "#F08A3A" },
+      ...buttonComps(onHost("onBtnClose")),
+      icon("icon", "pause", 48, { y: faceLift(84) }),
     ),
   ),
   pinTop(
@@ -130,8 +153,8 @@ export default node(
       label("Label", "跳关", { fontSize: 26, color: "#FFFFFF" }),
     ),
   ),
-  pointer("guide1", "#FF8A3DCC", "#FFFFFF"),
-  pointer("guide2", "#FFFFFFDD", "#E07B39"),
+  pointer("guide1", "#FF8A3DCC"),
+  pointer("guide2", "#FFFFFFDD"),
   node(
     "spBiaosheng",
     { active: false, y: 150, width: 220, height: 220 },
@@ -140,6 +163,7 @@ export default node(
         version: 1,
         width: 220,
         height: 220,
+        painter: "figure",
         skins: { banner: { color: "#FFB703" } },
         animations: { animation: { duration: 1.5, motion: "pulse" } },
       },

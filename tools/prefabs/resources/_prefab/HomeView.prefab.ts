@@ -1,8 +1,25 @@
 // The home screen: currency counters, the mode and meta buttons, the screw figure, the regional
 // ranking strip (placed at run time under "rankNode") and the play button.
+
+import { captionOutline, icon } from "../../art";
 import { click, comp, node, type PrefabNodeData, ref } from "../../dsl";
 import { figureData } from "../../GUI/UIPrefabs/Pop/popParts";
-import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinBottom, pinTop } from "../../widgets";
+import {
+  adapter,
+  button,
+  buttonComps,
+  DESIGN_H,
+  DESIGN_W,
+  faceLift,
+  fullScreen,
+  label,
+  outlineOf,
+  paintedPanel,
+  panel,
+  pinBottom,
+  pinTop,
+  sceneCover,
+} from "../../widgets";
 
 const HOME_ART = "_sprite/home";
 const TEXT_DARK = "#5A4632";
@@ -10,7 +27,8 @@ const on = (handler: string) => click("", "HomeView", handler);
 
 /** A counter of the top bar: its icon and the number "value". */
 function counter(name: string, icon: string, x: number): PrefabNodeData {
-  return panel(
+  return paintedPanel(
+    "ui.pill",
     name,
     { x, width: 210, height: 60, color: "#3A2E26", opacity: 210 },
     node("icon", { x: -78 }, comp("Sprite", { spriteFrame: ref.spriteFrame(icon) })),
@@ -22,16 +40,58 @@ function counter(name: string, icon: string, x: number): PrefabNodeData {
 const redDot = () =>
   node("tishi", { x: 40, y: 36, active: false }, comp("Sprite", { spriteFrame: ref.spriteFrame(`${HOME_ART}/red_dot`) }));
 
+/** A button with an icon over a small outlined caption ("Label"). */
+function iconButton(
+  name: string,
+  caption: string,
+  handler: string,
+  o: { x: number; y: number; width: number; height: number; color: string; icon: string; iconSize: number; fontSize: number },
+  extra?: PrefabNodeData,
+): PrefabNodeData {
+  const lift = faceLift(o.height);
+  return paintedPanel(
+    "ui.button",
+    name,
+    { x: o.x, y: o.y, width: o.width, height: o.height, color: o.color },
+    ...buttonComps(on(handler)),
+    icon("icon", o.icon, o.iconSize, { y: lift + o.height * 0.14 }),
+    node(
+      "Label",
+      { y: lift - o.height * 0.3 },
+      ...label("Label", caption, { fontSize: o.fontSize, color: "#FFFFFF", bold: true }).components!,
+      captionOutline(outlineOf(o.color)),
+    ),
+    extra ?? null,
+  );
+}
+
 /** A round button of the top bar (it keeps to the top of the screen). */
-function roundButton(name: string, caption: string, handler: string, x: number, color: string, extra?: PrefabNodeData): PrefabNodeData {
-  const b = button(name, caption, on(handler), { x, y: 490, width: 88, height: 88, color, fontSize: 22 });
-  return pinTop(extra ? { ...b, children: [...(b.children ?? []), extra] } : b);
+function roundButton(
+  name: string,
+  caption: string,
+  handler: string,
+  x: number,
+  color: string,
+  iconName: string,
+  extra?: PrefabNodeData,
+): PrefabNodeData {
+  return pinTop(
+    iconButton(name, caption, handler, { x, y: 490, width: 88, height: 88, color, icon: iconName, iconSize: 46, fontSize: 20 }, extra),
+  );
 }
 
 /** A button of the side columns. */
-function sideButton(name: string, caption: string, handler: string, x: number, y: number, color: string, extra?: PrefabNodeData) {
-  const b = button(name, caption, on(handler), { x, y, width: 112, height: 90, color, fontSize: 24 });
-  return extra ? { ...b, children: [...(b.children ?? []), extra] } : b;
+function sideButton(
+  name: string,
+  caption: string,
+  handler: string,
+  x: number,
+  y: number,
+  color: string,
+  iconName: string,
+  extra?: PrefabNodeData,
+) {
+  return iconButton(name, caption, handler, { x, y, width: 112, height: 90, color, icon: iconName, iconSize: 48, fontSize: 22 }, extra);
 }
 
 const LEFT = -295;
@@ -48,7 +108,7 @@ export default node(
     btnLocationSp: [0, 1].map((i) => ref.spriteFrame(`${HOME_ART}/loc_${i}`)),
     btnLupingSp: [0, 1, 2].map((i) => ref.spriteFrame(`${HOME_ART}/luping_${i}`)),
   }),
-  cover("bg", "#BFE3F5", 255, adapter()),
+  sceneCover("bg", "scene.sky", "#8FD3F5", adapter()),
   pinTop(
     node(
       "userInfo",
@@ -59,11 +119,11 @@ export default node(
     ),
   ),
   // The record and sidebar buttons stand at the ends: where the platform lacks them, the rest stays centred.
-  roundButton("btn_shezhi", "设置", "clickSetting", -200, "#8E9AAF"),
-  roundButton("btn_share", "分享", "clickShare", -100, "#4C9BE8"),
-  roundButton("btn_gzh", "公众号", "clickGzh", 0, "#3BB273"),
-  roundButton("btn_exchange", "兑换", "clickExchange", 100, "#FF8A3D"),
-  roundButton("btn_shortcut", "桌面", "clickShortcut", 200, "#9B6DD6"),
+  roundButton("btn_shezhi", "设置", "clickSetting", -200, "#8E9AAF", "settings"),
+  roundButton("btn_share", "分享", "clickShare", -100, "#4C9BE8", "share"),
+  roundButton("btn_gzh", "公众号", "clickGzh", 0, "#3BB273", "qr"),
+  roundButton("btn_exchange", "兑换", "clickExchange", 100, "#FF8A3D", "gift"),
+  roundButton("btn_shortcut", "桌面", "clickShortcut", 200, "#9B6DD6", "home"),
   pinTop(
     node(
       "btn_luping",
@@ -72,7 +132,7 @@ export default node(
       comp("Button", { transition: "scale", zoomScale: 0.92, clickEvents: [on("clickScreenRecord")] }),
     ),
   ),
-  { ...roundButton("btn_sidebar", "侧边栏", "clickSidebar", 300, "#E5484D", redDot()), active: false },
+  { ...roundButton("btn_sidebar", "侧边栏", "clickSidebar", 300, "#E5484D", "star", redDot()), active: false },
   label("title", "拧螺丝大作战", { y: 400, fontSize: 56, bold: true, color: TEXT_DARK }),
   label("lbStat", "今天309879人Brevano，共有17903人通关", { y: 348, fontSize: 22, color: TEXT_DARK }),
   panel(
@@ -85,16 +145,16 @@ export default node(
       comp("Skeleton", { skeletonData: figureData(0), defaultSkin: "14_d", defaultAnimation: "idle", loop: true }),
     ),
   ),
-  sideButton("btn_1qiandao", "签到", "clickSign", LEFT, ROWS[0], "#FF8A3D", redDot()),
-  sideButton("btn_1pifu", "皮肤", "clickSkin", LEFT, ROWS[1], "#9B6DD6"),
-  sideButton("btn_1pifushangdian", "皮肤商店", "clickSkinShop", LEFT, ROWS[2], "#4C9BE8"),
-  sideButton("btnAchieve", "成就", "clickAchieve", LEFT, ROWS[3], "#F6C445"),
-  sideButton("btn_1paihangbang", "排行榜", "clickRankDetail", LEFT, ROWS[4], "#E5484D"),
-  sideButton("btn_theme", "主题", "clickTheme", RIGHT, ROWS[0], "#3BB273"),
-  sideButton("btnMore", "更多", "clickMore", RIGHT, ROWS[1], "#8E9AAF"),
-  sideButton("btnmkl", "金币", "clickFight", RIGHT, ROWS[2], "#F6A23A"),
-  { ...sideButton("btnFangzi", "建造", "clickFangzi", RIGHT, ROWS[3], "#C8553D"), active: false },
-  sideButton("btnSynthesis", "合成", "clickSynthesis", RIGHT, ROWS[4], "#6FB7A8"),
+  sideButton("btn_1qiandao", "签到", "clickSign", LEFT, ROWS[0], "#FF8A3D", "sign", redDot()),
+  sideButton("btn_1pifu", "皮肤", "clickSkin", LEFT, ROWS[1], "#9B6DD6", "skin"),
+  sideButton("btn_1pifushangdian", "皮肤商店", "clickSkinShop", LEFT, ROWS[2], "#4C9BE8", "shop"),
+  sideButton("btnAchieve", "成就", "clickAchieve", LEFT, ROWS[3], "#F6A623", "achieve"),
+  sideButton("btn_1paihangbang", "排行榜", "clickRankDetail", LEFT, ROWS[4], "#E5484D", "rank"),
+  sideButton("btn_theme", "主题", "clickTheme", RIGHT, ROWS[0], "#3BB273", "theme"),
+  sideButton("btnMore", "更多", "clickMore", RIGHT, ROWS[1], "#8E9AAF", "more"),
+  sideButton("btnmkl", "金币", "clickFight", RIGHT, ROWS[2], "#F6A23A", "money"),
+  { ...sideButton("btnFangzi", "建造", "clickFangzi", RIGHT, ROWS[3], "#C8553D", "hammer"), active: false },
+  sideButton("btnSynthesis", "合成", "clickSynthesis", RIGHT, ROWS[4], "#6FB7A8", "brick"),
   panel(
     "show_rank",
     { y: 62, width: 440, height: 60, color: "#FF8A3D", active: false },

@@ -1,6 +1,6 @@
 // The consent screen: the agreement text with its three links, and the buttons "同意" and "拒绝".
 import { click, comp, node } from "../../dsl";
-import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel } from "../../widgets";
+import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label, paintedPanel } from "../../widgets";
 
 const link = (handler: string, text: string) => `<color=#FE0000 click="${handler}">${text}</color>`;
 
@@ -16,9 +16,10 @@ export default node(
   comp("QvLogin"),
   comp("BlockInputEvents"),
   cover("mask", "#000000", 160, adapter()),
-  panel(
+  paintedPanel(
+    "ui.popup",
     "panel",
-    { width: 620, height: 860, color: "#FFFFFF" },
+    { width: 620, height: 860, color: "#FFFBF2" },
     label("title", "Pandrel用户协议及隐私政策", { y: 360, fontSize: 36, bold: true, color: "#333333" }),
     node(
       "content",

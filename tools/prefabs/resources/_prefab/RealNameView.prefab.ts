@@ -1,6 +1,6 @@
 // The real-name form: name and identity-card number, and the confirm button; it has no close button.
 import { click, comp, node } from "../../dsl";
-import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel } from "../../widgets";
+import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label, paintedPanel, panel } from "../../widgets";
 
 const field = (name: string, caption: string, placeholder: string, maxLength: number, y: number) =>
   node(
@@ -21,9 +21,10 @@ export default node(
   comp("RealNameView"),
   comp("BlockInputEvents"),
   cover("mask", "#000000", 160, adapter()),
-  panel(
+  paintedPanel(
+    "ui.popup",
     "panel",
-    { width: 620, height: 640, color: "#FFFFFF" },
+    { width: 620, height: 640, color: "#FFFBF2" },
     label("title", "实名认证", { y: 250, fontSize: 40, bold: true, color: "#333333" }),
     label("desc", "根据国家相关规定，进入游戏前请完成实名认证。", { y: 170, fontSize: 24, wrapWidth: 540, color: "#777777" }),
     field("editBoxName", "姓名", "请输入姓名", 20, 60),

@@ -1,7 +1,8 @@
 // The loading curtain: a full-screen cover that fades in ("loadingTo") and out ("loadingBack"),
 // with a touch blocker and a scrolling background.
+import { captionOutline, painted } from "../../art";
 import { comp, node, ref } from "../../dsl";
-import { adapter, COVER_H, COVER_W, fullScreen, label, panel } from "../../widgets";
+import { adapter, COVER_H, COVER_W, fullScreen, label, paintedPanel } from "../../widgets";
 
 const fade = (name: string, from: number, to: number, duration: number) => ({
   name,
@@ -18,6 +19,15 @@ const fade = (name: string, from: number, to: number, duration: number) => ({
   ],
 });
 
+/** A drifting cloud in front of the cover. */
+function cloud(name: string, x: number, y: number, width: number, height: number) {
+  return node(
+    name,
+    { x, y, width, height },
+    comp("Sprite", { sizeMode: "custom", spriteFrame: painted("figure", width, height, { args: { kind: "cloud" } }) }),
+  );
+}
+
 export default node(
   "loadingAni",
   { width: COVER_W, height: COVER_H },
@@ -25,8 +35,14 @@ export default node(
   comp("BlockInputEvents"),
   comp("Animation", { clips: [fade("loadingTo", 0, 255, 0.2), fade("loadingBack", 255, 0, 0.25)] }),
   comp("loadingAni", { bg: ref.node("bg"), ani: ref.comp("", "Animation") }),
-  panel("bg", { width: COVER_W, height: COVER_H, color: "#2F6F8F" }, comp("uvAni"), adapter()),
-  panel("yun1", { x: -180, y: 140, width: 260, height: 110, color: "#FFFFFF", opacity: 200 }),
-  panel("yun2", { x: 170, y: -60, width: 300, height: 120, color: "#FFFFFF", opacity: 170 }),
-  label("tip", "加载中...", { y: -200, fontSize: 36, color: "#FFFFFF" }),
+  // The cover picture repeats every 250 units, so it scrolls without a seam.
+  paintedPanel("scene.curtain", "bg", { width: COVER_W, height: COVER_H, color: "#3C8FCB" }, comp("uvAni"), adapter()),
+  cloud("yun1", -180, 150, 300, 150),
+  cloud("yun2", 190, -40, 340, 170),
+  node(
+    "tip",
+    { y: -200 },
+    ...label("tip", "加载中...", { fontSize: 40, bold: true, color: "#FFFFFF" }).components!,
+    captionOutline("#1E4E78", 3),
+  ),
 );

@@ -10,6 +10,7 @@ export default node(
       version: 1,
       width: 150,
       height: 130,
+      painter: "figure",
       skins: { cloud: { color: "#E8E4DC" } },
       animations: { attack: { duration: 0.5, motion: "shake" } },
     },

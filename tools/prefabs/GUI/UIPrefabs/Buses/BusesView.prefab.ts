@@ -1,7 +1,8 @@
 // The bus-boarding screen: buses at the top (one shown at a time), six waiting slots, six queue
 // columns of figures, the tool bar, the pause button and the swap overlays; templates stay hidden.
+import { icon } from "../../../art";
 import { click, comp, node, type PrefabNodeData, ref } from "../../../dsl";
-import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinBottom, pinTop } from "../../../widgets";
+import { adapter, button, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinBottom, pinTop, sceneCover } from "../../../widgets";
 
 const ART = "UIPrefabs/Buses/art";
 const COLORS = 8;
@@ -22,7 +23,7 @@ function tool(name: string, caption: string, handler: string, x: number, color: 
     { x, width: 180, height: 120, color },
     comp("Button", { transition: "scale", zoomScale: 0.92, clickEvents: [click("", "BusesView", handler)] }),
     label("Label", caption, { y: 12, fontSize: 36, bold: true, color: "#FFFFFF" }),
-    panel("img_shipin", { y: -36, width: 84, height: 30, color: "#FF5A5F" }, label("Label", "视频", { fontSize: 20, color: "#FFFFFF" })),
+    icon("img_shipin", "video", 40, { y: -34 }),
   );
 }
 
@@ -45,7 +46,7 @@ export default node(
     textDatas: [ref.asset("Buses", "text")],
   }),
   comp("BlockInputEvents"),
-  cover("bg", "#BFE6F5", 255, adapter()),
+  sceneCover("bg", "scene.sky", "#9ED8F2", adapter()),
   panel("road", { y: BUS_Y, width: DESIGN_W, height: 204, color: "#6B7B8C" }),
   panel("slotBand", { y: PLAYER_Y + 105, width: DESIGN_W, height: 130, color: "#FFF3D6", opacity: 220 }),
   node(

@@ -1,7 +1,8 @@
 // The planet-merge result: the highest planet, the score, the coins it pays, the coin counter and
 // the button that starts a new game.
 import { click, comp, node, ref } from "../../../dsl";
-import { button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinTop } from "../../../widgets";
+import { button, cover, DESIGN_H, DESIGN_W, fullScreen, label, paintedPanel, panel, pinTop } from "../../../widgets";
+import { ribbon } from "../Pop/popParts";
 
 const TEXT_DARK = "#5A4632";
 
@@ -16,12 +17,8 @@ export default node(
   }),
   comp("BlockInputEvents"),
   cover("mask", "#000000", 170),
-  panel("bg", { width: 600, height: 760, color: "#FFF6E5" }),
-  panel(
-    "ribbon",
-    { y: 350, width: 420, height: 88, color: "#FF8A3D" },
-    label("Label", "游戏结束", { fontSize: 44, bold: true, color: "#FFFFFF" }),
-  ),
+  paintedPanel("ui.popup", "bg", { width: 600, height: 760, color: "#FFF6E5" }),
+  ribbon("游戏结束", 350),
   label("lvCaption", "最大星球", { y: 250, fontSize: 30, color: TEXT_DARK }),
   node("melonLv", { y: 110, scale: 0.9 }, comp("Sprite")),
   label("scoreCaption", "得分", { x: -20, y: -60, anchorX: 1, fontSize: 38, color: TEXT_DARK }),

@@ -2,7 +2,7 @@
 // templates, floor and walls, the black hole, the tool bar, the removal finger and hint, the
 // score and the close button; the trampoline object stays hidden unless its variant is chosen.
 import { click, comp, node, ref } from "../../../dsl";
-import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinTop } from "../../../widgets";
+import { adapter, button, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinTop, sceneCover } from "../../../widgets";
 import { barrier, MELON_ART, planetFrames, planetTemplate, ribbonFrames } from "./melonParts";
 
 /** The tool row, clear of the close button above its left end. */
@@ -65,7 +65,7 @@ export default node(
     imgShouzi: ref.node("imgShouzi"),
     btnClose: ref.node("btnClose"),
   }),
-  cover("bg", "#141B3D", 255, adapter()),
+  sceneCover("bg", "scene.space", "#1B2456", adapter()),
   node("blackHole", { active: false }, node("img", {}, comp("Sprite", { spriteFrame: ref.spriteFrame(`${MELON_ART}/black_hole`) }))),
   // The game puts the floor on the visible area's lower edge and the walls on its sides: the floor
   // is wide enough to reach both walls on a wide window.
@@ -87,6 +87,7 @@ export default node(
       skeletonData: {
         width: 120,
         height: 120,
+        painter: "fx.burst",
         skins: { burst: { color: "#FFF3B0" } },
         animations: { animation: { motion: "pulse", duration: 0.4 } },
       },

@@ -1,7 +1,7 @@
 // The planet-merge variant choice: the black-hole card (page 0) and the classic card (page 1, with
 // its lock mark) in a page view, a page indicator and the back button.
 import { click, comp, node, ref } from "../../../dsl";
-import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinTop } from "../../../widgets";
+import { adapter, button, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinTop, sceneCover } from "../../../widgets";
 
 const ART = "UIPrefabs/Melon/art";
 const VIEW_W = 420;
@@ -27,7 +27,7 @@ export default node(
   fullScreen(),
   comp("MelonSelect", { itemPage: ref.comp("ItemPage", "PageView"), lock: ref.node("ItemPage/view/content/moshi1/lock") }),
   comp("BlockInputEvents"),
-  cover("bg", "#101533", 255, adapter()),
+  sceneCover("bg", "scene.space", "#1B2456", adapter()),
   label("title", "合成星球", { y: 500, fontSize: 64, bold: true, color: "#FFFFFF" }),
   label("subtitle", "选择模式", { y: 420, fontSize: 34, color: "#B9C0FF" }),
   node(

@@ -1,13 +1,15 @@
 // The early-unlock dialog: the locked mode's picture, what opens it, and the video button.
 import { click } from "../../../dsl";
-import { ART, button, comp, GREY, label, panel, picture, popRoot, ref, ribbon, TEXT_DARK, videoButton } from "./popParts";
+import { paintedPanel } from "../../../widgets";
+import { ART, button, comp, GREY, label, picture, popRoot, ref, ribbon, TEXT_DARK, videoButton } from "./popParts";
 
 export default popRoot(
   "UnlockMelonTip",
   comp("UnlockMelonTip", { lb: ref.comp("lb", "Label") }),
   760,
   ribbon("提前解锁", 330),
-  panel(
+  paintedPanel(
+    "ui.slot",
     "bgNode",
     { y: 120, width: 400, height: 260, color: "#F7D9A8" },
     ...[1, 2, 3, 4, 5, 6].map((i) => picture(`img_bg_${i}`, `${ART}/mode_${i}`, { active: false })),

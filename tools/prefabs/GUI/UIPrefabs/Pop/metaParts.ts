@@ -2,8 +2,10 @@
  * Pieces shared by the meta screens of group Pop (level grid, mode picker, extra modes, unlock
  * dialog, settings, debug panel): the back button, a recycling list and a coin counter.
  */
+
+import { icon } from "../../../art";
 import { click, comp, node, type PrefabNodeData, ref } from "../../../dsl";
-import { label, panel } from "../../../widgets";
+import { buttonComps, faceLift, label, paintedPanel } from "../../../widgets";
 import { ART } from "./popParts";
 
 /** Item and row prefabs of these screens, in bundle GUI. */
@@ -11,11 +13,12 @@ export const ITEMS = "UIPrefabs/Pop/Items";
 
 /** The back button `img_fanhui` (default at the top left of the screen), bound to `clickBackHome` of `component` on the root. */
 export function backButton(component: string, y = 560, x = -290): PrefabNodeData {
-  return panel(
+  return paintedPanel(
+    "ui.button",
     "img_fanhui",
-    { x, y, width: 96, height: 64, color: "#FF8A3D" },
-    comp("Button", { transition: "scale", zoomScale: 0.92, clickEvents: [click("", component, "clickBackHome")] }),
-    label("Label", "返回", { fontSize: 32, bold: true, color: "#FFFFFF" }),
+    { x, y, width: 96, height: 72, color: "#FF8A3D" },
+    ...buttonComps(click("", component, "clickBackHome")),
+    icon("icon", "back", 48, { y: faceLift(72) }),
   );
 }
 
@@ -24,7 +27,8 @@ export function coinCounter(y = 560, x = 190): PrefabNodeData {
   return node(
     "userInfo",
     { y },
-    panel(
+    paintedPanel(
+      "ui.pill",
       "jbInfo",
       { x, width: 230, height: 64, color: "#3A2E26", opacity: 200 },
       node("icon", { x: -84 }, comp("Sprite", { spriteFrame: ref.spriteFrame("_sprite/icon_money", "resources") })),

@@ -2,10 +2,25 @@
  * Pieces shared by the result screens and game popups of group Pop: the dimmed cover and card,
  * the currency counters, the screw figure and picture nodes with their placeholder art.
  */
+import { captionOutline, icon } from "../../../art";
 import { comp, type NodeFields, node, type PrefabNodeData, ref } from "../../../dsl";
-import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinTop } from "../../../widgets";
+import {
+  adapter,
+  button,
+  buttonComps,
+  cover,
+  DESIGN_H,
+  DESIGN_W,
+  faceLift,
+  fullScreen,
+  label,
+  outlineOf,
+  paintedPanel,
+  panel,
+  pinTop,
+} from "../../../widgets";
 
-export { button, comp, DESIGN_H, DESIGN_W, label, node, panel, pinTop, ref };
+export { button, comp, DESIGN_H, DESIGN_W, icon, label, node, panel, pinTop, ref };
 
 /** Placeholder art of these screens, in bundle GUI. */
 export const ART = "UIPrefabs/Pop/art";
@@ -49,17 +64,23 @@ function popNode(
     component,
     comp("BlockInputEvents"),
     cover("mask", "#000000", 170, adapted && adapter()),
-    panel("bg", { width: 640, height: cardHeight, color: CARD_COLOR }),
+    paintedPanel("ui.popup", "bg", { width: 640, height: cardHeight, color: CARD_COLOR }),
     ...items,
   );
 }
 
 /** A heading band across the top of the card. */
 export function ribbon(text: string, y: number): PrefabNodeData {
-  return panel(
+  return paintedPanel(
+    "ui.ribbon",
     "ribbon",
-    { y, width: 420, height: 88, color: "#FF8A3D" },
-    label("Label", text, { fontSize: 44, bold: true, color: "#FFFFFF" }),
+    { y, width: 460, height: 100, color: "#F0683A" },
+    node(
+      "Label",
+      { y: 9 },
+      ...label("Label", text, { fontSize: 44, bold: true, color: "#FFFFFF" }).components!,
+      captionOutline("#8A2A0E", 3),
+    ),
   );
 }
 
@@ -74,7 +95,8 @@ export function picture(name: string, art: string, fields: NodeFields = {}, bund
  */
 export function userInfo(y: number): PrefabNodeData {
   const counter = (name: string, icon: string, x: number) =>
-    panel(
+    paintedPanel(
+      "ui.pill",
       name,
       { x, width: 230, height: 64, color: "#3A2E26", opacity: 200 },
       picture("icon", `_sprite/${icon}`, { x: -84 }, "resources"),
@@ -105,6 +127,7 @@ export function figureData(index: number): Record<string, unknown> {
   return {
     width: 160,
     height: 200,
+    painter: "figure",
     skins: Array.from({ length: hi - lo + 1 }, (_, k) => `${lo + k}_d`),
     animations: { gaoxing: { motion: "jump", duration: 0.8 }, idle: { motion: "idle", duration: 1.2 } },
   };
@@ -127,11 +150,18 @@ export function videoButton(
   fields: { x?: number; y?: number; color?: string; captionName?: string },
 ): PrefabNodeData {
   const { x = 0, y = 0, color = GREEN, captionName = "Label" } = fields;
-  return panel(
+  const lift = faceLift(92);
+  return paintedPanel(
+    "ui.button",
     name,
     { x, y, width: 260, height: 92, color },
-    comp("Button", { transition: "scale", zoomScale: 0.92, clickEvents: [handler] }),
-    picture("img_shipin", `${ART}/video`, { x: -80 }),
-    label(captionName, caption, { x: 28, fontSize: 36, bold: true, color: "#FFFFFF" }),
+    ...buttonComps(handler),
+    picture("img_shipin", `${ART}/video`, { x: -80, y: lift }),
+    node(
+      captionName,
+      { x: 28, y: lift },
+      ...label(captionName, caption, { fontSize: 36, bold: true, color: "#FFFFFF" }).components!,
+      captionOutline(outlineOf(color)),
+    ),
   );
 }

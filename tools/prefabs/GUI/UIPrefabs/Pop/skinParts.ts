@@ -2,8 +2,10 @@
  * Pieces of the skin, sign-in and reward screens: the four-slot skin figure on the skeleton data
  * assets of bundle resources, a small round close button and a caption tag.
  */
+
+import { painted } from "../../../art";
 import { click, comp, type NodeFields, node, type PrefabNodeData, ref } from "../../../dsl";
-import { button, label, panel } from "../../../widgets";
+import { label, panel } from "../../../widgets";
 
 /** Skeleton data of figure asset 1..4 (skin numbers 0-15, 16-25, 26-35, 36-43) in bundle resources. */
 export const FIGURE_ASSET = (i: number) => `_spine/figure${i}`;
@@ -38,7 +40,12 @@ export function skinFigure(name: string, opts: SkinFigureOptions = {}): PrefabNo
 
 /** A round "×" close button bound to `handler` of `component` on the root. */
 export function closeButton(name: string, component: string, handler: string, x: number, y: number): PrefabNodeData {
-  return button(name, "×", click("", component, handler), { x, y, width: 72, height: 72, color: "#E5484D", fontSize: 48 });
+  return node(
+    name,
+    { x, y, width: 72, height: 72 },
+    comp("Sprite", { sizeMode: "custom", spriteFrame: painted("ui.close", 72, 72, { shape: "circle", color: "#E5484D" }) }),
+    comp("Button", { transition: "scale", zoomScale: 0.9, clickEvents: [click("", component, handler)] }),
+  );
 }
 
 /** A small coloured tag with a caption. */

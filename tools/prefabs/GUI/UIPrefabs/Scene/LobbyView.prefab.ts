@@ -13,7 +13,6 @@ import {
   CHEST_DATA,
   comp,
   counter,
-  cover,
   DESIGN_H,
   DESIGN_W,
   fullScreen,
@@ -31,6 +30,7 @@ import {
   RED,
   ref,
   ring,
+  sceneCover,
   skin,
   TEXT_DARK,
 } from "./synthesisParts";
@@ -209,7 +209,7 @@ export default node(
     textDatas: [ref.asset("Brick", "text"), ref.asset("Challenge", "text"), ref.asset("Challenge_unlock", "text")],
   }),
   comp("BlockInputEvents"),
-  cover("bg", "#CFE8D8", 255, adapter()),
+  sceneCover("bg", "scene.sky", "#A9DCEB", adapter()),
   node(
     "arrBg",
     {},

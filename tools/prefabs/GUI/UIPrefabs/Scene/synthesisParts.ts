@@ -3,6 +3,7 @@
  * Synthesis): nail figures, pictures of bundle LoadSkin and of the lobby's art, labels with an
  * outline, and the skeleton data of the chests and bosses.
  */
+import { captionOutline } from "../../../art";
 import { click, comp, type NodeFields, node, type PrefabComponentData, type PrefabNodeData, ref } from "../../../dsl";
 import {
   adapter,
@@ -13,12 +14,14 @@ import {
   fullScreen,
   type LabelOptions,
   label,
+  paintedPanel,
   panel,
   pinBottom,
   pinTop,
+  sceneCover,
 } from "../../../widgets";
 
-export { adapter, button, click, comp, cover, DESIGN_H, DESIGN_W, fullScreen, label, node, panel, pinBottom, pinTop, ref };
+export { adapter, button, click, comp, cover, DESIGN_H, DESIGN_W, fullScreen, label, node, panel, pinBottom, pinTop, ref, sceneCover };
 
 /** Placeholder art of the lobby and the popups, in bundle GUI. */
 export const ART = "UIPrefabs/Scene/art";
@@ -122,6 +125,7 @@ export function giftPicture(name: string, index: number, fields: NodeFields = {}
 export const CHEST_DATA = {
   width: 116,
   height: 96,
+  painter: "figure",
   skins: { chest: { color: "#C8863B" } },
   animations: { idle: { motion: "bob", duration: 1.4 }, open: { motion: "pulse", duration: 0.4 } },
 };
@@ -132,6 +136,7 @@ export function bossData(index: number): Record<string, unknown> {
   return {
     width: 300,
     height: 220,
+    painter: "figure",
     skins: { boss: { color: colors[index] ?? colors[0] } },
     animations: {
       idle: { motion: "idle", duration: 1.2 },
@@ -155,19 +160,30 @@ export function popupRoot(
     component,
     comp("BlockInputEvents"),
     cover("mask", "#000000", 170, adapter()),
-    panel("card", { width: 640, height: cardHeight, color: CARD }),
+    paintedPanel("ui.popup", "card", { width: 640, height: cardHeight, color: CARD }),
     ...items,
   );
 }
 
 /** A heading band. */
 export function ribbon(text: string, y: number, width = 420): PrefabNodeData {
-  return panel("ribbon", { y, width, height: 88, color: ORANGE }, label("Label", text, { fontSize: 44, bold: true, color: "#FFFFFF" }));
+  return paintedPanel(
+    "ui.ribbon",
+    "ribbon",
+    { y, width: width + 40, height: 100, color: "#F0683A" },
+    node(
+      "Label",
+      { y: 9 },
+      ...label("Label", text, { fontSize: 44, bold: true, color: "#FFFFFF" }).components!,
+      captionOutline("#8A2A0E", 3),
+    ),
+  );
 }
 
 /** A coin or brick counter: icon and value label `value`. */
 export function counter(name: string, icon: "coin" | "zk", x: number, y: number, withValue = true): PrefabNodeData {
-  return panel(
+  return paintedPanel(
+    "ui.pill",
     name,
     { x, y, width: 210, height: 60, color: "#3A2E26", opacity: 200 },
     art("icon", icon, { x: -78 }),

@@ -2,12 +2,12 @@
 // bottom as they are built, over faint outlines of what is still to come), their name plates and
 // labels, the browse arrows, the progress bar, the start and skip buttons, the close button, the
 // screen's own tip, the tutorial pointer and the nail picture.
+import { icon } from "../../../art";
 import { click, comp, type NodeFields, node, type PrefabNodeData, ref } from "../../../dsl";
-import { adapter, cover, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinTop } from "../../../widgets";
+import { adapter, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinTop, sceneCover } from "../../../widgets";
 
 const C = "MainLayer";
 const TEXT_DARK = "#4A3A2A";
-const BRICK = "#C0502A";
 /** Parts are 100 high: the build marker then rides exactly on the rising edge of a part's fill. */
 const PART_H = 100;
 
@@ -64,8 +64,7 @@ const coinIcon = (fields: NodeFields = {}) =>
   node("icon", fields, comp("Sprite", { spriteFrame: ref.spriteFrame("_sprite/icon_money", "resources") }));
 const woodIcon = (fields: NodeFields = {}) =>
   node("icon", fields, comp("Sprite", { spriteFrame: ref.spriteFrame("_sprite/icon_wood", "resources") }));
-const brickIcon = (fields: NodeFields = {}) =>
-  panel("icon", { width: 48, height: 34, color: BRICK, ...fields }, label("Label", "砖", { fontSize: 22, bold: true, color: "#FFFFFF" }));
+const brickIcon = (fields: NodeFields = {}) => icon("icon", "brick", 44, fields);
 
 /** A part: a sprite filled from the bottom, empty in the layout. */
 function part(i: number, p: Part): PrefabNodeData {
@@ -140,7 +139,7 @@ export default node(
   fullScreen(),
   comp(C),
   comp("BlockInputEvents"),
-  cover("bg", "#BFE3F2", 255, adapter()),
+  sceneCover("bg", "scene.sky", "#9ED8F2", adapter()),
   // The counters, the title and the two buttons beside it keep to the top of the screen.
   pinTop(
     node(
@@ -166,7 +165,7 @@ export default node(
       "btn_close",
       { x: 295, y: 470, width: 80, height: 80, color: "#E5484D" },
       handler("btn_close"),
-      label("Label", "×", { fontSize: 52, bold: true, color: "#FFFFFF" }),
+      icon("Label", "cross", 56, { y: 4 }),
     ),
   ),
   node(

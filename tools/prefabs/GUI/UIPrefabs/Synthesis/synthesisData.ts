@@ -14,6 +14,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { withPaint } from "../../../../art/frames";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ASSETS = join(here, "..", "..", "..", "..", "..", "assets");
@@ -284,7 +285,8 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
 /** File (relative to the assets root) -> text of every picture of the mode. */
 export function pictures(): Map<string, string> {
   const out = new Map<string, string>();
-  const skin = (p: string, text: string) => out.set(`LoadSkin/Synthesis/${p}.frame.json`, text);
+  const put = (file: string, text: string) => out.set(file, withPaint(file, text));
+  const skin = (p: string, text: string) => put(`LoadSkin/Synthesis/${p}.frame.json`, text);
   for (let level = 0; level <= 34; level++) skin(`cz/${level}`, frame(84, 84, "circle", ramp(level / 34)));
   skin("cz/img_xz", frame(128, 128, "roundRect", "#FFE066", { radius: 22 }));
   for (let id = 1; id <= 49; id++) {
@@ -299,7 +301,7 @@ export function pictures(): Map<string, string> {
   skin("lh/0", frame(92, 92, "roundRect", "#FF8A3D", { radius: 16, label: "礼" }));
   skin("lh/1", frame(92, 92, "roundRect", "#9B6DD6", { radius: 16, label: "礼+" }));
   skin("lh/2", frame(92, 92, "roundRect", "#E5484D", { radius: 16, label: "转" }));
-  const art = (p: string, text: string) => out.set(`GUI/UIPrefabs/Scene/art/${p}.frame.json`, text);
+  const art = (p: string, text: string) => put(`GUI/UIPrefabs/Scene/art/${p}.frame.json`, text);
   art("coin", frame(44, 44, "circle", "#F6C445", { label: "金" }));
   art("zk", frame(44, 44, "roundRect", "#C8553D", { radius: 8, label: "砖" }));
   art("key", frame(40, 40, "circle", "#F6C445", { label: "钥" }));

@@ -1,5 +1,6 @@
 // A stack cell of the coin sort: a faint inner panel, the coin container, and the lock display of a
 // video-locked cell with its video button (clip "Adunlock" opens it).
+import { icon } from "../../../art";
 import { click, comp, node, ref } from "../../../dsl";
 import { label, panel } from "../../../widgets";
 
@@ -41,7 +42,7 @@ export default node(
     "adLockBg",
     { active: false, width: CELL_W, height: CELL_H, color: "#4A3A2A", opacity: 235 },
     comp("Animation", { clips: [unlock] }),
-    label("lock", "锁", { y: 62, fontSize: 52, color: "#FFFFFF", bold: true }),
+    icon("lock", "lock", 64, { y: 62 }),
     label("tip", "看视频解锁", { y: -2, fontSize: 22, color: "#FFE9B8", bold: true }),
     panel(
       "video",

@@ -1,0 +1,18 @@
+/**
+ * The game's art kit: every picture of the app is drawn by these painters (the engine caches
+ * each one as a bitmap per size). Importing this module registers them and the kit's components.
+ */
+import "./ButtonFace";
+import { registerCardPainters } from "./cardPainters";
+import { registerFigurePainters } from "./figurePainters";
+import { registerIcons } from "./icons";
+import { registerScrewPainters } from "./screwPainters";
+import { registerUiPainters } from "./uiPainters";
+
+registerUiPainters();
+registerIcons();
+registerScrewPainters();
+registerCardPainters();
+registerFigurePainters();
+
+export { ICON_NAMES } from "./icons";
