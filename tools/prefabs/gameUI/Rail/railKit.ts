@@ -23,7 +23,7 @@ import { parseMap } from "../../../levels/rail/maps";
 import { HALF, PITCH, type Pt, type RailAnimalData, type RailLevelData } from "../../../levels/rail/model";
 import { solveRail } from "../../../levels/rail/solve";
 import { comp, node, type PrefabNodeData } from "../../dsl";
-import { adapter, cover, label, panel } from "../../widgets";
+import { adapter, cover, label, paintedPanel, panel } from "../../widgets";
 
 /** The instruction of every level. */
 export const RAIL_TIP = "点击奶牛，让它们都进到围栏";
@@ -158,7 +158,7 @@ function fences(level: RailLevelData): PrefabNodeData[] {
       if (doors.has(key(edge))) continue;
       const across = dx === 0;
       bars.push(
-        panel(`f${bars.length}`, {
+        paintedPanel("wood.bar", `f${bars.length}`, {
           x: edge.x,
           y: edge.y,
           width: across ? PITCH + FENCE_THICK : FENCE_THICK,
@@ -174,7 +174,7 @@ function fences(level: RailLevelData): PrefabNodeData[] {
 /** A wall marker, drawn as a thick bar along its edge. */
 function wall(w: Pt, i: number): PrefabNodeData {
   const vertical = Math.abs(w.x % PITCH) === HALF;
-  return panel(`w${i}`, {
+  return paintedPanel("wood.bar", `w${i}`, {
     x: w.x,
     y: w.y,
     width: vertical ? WALL_THICK : PITCH,
@@ -202,7 +202,7 @@ export function buildRailLevel(level: RailLevelData, o: RailLevelOptions = {}): 
     { width: 720, height: 1280 },
     comp("RailGame", { isScrollview: false }),
     cover("screenBg", GRASS, 255, adapter()),
-    panel("bg", { y: 5, width: 700, height: 910, color: MEADOW }),
+    paintedPanel("scene.meadow", "bg", { y: 5, width: 700, height: 910, color: MEADOW }),
     node("arrBg", {}, ...laneStrips(level)),
     node("arrBg2", {}, ...fences(level)),
     node(
@@ -235,7 +235,7 @@ export function door(dir: number): PrefabNodeData {
   return node(
     `door_${dir}`,
     {},
-    panel("spr", {
+    paintedPanel("wood.bar", "spr", {
       x: acrossX ? -HALF + 2 : 0,
       y: acrossX ? 0 : -HALF + 2,
       anchorX: acrossX ? 0 : 0.5,

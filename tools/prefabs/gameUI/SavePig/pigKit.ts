@@ -12,7 +12,7 @@
  */
 import { boxSize, FIELD, type Kind, type Layout, type Pig, WALL_THICK } from "../../../levels/savepig/model";
 import { comp, node, type PrefabNodeData, ref } from "../../dsl";
-import { adapter, cover, DESIGN_H, DESIGN_W, label, paintedPanel, panel } from "../../widgets";
+import { adapter, cover, DESIGN_H, DESIGN_W, label, paintedPanel } from "../../widgets";
 
 /** Size of an animal's figure (its touch area). */
 export const FIGURE_SIZE = 68;
@@ -73,7 +73,7 @@ function wall(
     { x, y },
     comp("RigidBody", { type: "static" }),
     comp("PhysicsBoxCollider", { group: "SaveQian", size: { width: w, height: h } }),
-    panel("fence", { x: fence.x - x, y: fence.y - y, width: fence.w, height: fence.h, color: FENCE_COLOR }),
+    paintedPanel("wood.bar", "fence", { x: fence.x - x, y: fence.y - y, width: fence.w, height: fence.h, color: FENCE_COLOR }),
   );
 }
 
