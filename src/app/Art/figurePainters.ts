@@ -917,7 +917,245 @@ const part: PaintFn = (ctx, w, h, { color }) => {
   ctx.fill();
 };
 
+// ---- line watering ----
+
+/** The water tank: a blue barrel with bands, a wave inside and a tap below. */
+const tank: PaintFn = (ctx, w, h, { color }) => {
+  const lw = 2.5;
+  ctx.beginPath();
+  rr(ctx, w * 0.08, h * 0.06, w * 0.84, h * 0.8, Math.min(w, h) * 0.2);
+  paintPath(ctx, vgrad(ctx, 0, h, shade(color, 0.35), css(color, 1), shade(color, -0.25)), INK, lw);
+  ctx.save();
+  ctx.beginPath();
+  rr(ctx, w * 0.08, h * 0.06, w * 0.84, h * 0.8, Math.min(w, h) * 0.2);
+  ctx.clip();
+  ctx.beginPath();
+  ctx.moveTo(0, h * 0.4);
+  for (let x = 0; x <= w; x += 8) ctx.lineTo(x, h * 0.4 + Math.sin(x / 9) * 3);
+  ctx.lineTo(w, h);
+  ctx.lineTo(0, h);
+  ctx.closePath();
+  ctx.fillStyle = "rgba(20,90,180,0.35)";
+  ctx.fill();
+  ctx.restore();
+  ctx.strokeStyle = shade(color, -0.45);
+  ctx.lineWidth = 3;
+  for (const y of [0.24, 0.7]) {
+    ctx.beginPath();
+    ctx.moveTo(w * 0.1, h * y);
+    ctx.lineTo(w * 0.9, h * y);
+    ctx.stroke();
+  }
+  ctx.beginPath();
+  rr(ctx, w * 0.42, h * 0.84, w * 0.16, h * 0.16, 3);
+  paintPath(ctx, "#AEB7C2", INK, 2);
+  ctx.beginPath();
+  ctx.ellipse(w * 0.3, h * 0.2, w * 0.1, h * 0.05, -0.4, 0, Math.PI * 2);
+  ctx.fillStyle = "rgba(255,255,255,0.6)";
+  ctx.fill();
+};
+
+/** A metal pipe fitting with bolts; a splitter or joiner shows its arrows. */
+const pipe: PaintFn = (ctx, w, h, { color, args }) => {
+  const r = Math.min(w, h) * 0.3;
+  ctx.beginPath();
+  rr(ctx, 0, 0, w, h, r);
+  const along = w >= h;
+  const g = along ? ctx.createLinearGradient(0, 0, 0, h) : ctx.createLinearGradient(0, 0, w, 0);
+  g.addColorStop(0, shade(color, 0.45));
+  g.addColorStop(0.45, css(color, 1));
+  g.addColorStop(1, shade(color, -0.35));
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = shade(color, -0.6);
+  ctx.stroke();
+  if (Math.min(w, h) >= 40) {
+    for (const [x, y] of [
+      [0.15, 0.2],
+      [0.85, 0.2],
+      [0.15, 0.8],
+      [0.85, 0.8],
+    ]) {
+      ctx.beginPath();
+      circle(ctx, w * x, h * y, 3.5);
+      paintPath(ctx, shade(color, 0.5), shade(color, -0.6), 1);
+    }
+  }
+  const glyph = str(args, "glyph", "");
+  if (glyph === "分" || glyph === "合") {
+    ctx.strokeStyle = "#FFFFFF";
+    ctx.lineWidth = 4;
+    ctx.lineCap = "round";
+    const cx = w / 2;
+    const cy = h / 2;
+    const k = Math.min(w, h) * 0.3;
+    ctx.beginPath();
+    if (glyph === "分") {
+      ctx.moveTo(cx, cy - k);
+      ctx.lineTo(cx, cy);
+      ctx.lineTo(cx - k, cy + k * 0.8);
+      ctx.moveTo(cx, cy);
+      ctx.lineTo(cx + k, cy + k * 0.8);
+    } else {
+      ctx.moveTo(cx - k, cy - k * 0.8);
+      ctx.lineTo(cx, cy);
+      ctx.lineTo(cx + k, cy - k * 0.8);
+      ctx.moveTo(cx, cy);
+      ctx.lineTo(cx, cy + k);
+    }
+    ctx.stroke();
+  }
+};
+
+/** A pipe end: a ring nozzle in its colour. */
+const pipeEnd: PaintFn = (ctx, w, h, { color }) => {
+  const R = Math.min(w, h) / 2 - 1.5;
+  ctx.beginPath();
+  circle(ctx, w / 2, h / 2, R);
+  paintPath(ctx, rgrad(ctx, w * 0.4, h * 0.4, R * 1.3, shade(color, 0.5), css(color, 1), shade(color, -0.3)), shade(color, -0.6), 2);
+  ctx.beginPath();
+  circle(ctx, w / 2, h / 2, R * 0.45);
+  ctx.fillStyle = "#14202C";
+  ctx.fill();
+};
+
+/** A tiled bath alcove (the targets that get washed stand in it). */
+const bathWindow: PaintFn = (ctx, w, h, { color }) => {
+  ctx.beginPath();
+  rr(ctx, 0, 0, w, h, 14);
+  ctx.fillStyle = vgrad(ctx, 0, h, "#F4FBFF", "#D6ECF7");
+  ctx.fill();
+  ctx.save();
+  ctx.clip();
+  ctx.strokeStyle = "rgba(120,170,200,0.45)";
+  ctx.lineWidth = 1.5;
+  for (let x = 0; x < w; x += 22) {
+    ctx.beginPath();
+    ctx.moveTo(x, 0);
+    ctx.lineTo(x, h);
+    ctx.stroke();
+  }
+  for (let y = 0; y < h; y += 22) {
+    ctx.beginPath();
+    ctx.moveTo(0, y);
+    ctx.lineTo(w, y);
+    ctx.stroke();
+  }
+  ctx.restore();
+  ctx.beginPath();
+  rr(ctx, 3, 3, w - 6, h - 6, 12);
+  ctx.lineWidth = 6;
+  ctx.strokeStyle = css(color, 1);
+  ctx.stroke();
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = shade(color, -0.5);
+  ctx.stroke();
+};
+
+/** A clay flower pot. */
+const pot: PaintFn = (ctx, w, h, { color }) => {
+  ctx.beginPath();
+  ctx.moveTo(w * 0.08, h * 0.26);
+  ctx.lineTo(w * 0.92, h * 0.26);
+  ctx.lineTo(w * 0.8, h);
+  ctx.lineTo(w * 0.2, h);
+  ctx.closePath();
+  paintPath(ctx, vgrad(ctx, 0, h, shade(color, 0.25), css(color, 1), shade(color, -0.25)), shade(color, -0.55), 2.5);
+  ctx.beginPath();
+  rr(ctx, 0, 0, w, h * 0.3, 6);
+  paintPath(ctx, vgrad(ctx, 0, h * 0.3, shade(color, 0.35), css(color, 1)), shade(color, -0.55), 2.5);
+};
+
+/** A muddy pond, or the water that fills it. */
+const pool: PaintFn = (ctx, w, h, { color, args }) => {
+  const water = args.water === true;
+  ctx.beginPath();
+  ctx.ellipse(w / 2, h / 2, w / 2 - 2, h / 2 - 2, 0, 0, Math.PI * 2);
+  ctx.fillStyle = water
+    ? rgrad(ctx, w * 0.45, h * 0.4, w * 0.55, shade(color, 0.45), css(color, 1), shade(color, -0.2))
+    : vgrad(ctx, 0, h, shade(color, -0.2), css(color, 1));
+  ctx.fill();
+  ctx.lineWidth = water ? 2 : 4;
+  ctx.strokeStyle = water ? "rgba(255,255,255,0.7)" : shade(color, -0.45);
+  ctx.stroke();
+  if (water) {
+    ctx.strokeStyle = "rgba(255,255,255,0.6)";
+    ctx.lineWidth = 2;
+    for (const k of [0.3, 0.55]) {
+      ctx.beginPath();
+      ctx.ellipse(w / 2, h / 2, w * k, h * k * 0.8, 0, Math.PI * 1.1, Math.PI * 1.6);
+      ctx.stroke();
+    }
+  }
+};
+
+/** A round black bomb with a fuse; `wet` is the soaked one. */
+function bombAt(ctx: Ctx, w: number, h: number, wet: boolean): void {
+  const R = Math.min(w, h) * 0.38;
+  const cx = w / 2;
+  const cy = h * 0.56;
+  ctx.beginPath();
+  rr(ctx, cx - R * 0.3, cy - R * 1.2, R * 0.6, R * 0.35, 3);
+  paintPath(ctx, "#6E7A88", INK, 2);
+  ctx.beginPath();
+  ctx.moveTo(cx, cy - R * 1.2);
+  ctx.quadraticCurveTo(cx + R * 0.4, cy - R * 1.7, cx + R * 0.8, cy - R * 1.5);
+  ctx.strokeStyle = "#8A5A2E";
+  ctx.lineWidth = 3;
+  ctx.stroke();
+  ctx.beginPath();
+  circle(ctx, cx, cy, R);
+  paintPath(
+    ctx,
+    rgrad(ctx, cx - R * 0.35, cy - R * 0.35, R * 1.4, wet ? "#9AAAB8" : "#6A6A6A", wet ? "#4A5A6A" : "#2B2B2B", "#101010"),
+    INK,
+    2.5,
+  );
+  ctx.beginPath();
+  ctx.ellipse(cx - R * 0.4, cy - R * 0.4, R * 0.2, R * 0.1, -0.7, 0, Math.PI * 2);
+  ctx.fillStyle = "rgba(255,255,255,0.6)";
+  ctx.fill();
+  if (wet) {
+    ctx.fillStyle = "rgba(120,200,255,0.85)";
+    for (const [dx, dy] of [
+      [-0.5, 0.9],
+      [0.2, 1.05],
+      [0.6, 0.8],
+    ]) {
+      ctx.beginPath();
+      ctx.ellipse(cx + dx * R, cy + dy * R, 4, 6, 0, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  }
+}
+
+/** A flame. */
+const fire: PaintFn = (ctx, w, h) => {
+  ctx.beginPath();
+  ctx.moveTo(w / 2, h * 0.04);
+  ctx.bezierCurveTo(w * 0.95, h * 0.45, w * 0.85, h * 0.95, w / 2, h * 0.96);
+  ctx.bezierCurveTo(w * 0.15, h * 0.95, w * 0.05, h * 0.5, w / 2, h * 0.04);
+  ctx.fillStyle = vgrad(ctx, 0, h, "#FFE066", "#FF8A00", "#E8474C");
+  ctx.fill();
+  ctx.beginPath();
+  ctx.ellipse(w / 2, h * 0.7, w * 0.18, h * 0.2, 0, 0, Math.PI * 2);
+  ctx.fillStyle = "#FFF6C8";
+  ctx.fill();
+};
+
 export function registerFigurePainters(): void {
+  registerPainter("wash.tank", tank, { colorMode: "base" });
+  registerPainter("wash.pipe", pipe, { colorMode: "base" });
+  registerPainter("wash.end", pipeEnd, { colorMode: "base" });
+  registerPainter("wash.window", bathWindow, { colorMode: "base" });
+  registerPainter("wash.pot", pot, { colorMode: "base" });
+  registerPainter("wash.pool", pool, { colorMode: "base" });
+  registerPainter("wash.water", (ctx, w, h, i) => pool(ctx, w, h, { color: i.color, args: { water: true } }), { colorMode: "base" });
+  registerPainter("wash.frog", (ctx, w, h) => drawFigure(ctx, "frog", 0, 0, w, h, { sad: true }), { pad: 2 });
+  registerPainter("wash.bomb", (ctx, w, h) => bombAt(ctx, w, h, false), { pad: 2 });
+  registerPainter("wash.bombWet", (ctx, w, h) => bombAt(ctx, w, h, true), { pad: 2 });
+  registerPainter("wash.fire", fire);
   registerPainter("figure", figure, { colorMode: "base", pad: 2 });
   registerPainter("figure.top", figureTop, { colorMode: "base", pad: 2 });
   registerPainter(

@@ -16,7 +16,7 @@
  * joins a character's centre to an anchor or to another character, at its length at start.
  */
 import { comp, node, type PrefabNodeData, ref } from "../../dsl";
-import { adapter, COVER_H, COVER_W, cover, DESIGN_H, DESIGN_W, label, panel } from "../../widgets";
+import { adapter, COVER_H, COVER_W, DESIGN_H, DESIGN_W, label, panel, sceneCover } from "../../widgets";
 
 export interface Pt {
   x: number;
@@ -103,7 +103,7 @@ export function cutSaveLevel(layout: LevelLayout): PrefabNodeData {
     layout.name,
     { width: W, height: H },
     comp("CutSaveGame", { playerType: 0 }),
-    cover("bg", "#1F2F5C", 255, adapter()),
+    sceneCover("bg", "scene.space", "#1F2F5C", adapter()),
     panel("skyTop", { y: TOP_Y + COVER_H / 2, width: COVER_W, height: COVER_H, color: GATE_COLOR }),
     node(
       "top",

@@ -31,10 +31,12 @@ const OUTLET_COLOR = "#2A6FB0";
 const INLET_COLOR = "#3BB273";
 const FITTING_COLOR = "#8C99A6";
 
-const frame = (width: number, height: number, shape: string, color: string, glyph?: string) => ({
+/** A picture of the mode: drawn by `painter` of the art kit, the shape in `color` (with `glyph`) standing in headless. */
+const frame = (width: number, height: number, shape: string, color: string, glyph?: string, painter?: string) => ({
   width,
   height,
   placeholder: { shape, color, ...(glyph ? { label: glyph } : {}) },
+  ...(painter ? { painter: { name: painter, ...(glyph ? { args: { glyph } } : {}) } } : {}),
 });
 
 const staticBox = (width: number, height: number, offset?: Pt) => [
@@ -83,7 +85,7 @@ export function washTarget(name: string, skel: string, frameColor: string): Pref
     { width: 170, height: 150 },
     comp("PigWash"),
     ...staticBox(170, 150),
-    picture("window", { width: 170, height: 150 }, frame(170, 150, "roundRect", frameColor)),
+    picture("window", { width: 170, height: 150 }, frame(170, 150, "roundRect", frameColor, undefined, "wash.window")),
     skeleton("player", skel, { width: 110, height: 110 }, "goumai"),
     foam(),
     sparkle(-60),
@@ -96,7 +98,7 @@ export function flowerTarget(): PrefabNodeData {
     { width: 130, height: 170 },
     comp("FlowerWash"),
     ...staticBox(130, 170),
-    picture("pot", { y: -50, width: 110, height: 70 }, frame(110, 70, "roundRect", "#B5651D")),
+    picture("pot", { y: -50, width: 110, height: 70 }, frame(110, 70, "roundRect", "#B5651D", undefined, "wash.pot")),
     skeleton("player", "flower", { y: 20, width: 90, height: 120 }, "1daiji"),
     label("spr", "✿", { active: false, y: 60, fontSize: 40, color: "#FFE066", bold: true }),
   );
@@ -110,9 +112,9 @@ export function poolTarget(): PrefabNodeData {
       flogArr: [ref.spriteFrame("Wash/item/flog_0"), ref.spriteFrame("Wash/item/flog_1")],
     }),
     ...staticBox(220, 150),
-    picture("pool", { y: -30, width: 220, height: 90 }, frame(220, 90, "ellipse", "#8A6A43")),
-    picture("waterNode", { active: false, y: -30, width: 190, height: 66 }, frame(190, 66, "ellipse", "#53C6F4")),
-    picture("flog", { x: 50, y: -20, width: 90, height: 70 }, frame(90, 70, "ellipse", "#A7A56A", "-_-")),
+    picture("pool", { y: -30, width: 220, height: 90 }, frame(220, 90, "ellipse", "#8A6A43", undefined, "wash.pool")),
+    picture("waterNode", { active: false, y: -30, width: 190, height: 66 }, frame(190, 66, "ellipse", "#53C6F4", undefined, "wash.water")),
+    picture("flog", { x: 50, y: -20, width: 90, height: 70 }, frame(90, 70, "ellipse", "#A7A56A", undefined, "wash.frog")),
     skeleton("player", "monkey", { x: -60, y: 30, width: 90, height: 80 }, "goumai"),
   );
 }
@@ -123,9 +125,9 @@ export function bombTarget(): PrefabNodeData {
     { width: 150, height: 150 },
     comp("CaoyingBoomWash"),
     ...staticBox(150, 150),
-    picture("zhadan", { width: 130, height: 130 }, frame(130, 130, "circle", "#2B2B2B", "💣")),
-    picture("meizha", { x: 40, y: 70, width: 44, height: 44 }, frame(44, 44, "circle", "#FF8A00", "🔥")),
-    picture("zhale", { active: false, width: 130, height: 130 }, frame(130, 130, "circle", "#4A5A6A", "湿")),
+    picture("zhadan", { width: 130, height: 130 }, frame(130, 130, "circle", "#2B2B2B", undefined, "wash.bomb")),
+    picture("meizha", { x: 40, y: 70, width: 44, height: 44 }, frame(44, 44, "circle", "#FF8A00", undefined, "wash.fire")),
+    picture("zhale", { active: false, width: 130, height: 130 }, frame(130, 130, "circle", "#4A5A6A", undefined, "wash.bombWet")),
     skeleton("texiao", "splash", { active: false, width: 160, height: 160 }, ""),
     label("spr", "✦ 熄灭啦 ✦", { active: false, y: -90, fontSize: 26, color: "#FFFFFF", bold: true }),
   );
@@ -204,7 +206,7 @@ function end(name: string, e: EndLayout, color: string, container: string): Pref
   return node(
     name,
     { x: e.x, y: e.y, width: END_SIZE, height: END_SIZE },
-    comp("Sprite", { sizeMode: "custom", spriteFrame: frame(END_SIZE, END_SIZE, "circle", color) }),
+    comp("Sprite", { sizeMode: "custom", spriteFrame: frame(END_SIZE, END_SIZE, "circle", color, undefined, "wash.end") }),
     comp("WashTube", props),
     picture("hole", { width: 16, height: 16 }, frame(16, 16, "circle", "#20303F")),
   );
@@ -213,7 +215,10 @@ function end(name: string, e: EndLayout, color: string, container: string): Pref
 /** The fitting drawn on a group node (and, with a size, its physics box). */
 function fitting(width: number, height: number, color: string, glyph: string, solid: boolean): PrefabNodeData["components"] {
   return [
-    comp("Sprite", { sizeMode: "custom", spriteFrame: frame(width, height, "roundRect", color, glyph) }),
+    comp("Sprite", {
+      sizeMode: "custom",
+      spriteFrame: frame(width, height, "roundRect", color, glyph, glyph === "水" ? "wash.tank" : "wash.pipe"),
+    }),
     ...(solid ? staticBox(width, height) : []),
   ];
 }
@@ -287,7 +292,7 @@ export function washLevel(layout: WashLevelLayout): PrefabNodeData {
           `wall${i + 1}`,
           { x: w.x, y: w.y, width: w.width, height: w.height },
           ...staticBox(w.width, w.height),
-          comp("Sprite", { sizeMode: "custom", spriteFrame: frame(w.width, w.height, "roundRect", "#8D6E63") }),
+          comp("Sprite", { sizeMode: "custom", spriteFrame: frame(w.width, w.height, "roundRect", "#8D6E63", undefined, "wood.bar") }),
         ),
       ),
     ),
