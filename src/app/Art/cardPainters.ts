@@ -391,9 +391,10 @@ const lockedCard: PaintFn = (ctx, w, h, { color, args }) => {
   rr(ctx, 0, 0, w, h, 24);
   ctx.fillStyle = css(color);
   ctx.fill();
+  // The padlock stands at the left, clear of the card's title in the middle.
   const s = Math.min(h * 0.42, 84);
-  const lx = w / 2 - s / 2;
-  const ly = h * 0.1;
+  const lx = w * 0.05;
+  const ly = h * 0.32 - s / 2;
   ctx.beginPath();
   ctx.arc(lx + s * 0.5, ly + s * 0.42, s * 0.22, Math.PI, 0);
   ctx.lineWidth = s * 0.12;
