@@ -21,7 +21,10 @@ function traceBoard(ctx: Ctx, w: number, h: number, args: Args): void {
     circle(ctx, w / 2, h / 2, Math.min(w, h) / 2);
     return;
   }
-  const pts = Array.isArray(args.points) ? (args.points as Pt[]) : null;
+  const all = Array.isArray(args.points) ? (args.points as Pt[]) : null;
+  // The collision outline reaches each hole through a thin slit round its ring: drop the ring's points, the hole is cut apart.
+  const rings = Array.isArray(args.holes) ? (args.holes as Pt[]) : [];
+  const pts = all?.filter((p) => !rings.some((c) => Math.abs(Math.hypot(p.x - c.x, p.y - c.y) - BOARD_HOLE_R) < 1)) ?? null;
   if (kind === "poly" && pts && pts.length >= 3) {
     const ox = typeof args.ox === "number" ? args.ox : 0;
     const oy = typeof args.oy === "number" ? args.oy : 0;
