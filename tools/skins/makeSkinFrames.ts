@@ -1,6 +1,8 @@
 /**
  * Writes the placeholder pictures of bundle LoadSkin: the parts of a lifted screw ("yuandi", "di1",
- * "di2") and one screw head per skin of the Skin table ("0_d" ...), coloured after the skin's tint.
+ * "di2") and one figure head per skin number 0 to 43 ("0_d" ... "43_d"), coloured after the skin's
+ * tint. The one numbering serves the screw skins of the Skin table and the building screen's
+ * picture of the best nail level (its "<level>_d" frame), so every number has its picture.
  * `npx tsx tools/skins/makeSkinFrames.ts` writes them; `--check` only reports files that differ.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -13,6 +15,8 @@ const here = dirname(fileURLToPath(import.meta.url));
 export const SKIN_DIR = join(here, "..", "..", "assets", "LoadSkin");
 const SKIN_TABLE = join(here, "..", "..", "assets", "resources", "Skin.csv");
 
+/** Skin numbers 0 to 43: one per entry of the tint tables. */
+export const SKIN_NUMBERS = SpineConst.SPRINECOLOR1.length;
 /** The screw head of skin 0 is plain steel; the others take the skin's body tint. */
 const STEEL = "#C9CED6";
 
@@ -37,10 +41,9 @@ export function skinFrames(): Map<string, string> {
   put("yuandi", { width: 66, height: 26, shape: "ellipse", color: "#F2F2F2" });
   put("di1", { width: 22, height: 80, shape: "roundRect", color: "#E6E6E6", radius: 6 });
   put("di2", { width: 40, height: 16, shape: "ellipse", color: "#8A8A8A" });
-  for (const name of skinNames()) {
-    const n = Number.parseInt(name, 10);
+  for (let n = 0; n < SKIN_NUMBERS; n++) {
     const color = n === 0 ? STEEL : hex(SpineConst.tintsOf(n)[1]);
-    put(name, { width: 62, height: 62, shape: "circle", color, label: "+" });
+    put(`${n}_d`, { width: 62, height: 62, shape: "circle", color, label: "+" });
   }
   return out;
 }

@@ -309,4 +309,12 @@ describe("building screen", () => {
     expect(log.errors.length).toBe(errors);
     expect(a.layer()).toBeInstanceOf(MainLayer);
   });
+
+  it.each([0, 2, 23, 34])("should show the picture of best nail level %i without a console error", async (level) => {
+    const a = await boot({ CZmaxLevel: level });
+    await a.open();
+    await a.tick(1.2);
+    expect(a.at("img_anniu/lm")?.getComponent(Sprite)?.spriteFrame).toMatchObject({ name: `${level}_d` });
+    expect(log.errors).toEqual([]);
+  });
 });
