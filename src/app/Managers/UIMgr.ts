@@ -124,17 +124,22 @@ export default class UIMgr extends Component {
   /**
    * Loads the screen "UIPrefabs/<group>/<name>" of bundle GUI and adds it as the last child of
    * `parent` (default `Canvas`), records it under `name` and calls `done` with it (null when the
-   * prefab cannot be had). Refused, `done` never called, while another screen loads or within
-   * 0.35 s after it was added, and for an empty name. Settles when the request is over, with how it ended.
+   * prefab cannot be had, or when `parent` closed while it loaded). Refused, `done` never called,
+   * while another screen loads or within 0.35 s after it was added, and for an empty name. Settles
+   * when the request is over, with how it ended.
    */
   async show_uiSync(group: string, name: string, parent?: Node | null, done?: ScreenDone): Promise<ScreenAnswer> {
     const flow = screenFlow();
     if (flow.isSyncLoadName !== "" || flow.isSyncLoadName === name) return { status: "refused" };
     flow.isSyncLoadName = name;
     const where = parent ?? this._defaultParent("Canvas");
+    const wasLive = isLive(where);
     const prefab = await ResMgr.Instance.getUiAsset(GUI_BUNDLE, `UIPrefabs/${group}/${name}`, "prefab");
     let node: Node | null = null;
-    if (prefab) {
+    if (prefab && wasLive && !isLive(where)) {
+      // The screen it was asked for under closed while it loaded (a popup closed right after a tap): nothing to show it on.
+      log.warn("UIMgr", `screen "${group}/${name}": the node it was asked for under closed meanwhile; not added`);
+    } else if (prefab) {
       node = this._addTo(prefab, where, `screen "${group}/${name}"`);
     } else {
       screenFlow().releaseLoading(`the screen "${group}/${name}" could not be loaded`);
@@ -359,6 +364,10 @@ export class res {
     const fallback = manager.getBundle(this.fallbackBundle) ?? (await manager.loadBundle(this.fallbackBundle));
     return fallback.load(path, type);
   }
+}
+
+function isLive(node: Node | null): boolean {
+  return !!node?.isValid && !node.isDestroying;
 }
 
 function failure(message: string): Error {

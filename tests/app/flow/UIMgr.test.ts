@@ -130,6 +130,28 @@ describe("UIMgr", () => {
     expect(second !== undefined).toBe(shown);
   });
 
+  it("should not add a screen whose parent closed while it loaded, answering null with a warning and no error", async () => {
+    const { ui, canvas, gm, tick } = await withGui();
+    const warnings: string[] = [];
+    log.setSink((level, message) => {
+      if (level === "warn") warnings.push(message);
+    });
+    // A popup asks for an effect under itself, then the player closes it before the effect arrives.
+    const popup = new Node("Sign");
+    canvas.addChild(popup);
+    const answers: (Node | null)[] = [];
+    void ui.show_uiSync("Pop", "MoneyEffect", popup, (n) => answers.push(n));
+    popup.destroy();
+    await tick(0.1);
+    log.setSink(null);
+    expect(answers).toEqual([null]);
+    expect(canvas.children.map((c) => c.name)).toEqual(["Game"]);
+    expect(log.errors).toEqual([]);
+    expect(warnings).toEqual([expect.stringMatching(/^\[UIMgr\] screen "Pop\/MoneyEffect": .*closed/)]);
+    await tick(0.4);
+    expect(gm.isSyncLoadName).toBe("");
+  });
+
   it("should refuse an empty name and answer a missing screen with null, clearing the guard 0.35 s later", async () => {
     const { ui, gm, tick } = await withGui();
     let called = false;
