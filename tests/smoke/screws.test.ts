@@ -1,0 +1,3 @@
+import { describeSmoke, MODE_SEC } from "./describeSmoke";
+
+describeSmoke(["screw puzzle", "picture stages", "bus boarding"], MODE_SEC);
