@@ -96,6 +96,18 @@ describe("pop-ups", () => {
     expect(GameMgr.Instance.isSyncLoadName).toBe("");
   });
 
+  it("should show nothing and say nothing wrong when the level goes before the correct-move pop-up arrives", async () => {
+    await boot();
+    const level = new Node("Lv_1_1");
+    app.canvas.addChild(level);
+    Utils.showCorrect(level);
+    // The player restarts the level in the same frame.
+    level.destroy();
+    await app.tick(0.5);
+    expect(app.canvas.children.map((c) => c.name)).toEqual(["Game"]);
+    expect(log.errors).toEqual([]);
+  });
+
   it("should drop the pop-ups while another screen is loading", async () => {
     await boot();
     void app.ui.show_uiSync("Pop", "Correct");

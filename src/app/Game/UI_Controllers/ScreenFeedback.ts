@@ -56,6 +56,8 @@ export class ScreenFeedback implements FeedbackScreens {
     void UIMgr.Instance.show_uiSync("Pop", "Correct", parent, (node) => {
       SoundMgr.Instance.play_effect("bg_effect_success");
       if (node) bounceAndGo(node);
+      // The screen it shows on may have gone meanwhile (the level restarted): then no particles.
+      if (!parent.isValid || parent.isDestroying) return;
       // The particles are a second screen load: let it past the guard the pop-up still holds.
       GameMgr.Instance.isSyncLoadName = "";
       void UIMgr.Instance.show_uiSync("Pop", "SuccessEffect", parent, (effect) => {
