@@ -79,6 +79,8 @@ export default class HomeView extends UICtrl {
   _myRank = -1;
   /** Debug taps counted on the ranking header. */
   _clickCountTmp = 0;
+  /** A screen this home screen asked for has not answered yet. */
+  private _isOpening = false;
 
   private readonly _listeners: readonly [string, EventHandler][] = [
     [EventEnum.UpdateProCode, this.onUpdateProCode],
@@ -258,7 +260,7 @@ export default class HomeView extends UICtrl {
   onStartGame(type: GameType): void {
     SoundMgr.Instance.play_effect("click1");
     const gm = GameMgr.Instance;
-    if (!gm.isCanClick || gm.gameViewLoad) return;
+    if (!this._canAct()) return;
     gm.gameViewLoad = true;
     gm.GameType = type;
     if (GConfiguration.isDebug && GConfiguration.showChoose) {
@@ -283,17 +285,21 @@ export default class HomeView extends UICtrl {
       return;
     }
     if (UserMgr.inst.userInfo.ClearStage >= GConfiguration.ClearMaxLeve) {
-      this.clickSynthesis();
+      this._enterSynthesis();
       return;
     }
     this.node.zIndex = OPENING_Z_INDEX;
     this._addGameView();
   }
 
-  /** The brick-merge mode, through the loading curtain. */
+  /** The brick-merge mode, through the loading curtain; nothing while another screen or mode is opening. */
   clickSynthesis(): void {
+    if (!this._canAct()) return;
+    this._enterSynthesis();
+  }
+
+  private _enterSynthesis(): void {
     const gm = GameMgr.Instance;
-    if (!gm.isCanClick) return;
     SoundMgr.Instance.play_effect("click1");
     // A raise under way would drop this one and its callback, leaving the play guard set for good.
     if (gm.isCanRecord) {
@@ -458,9 +464,15 @@ export default class HomeView extends UICtrl {
 
   // ---- helpers ----
 
+  /**
+   * Whether the guarded buttons act: the first bundle reload is done and nothing else is opening
+   * (a game screen, a mode's loading curtain, or a screen this home screen asked for); a screen
+   * opened in the meantime would make the screen guard refuse the one being opened, or stand over
+   * a game that starts under it.
+   */
   private _canAct(): boolean {
     const gm = GameMgr.Instance;
-    return gm.isCanClick && !gm.gameViewLoad;
+    return gm.isCanClick && !gm.gameViewLoad && !gm.isCanRecord && !this._isOpening;
   }
 
   /** A guarded popup of the home screen; `soundEveryTap` plays the click also when the guard refuses. */
@@ -476,13 +488,18 @@ export default class HomeView extends UICtrl {
    * had), `dropped` runs when the one-screen-at-a-time guard refused the request.
    */
   private _openScreen(group: string, name: string, parent: Node | null, shown?: (node: Node | null) => void, dropped?: () => void): void {
-    UIMgr.Instance.requestScreen(group, name, { parent }).then(
-      (answer) => {
-        if (answer.status === "refused") dropped?.();
-        else shown?.(answer.status === "shown" ? answer.node : null);
-      },
-      (err) => getEngine().reportError(`HomeView: show "${group}/${name}"`, err),
-    );
+    this._isOpening = true;
+    UIMgr.Instance.requestScreen(group, name, { parent })
+      .then(
+        (answer) => {
+          if (answer.status === "refused") dropped?.();
+          else shown?.(answer.status === "shown" ? answer.node : null);
+        },
+        (err) => getEngine().reportError(`HomeView: show "${group}/${name}"`, err),
+      )
+      .finally(() => {
+        this._isOpening = false;
+      });
   }
 
   private _addGameView(): void {

@@ -71,6 +71,9 @@ export default class ThemeItem extends Component {
     const card = THEME_CARDS[this._type];
     if (!card) return;
     SoundMgr.Instance.play_effect("click1");
+    const gm = GameMgr.Instance;
+    // While a screen opens or a mode's curtain rises, a second card would make the screen guard refuse the first one's screen.
+    if (gm.isSyncLoadName !== "" || gm.isCanRecord) return;
     if (!card.isOpen(UserMgr.inst.userInfo)) {
       void UIMgr.Instance.show_uiSync("Pop", "UnlockMelonTip", null, (node) => {
         node?.getComponent(UnlockMelonTip)?.updateDate(card.code, card.stage);
