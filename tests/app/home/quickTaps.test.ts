@@ -59,4 +59,16 @@ describe("two quick taps on the home screen", () => {
     expect(screens(app).filter((s) => s !== "LabTip")).toEqual(after);
     expect(log.errors).toEqual([]);
   });
+
+  it("should start the stage and not go back when a cell of the level grid and its back button are tapped at once", async () => {
+    app = await bootHome({ record: { ClearStage: 12, SavePigLock: true } });
+    await app.tick(0.5);
+    expect(app.tap("btn_theme")).toBe(true);
+    await play(app, 60);
+    expect(app.driver.tap(`${PICKER}/theme_1`)).toBe(true);
+    await play(app, 60);
+    await twoTaps(app, "Canvas/CheckPoint/list/view/content/item_1", "Canvas/CheckPoint/img_fanhui", 2);
+    expect(screens(app).filter((s) => s !== "LabTip")).toEqual(["GameView"]);
+    expect(log.errors).toEqual([]);
+  });
 });

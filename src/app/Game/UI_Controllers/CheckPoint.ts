@@ -76,9 +76,13 @@ export default class CheckPoint extends UICtrl {
     cell.updateData(stage, index, this.list);
   }
 
-  /** Back: the music "bg", the grid goes; the home screen comes back with the picker or menu that led here. */
+  /**
+   * Back: the music "bg", the grid goes; the home screen comes back with the picker or menu that
+   * led here. Nothing while a stage of the grid is being opened (the host removes the grid then).
+   */
   clickBackHome(): void {
     SoundMgr.Instance.play_effect("click1");
+    if (GameMgr.Instance.gameViewLoad) return;
     SoundMgr.Instance.play_music("bg", true);
     UIMgr.Instance.remove_ui("CheckPoint");
     const mode = GameMgr.Instance.GameType;
