@@ -48,6 +48,11 @@ describe("smoke run", () => {
       inject: (run: SmokeRun) => addNode(run, "loadingAni"),
       report: /a loading curtain has been up for 20 s/,
     },
+    {
+      fault: "a game host left behind the home screen",
+      inject: (run: SmokeRun) => addNode(run, "GameView"),
+      report: /two main screens stand together for 3 s: HomeView, GameView/,
+    },
   ])("should fail on $fault, naming the seed and how to replay it", async ({ inject, report }) => {
     const scenario = {
       name: "home screen with a fault",

@@ -6,8 +6,9 @@
  * lead back home sooner or later, and the run enters again from there.
  *
  * After every step it checks that nothing went wrong: no uncaught error or console error, the
- * frame loop still runs and no loading curtain hangs, no node has a NaN position, size, angle or
- * scale, and every stored record is still JSON with the members it had.
+ * frame loop still runs and no loading curtain hangs, the home screen and the modes' screens stand
+ * one at a time, no node has a NaN position, size, angle or scale, and every stored record is
+ * still JSON with the members it had.
  *
  * A failure names the scenario and the seed and lists the last steps; `SMOKE_SEED=<seed>` replays
  * the same taps and `SMOKE_TRACE=1` prints every step. Web replies of the stand-ins come over real
@@ -107,6 +108,10 @@ export const SCREEN_GUARD_SEC = 0.4;
 const CURTAIN_SEC = 20;
 /** Names of the loading curtains on the canvas. */
 const CURTAINS = ["loadingAni", "ResLoading"];
+/** The screens a player is on, one at a time: the home screen and the screens of the modes. */
+const MAIN_SCREENS = ["HomeView", "GameView", "LobbyView", "BusesView", "MelonView"];
+/** Two main screens side by side longer than this (seconds of game time) are not a screen change. */
+const MAIN_OVERLAP_SEC = 3;
 /** Error details a failure report lists at most. */
 const DETAILS_KEPT = 5;
 /** Steps a failure report lists. */
@@ -128,6 +133,7 @@ export class SmokeRun {
   private _errorsSeen = 0;
   private _lastFrame = 0;
   private _curtainSince: number | null = null;
+  private _overlapSince: number | null = null;
   private readonly _onUncaught = (err: unknown) => {
     this._uncaught.push(err instanceof Error ? (err.stack ?? err.message) : String(err));
   };
@@ -271,6 +277,14 @@ export class SmokeRun {
       if (this.gameTime - this._curtainSince > CURTAIN_SEC) this.fail(`a loading curtain has been up for ${CURTAIN_SEC} s`);
     } else {
       this._curtainSince = null;
+    }
+    const main = (canvas?.children ?? []).filter((c) => MAIN_SCREENS.includes(c.name) && !c.isDestroying).map((c) => c.name);
+    if (main.length > 1) {
+      this._overlapSince ??= this.gameTime;
+      if (this.gameTime - this._overlapSince > MAIN_OVERLAP_SEC)
+        this.fail(`two main screens stand together for ${MAIN_OVERLAP_SEC} s: ${main.join(", ")}`);
+    } else {
+      this._overlapSince = null;
     }
     const bad = findNonFinite(scene);
     if (bad) this.fail(bad);
