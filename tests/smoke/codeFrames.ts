@@ -69,7 +69,9 @@ export const CODE_FRAMES: readonly FrameFamily[] = [
       "Game/Synthesis/KeyBox.ts",
       "Game/Synthesis/EndSuccess.ts",
       "Game/Synthesis/Unlock.ts",
-      "Game/UI_Controllers/LobbyView.ts",
+      "Game/Synthesis/LobbyAutoMerge.ts",
+      "Game/Synthesis/LobbyButtons.ts",
+      "Game/Synthesis/LobbyGrid.ts",
     ],
     names: () => [
       ...range(0, MAX_NAIL_LEVEL).map(Pictures.nail),
@@ -98,7 +100,7 @@ export const CODE_FRAMES: readonly FrameFamily[] = [
   {
     what: "rope cutting and line watering: the hint picture of every level",
     bundle: "gameUI",
-    sources: ["Game/CutSave/ModeHost.ts", "Game/CutSave/CutSaveGame.ts", "Game/Wash/WashGame.ts"],
+    sources: ["Game/CutSave/LevelPicture.ts", "Game/CutSave/CutSaveGame.ts", "Game/Wash/WashGame.ts"],
     names: () => [...range(1, 10).map((n) => `CutSave/tips/${n}`), ...range(1, 8).map((n) => `Wash/tips/${n}`)],
   },
   {
@@ -115,7 +117,6 @@ export const CODE_FRAMES: readonly FrameFamily[] = [
  */
 export const FRAME_LOADERS: readonly string[] = [
   "Managers/UIMgr.ts",
-  "Managers/ResMgr.ts",
   "Utils/EngineHelper.ts",
   "Utils/CommonUtils.ts",
   "Config/PkgConfiguration.ts",

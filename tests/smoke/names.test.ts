@@ -105,7 +105,9 @@ describe("names in layouts and code", () => {
 
   it("should list every source file that loads sprite frames by name (add a new one's names to CODE_FRAMES)", () => {
     const listed = new Set([...FRAME_LOADERS, ...CODE_FRAMES.flatMap((f) => f.sources)]);
-    const unlisted = frameLoadingSources().filter((f) => !listed.has(f));
-    expect(unlisted).toEqual([]);
+    const loading = frameLoadingSources();
+    expect(loading.filter((f) => !listed.has(f))).toEqual([]);
+    // A listed file that no longer loads frames has moved or gone: the table follows the code.
+    expect([...listed].filter((f) => !loading.includes(f))).toEqual([]);
   });
 });
