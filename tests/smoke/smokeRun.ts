@@ -11,8 +11,8 @@
  * still JSON with the members it had.
  *
  * A failure names the scenario and the seed and lists the last steps; `SMOKE_SEED=<seed>` replays
- * the same taps and `SMOKE_TRACE=1` prints every step. Web replies of the stand-ins come over real
- * sockets, so on a replay they may land a frame apart.
+ * the same run and `SMOKE_TRACE=1` prints every step. Frames wait for the stand-ins' web replies
+ * (see `PacedHttp`), so a reply lands on the same frame in every replay.
  */
 import GConfiguration from "../../src/app/Config/GConfiguration";
 import { UserInfo } from "../../src/app/Managers/UserInfo";
@@ -21,6 +21,7 @@ import { type LoadedImage, log, MemoryStore, type Node, type RandomSource, readI
 import { type BootedApp, bootApp } from "../app/helpers/bootApp";
 import { repoAssets } from "../app/helpers/managers";
 import { knownFaultOf } from "./knownFaults";
+import { PacedHttp } from "./pacedHttp";
 import { RandomTaps } from "./randomTaps";
 
 /** A page address without debug mode: the player's build. */
@@ -112,6 +113,8 @@ const CURTAINS = ["loadingAni", "ResLoading"];
 const MAIN_SCREENS = ["HomeView", "GameView", "LobbyView", "BusesView", "MelonView"];
 /** Two main screens side by side longer than this (seconds of game time) are not a screen change. */
 const MAIN_OVERLAP_SEC = 3;
+/** Longest real time a frame waits for the web requests out, ms; a stand-in slower than that is let time out. */
+const HTTP_WAIT_MS = 10_000;
 /** Error details a failure report lists at most. */
 const DETAILS_KEPT = 5;
 /** Steps a failure report lists. */
@@ -143,6 +146,7 @@ export class SmokeRun {
     readonly scenario: SmokeScenario,
     readonly seed: number,
     private readonly _details: string[],
+    private readonly _http: PacedHttp,
     private readonly _onStep?: (step: string) => void,
   ) {
     this.random = new SeededRandom(seed);
@@ -163,15 +167,17 @@ export class SmokeRun {
       details.push(detail instanceof Error ? `${message}\n${detail.stack ?? detail.message}` : message);
       if (details.length > DETAILS_KEPT) details.shift();
     });
+    const http = new PacedHttp();
     const app = await bootApp({
       storage,
+      http,
       url: scenario.url ?? PLAYER_URL,
       standins: scenario.standins,
       // The banners come from the stand-ins' address, as a browser loads them.
       ...(scenario.standins?.needActivity ? { assetSource: Object.assign(repoAssets(), { readRemoteImage: fetchPicture }) } : {}),
     });
     app.engine.service<{ random: RandomSource }>("platform").random.seed(seed);
-    const run = new SmokeRun(app, scenario, seed, details, onStep);
+    const run = new SmokeRun(app, scenario, seed, details, http, onStep);
     process.on("unhandledRejection", run._onUncaught);
     process.on("uncaughtException", run._onUncaught);
     run._lastFrame = app.engine.director.frameCount;
@@ -188,13 +194,16 @@ export class SmokeRun {
     return this.driver.find(path)?.active ?? false;
   }
 
-  /** Runs `sec` of frames (at least one), then checks everything. */
+  /** Runs `sec` of frames (at least one), each once the web requests out have answered, then checks everything. */
   async advance(sec: number): Promise<void> {
     const frames = Math.max(1, Math.round(sec / FRAME_SEC));
-    try {
-      await this.app.tick(frames * FRAME_SEC);
-    } catch (err) {
-      this.fail(`the frame loop stopped: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    for (let i = 0; i < frames; i++) {
+      if (this._http.isBusy) await this._http.idle(HTTP_WAIT_MS);
+      try {
+        await this.app.tick(FRAME_SEC);
+      } catch (err) {
+        this.fail(`the frame loop stopped: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+      }
     }
     this.gameTime += frames * FRAME_SEC;
     this.check(frames);

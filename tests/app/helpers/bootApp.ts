@@ -13,6 +13,7 @@ import {
   type CanvasPlacement,
   type Engine,
   FetchHttp,
+  type HttpClient,
   type KeyValueStore,
   log,
   MemoryStore,
@@ -53,6 +54,8 @@ export interface BootOptions {
   canvas?: CanvasPlacement;
   /** Where the assets come from. Default: the repository's assets (less `without`). */
   assetSource?: AssetSource;
+  /** The HTTP client. Default: a FetchHttp (real requests to the stand-ins). */
+  http?: HttpClient;
 }
 
 export interface BootedApp {
@@ -88,7 +91,7 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
       storage,
       page: new HeadlessPage(options.url ?? "http://localhost/"),
       clock,
-      http: new FetchHttp(),
+      http: options.http ?? new FetchHttp(),
       ...(options.native ? { native: options.native } : {}),
     },
     launchScene: { bundle: "main", path: "Launch" },
