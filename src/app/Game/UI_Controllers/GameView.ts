@@ -1,34 +1,26 @@
-import { assetManager, instantiate, Label, log, type Node, platform, registerComponent } from "../../../engine";
+import { log, registerComponent } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
 import GConfiguration from "../../Config/GConfiguration";
-import { ReportConst } from "../../Config/ReportConst";
 import EventMgr, { type EventHandler } from "../../Managers/EventMgr";
 import GameMgr, { GameType } from "../../Managers/GameMgr";
 import SoundMgr from "../../Managers/SoundMgr";
-import UIMgr, { res } from "../../Managers/UIMgr";
+import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
-import DateUtils from "../../Utils/DateUtils";
-import Utils from "../../Utils/Utils";
 import type { GameHost } from "../Common/GameHost";
 import { EventEnum } from "../Enum/EventEnum";
-import cfgmgr from "../Fight/config/cfgmgr";
 import GameModel from "../Model/GameModel";
 import GameSdk from "../Sdk/GameSdk";
 import { WebApi } from "../Sdk/WebApi";
-import { clearGuideStep, hideGuide, RAIL_GUIDE_POINTER, showGuide } from "./GameViewGuide";
-import { HostPath, modeStart, type Place, TOOL_NODES } from "./GameViewModes";
+import { HintFlash, LevelClock } from "./GameViewClock";
+import { clearGuideStep, hideGuide, isClearTutorial, RAIL_GUIDE_POINTER, showGuide } from "./GameViewGuide";
+import { loadFightBoard, loadLevel, preloadRailRef, returnHome } from "./GameViewLevel";
+import { HostPath, modeStart, TOOL_NODES } from "./GameViewModes";
+import { HostNodes } from "./GameViewNodes";
 import { advanceStage } from "./GameViewStage";
+import { deleteScrew, EXTEND_SEC, extendByVideo, undo } from "./GameViewTools";
 
-export { HostPath };
+export { EXTEND_SEC, HostPath };
 
-/** Bundle of the level prefabs. */
-const LEVEL_BUNDLE = "gameUI";
-/** The coin-sort board, in bundle resources. */
-const FIGHT_BOARD_PREFAB = "_prefab/fight/fightCLayer";
-/** The safe screen a level that cannot be played falls back to. */
-const HOME_PREFAB = "_prefab/HomeView";
-/** Seconds a paid or granted extension adds. */
-export const EXTEND_SEC = 60;
 /** Seconds after the curtain callback at which the start flag and the screens behind are cleared. */
 const BEHIND_CLEAR_SEC = 0.35;
 /** Seconds after the curtain opens at which restarts are let through again. */
@@ -36,9 +28,6 @@ const START_GUARD_SEC = 1;
 /** Seconds the sub-level banner and the flip hint picture stay up. */
 const BANNER_SEC = 1.5;
 const TIP_PICTURE_SEC = 3;
-/** The hint flash comes every 15 to 29 s. */
-const TIP_PERIOD_MIN_SEC = 15;
-const TIP_PERIOD_SPREAD = 14;
 /** Taps of the debug skip before it acts. */
 const DEBUG_TAPS = 3;
 
@@ -46,14 +35,15 @@ const DEBUG_TAPS = 3;
  * The in-game host screen: it starts one level at a time of the current mode behind the loading
  * curtain, counts the level's time, offers the tool buttons (most of them only forward an event to
  * the level), advances the mode's stage counters when the level reports a win, and leads the screw
- * and pen-herding tutorials with its pointer. Modes find it at "Canvas/GameView".
+ * and pen-herding tutorials with its pointer. Modes find it at "Canvas/GameView". Beside it: what
+ * each mode shows and loads (`GameViewModes`), loading the level (`GameViewLevel`), the countdown
+ * and hint flash (`GameViewClock`), the paid tools (`GameViewTools`), the stage counters
+ * (`GameViewStage`), the tutorial pointers (`GameViewGuide`) and the prefab's nodes (`GameViewNodes`).
  */
 export default class GameView extends UICtrl implements GameHost {
   /** The level being played or just passed ends the mode's run; the result screens then leave the mode. */
   isMaxleve = false;
   private _isPrompt = false;
-  /** Seconds of the level's limit; 0 or less: no countdown. */
-  private _limitTime = -1;
   /** The pause dialog's share extension was used in this level. */
   isShareDelayed = false;
   private _isRevoked = false;
@@ -61,23 +51,17 @@ export default class GameView extends UICtrl implements GameHost {
   isGameView = false;
   /** The current level has ended (won, lost or timed out). */
   isOver = false;
-  /** Period of the flip hint flash in seconds; 0: no flash. */
-  private _flushTipTime = 0;
-  private _tipTime = 0;
   /** Taps of the debug skip in this level. */
   debugCount = 0;
-  private _gameTime = 0;
-  private _timeOver = false;
-  private _pauseGame = false;
+  private readonly _clock = new LevelClock();
+  private readonly _hintFlash = new HintFlash();
   /** The rewarded video under way froze a running clock, so its end lets the clock run again. */
   private _videoPausedClock = false;
   /** A start waits for another curtain raise to end before raising its own. */
   private _raiseWaiting = false;
   /** The host is leaving for the home screen (a level could not be played). */
   private _leaving = false;
-  /** Each tool node's position and scale as the prefab has them. */
-  private readonly _homes = new Map<string, { x: number; y: number; scale: number }>();
-  private readonly _missing = new Set<string>();
+  private readonly _nodes = new HostNodes(() => this.view);
 
   private readonly _listeners: readonly [string, EventHandler][] = [
     [GConfiguration.PassLevel, this.onNextGame],
@@ -95,22 +79,22 @@ export default class GameView extends UICtrl implements GameHost {
 
   /** True once the countdown of this level has reached zero (until `addLimitTime` or the next start). */
   getTimeOver(): boolean {
-    return this._timeOver;
+    return this._clock.isTimeOver;
   }
 
   /** Seconds counted in this level, with fraction; the clock counts only while a limit is set and it is not paused. */
   getGameTime(): number {
-    return this._gameTime;
+    return this._clock.elapsedSec;
   }
 
   /** Freezes the countdown. */
   pauseGame(): void {
-    this._pauseGame = true;
+    this._clock.isPaused = true;
   }
 
   /** Lets the countdown run again. */
   replayGame(): void {
-    this._pauseGame = false;
+    this._clock.isPaused = false;
   }
 
   /**
@@ -119,9 +103,7 @@ export default class GameView extends UICtrl implements GameHost {
    * countdown keeps having none.
    */
   addLimitTime(sec: number): void {
-    const add = Number.isFinite(sec) ? sec : 0;
-    if (this._limitTime > 0) this._limitTime = Math.max(this._limitTime, this._gameTime) + add;
-    this._timeOver = false;
+    this._clock.extend(sec);
     EventMgr.inst.dispatch_event(EventEnum.AddGameLimitTime);
   }
 
@@ -131,7 +113,7 @@ export default class GameView extends UICtrl implements GameHost {
   }
   set isRevoked(v: boolean) {
     this._isRevoked = v;
-    this._setActive(HostPath.chehuiMark, v && !this._isClearTutorial());
+    this._nodes.setActive(HostPath.chehuiMark, v && !this._isClearTutorial());
   }
 
   /** The hint of this level is paid for; the hint button shows its video mark until then. */
@@ -140,22 +122,19 @@ export default class GameView extends UICtrl implements GameHost {
   }
   set isPrompt(v: boolean) {
     this._isPrompt = v;
-    this._setActive(HostPath.tipMark, !v);
+    this._nodes.setActive(HostPath.tipMark, !v);
   }
 
   // ---- life cycle ----
 
   protected override onLoad(): void {
     super.onLoad();
-    for (const path of [...TOOL_NODES, HostPath.btnClose]) {
-      const n = this.view.get(path);
-      if (n) this._homes.set(path, { x: n.x, y: n.y, scale: n.scale });
-    }
+    this._nodes.rememberHomes([...TOOL_NODES, HostPath.btnClose]);
     this._updateInfo();
-    this._setActive(HostPath.banner, false);
-    hideGuide(this._node(HostPath.guide1), this._node(HostPath.guide2));
-    this._setActive(HostPath.rotationTip, false);
-    this._setActive(HostPath.debug, GConfiguration.isDebug);
+    this._nodes.setActive(HostPath.banner, false);
+    hideGuide(this._nodes.node(HostPath.guide1), this._nodes.node(HostPath.guide2));
+    this._nodes.setActive(HostPath.rotationTip, false);
+    this._nodes.setActive(HostPath.debug, GConfiguration.isDebug);
   }
 
   protected override start(): void {
@@ -195,7 +174,7 @@ export default class GameView extends UICtrl implements GameHost {
         child.removeFromParent();
       }
     }
-    for (const path of TOOL_NODES) this._setActive(path, false);
+    for (const path of TOOL_NODES) this._nodes.setActive(path, false);
     this.isOver = false;
     this.isPrompt = false;
     const gm = GameMgr.Instance;
@@ -286,13 +265,11 @@ export default class GameView extends UICtrl implements GameHost {
       this._cannotPlay(`mode ${type}`, "the game host has no start for this mode");
       return;
     }
-    this._setText(HostPath.leveValue, start.leveValue);
-    this._setText(HostPath.leveValue2, start.leveValue2);
-    for (const place of start.shown) this._place(place);
+    this._nodes.setText(HostPath.leveValue, start.leveValue);
+    this._nodes.setText(HostPath.leveValue2, start.leveValue2);
+    for (const place of start.shown) this._nodes.place(place);
     this.debugCount = 0;
-    this._gameTime = 0;
-    this._limitTime = start.limitSec;
-    this._timeOver = false;
+    this._clock.start(start.limitSec);
     this.isShareDelayed = false;
     this.isRevoked = start.isRevoked;
     this.replayGame();
@@ -302,75 +279,25 @@ export default class GameView extends UICtrl implements GameHost {
     if (start.resetsDelete) model.delLuosiCount = 0;
     if (type === GameType.Clear) {
       if (start.isClearTutorial) info.ClearGuideIndex = 0;
-      this._setActive(HostPath.delDingMark, !start.isClearTutorial);
+      this._nodes.setActive(HostPath.delDingMark, !start.isClearTutorial);
     }
     if (start.guide === "clear") this.onUpdateGuide();
     else if (start.guide === "rail") this.onUpdateRailGuide();
-    else if (start.guide === "hide") hideGuide(this._node(HostPath.guide1), this._node(HostPath.guide2));
-    if (start.drawsTipPeriod) this._drawTipPeriod();
+    else if (start.guide === "hide") hideGuide(this._nodes.node(HostPath.guide1), this._nodes.node(HostPath.guide2));
+    if (start.drawsTipPeriod) this._hintFlash.drawPeriod();
     if (start.report) GameSdk.reportAnalytics(start.report, { form: start.stageText });
 
     const source = start.level;
-    if (source.kind === "fightBoard") this._loadFightBoard();
-    else this._loadLevel(source.folder, source.name, start.preloadsRailRef ? () => this._preloadRailRef() : undefined);
-  }
-
-  /** The coin-sort board of bundle resources, as the only child of `view`, after the level tables are built. */
-  private _loadFightBoard(): void {
-    const what = `resources/${FIGHT_BOARD_PREFAB}`;
-    if (!assetManager().getBundle("resources")?.has(FIGHT_BOARD_PREFAB, "prefab")) {
-      this._cannotPlay(what, "the coin-sort board is not part of the app's data");
-      return;
-    }
-    void cfgmgr.init();
-    res.ins.lPre(FIGHT_BOARD_PREFAB).then(
-      (prefab) => {
-        const view = this.view.get(HostPath.view);
-        if (!this.isValid || !view?.isValid) return;
-        view.addChild(instantiate(prefab));
-      },
-      () => this._cannotPlay(what, "its prefab could not be loaded"),
-    );
-  }
-
-  /** Shows a node at its place: the given x, y and scale, else the prefab's own. */
-  private _place(place: Place): void {
-    const n = this._node(place.path);
-    if (!n) return;
-    const home = this._homes.get(place.path);
-    if (home) {
-      n.setPosition(place.x ?? home.x, place.y ?? home.y);
-      n.scale = place.scale ?? home.scale;
-    }
-    n.active = true;
-  }
-
-  /** Loads level "<folder>/<name>" of gameUI into `view`; a level that cannot be had sends the player home. */
-  private _loadLevel(folder: string, name: string, placed?: () => void): void {
-    const what = `${LEVEL_BUNDLE}/${folder}/${name}`;
-    const bundle = assetManager().getBundle(LEVEL_BUNDLE);
-    if (!bundle) {
-      this._cannotPlay(what, `bundle "${LEVEL_BUNDLE}" is not loaded`);
-      return;
-    }
-    if (!bundle.has(`${folder}/${name}`, "prefab")) {
-      this._cannotPlay(what, "no such level prefab");
-      return;
-    }
-    UIMgr.Instance.load_gameLv(
-      folder,
-      name,
-      this._node(HostPath.view),
-      () => placed?.(),
-      LEVEL_BUNDLE,
-      (reason) => this._cannotPlay(what, reason),
-    );
-  }
-
-  /** The hint overlay of pen-herding sub-level 2, loaded ahead so that a paid hint shows at once. */
-  private _preloadRailRef(): void {
-    if (!assetManager().getBundle(LEVEL_BUNDLE)?.has("Rail/ref", "prefab")) return;
-    UIMgr.Instance.load_gameLv("Rail", "ref", null, () => {});
+    const cannotPlay = (what: string, reason: string) => this._cannotPlay(what, reason);
+    if (source.kind === "fightBoard") loadFightBoard(this, () => this.view.get(HostPath.view), cannotPlay);
+    else
+      loadLevel(
+        () => this._nodes.node(HostPath.view),
+        source.folder,
+        source.name,
+        cannotPlay,
+        start.preloadsRailRef ? preloadRailRef : undefined,
+      );
   }
 
   /**
@@ -384,21 +311,10 @@ export default class GameView extends UICtrl implements GameHost {
     this.isGameView = false;
     const gm = GameMgr.Instance;
     gm.gameViewLoad = false;
-    res.ins.lPre(HOME_PREFAB).then(
-      (prefab) => {
-        const ui = UIMgr.Instance;
-        if (this.isValid) {
-          if (ui.uiMap.get("GameView") === this.node) ui.remove_ui("GameView");
-          else this.node.destroy();
-        }
-        ui.AddUIView(prefab);
-        gm.endCloseLoading("", 0);
-      },
-      () => {
-        this._leaving = false;
-        gm.releaseLoading(`"${what}" cannot be played and the home screen could not be loaded`);
-      },
-    );
+    returnHome(this, () => {
+      this._leaving = false;
+      gm.releaseLoading(`"${what}" cannot be played and the home screen could not be loaded`);
+    });
   }
 
   // ---- stage advance and restarts ----
@@ -412,7 +328,7 @@ export default class GameView extends UICtrl implements GameHost {
 
   /** Listener of `NextLevel`: starts the level the counters now name. */
   nextLevel(): void {
-    this._setText(HostPath.gameTime, "");
+    this._nodes.setText(HostPath.gameTime, "");
     this._startGame();
   }
 
@@ -424,7 +340,7 @@ export default class GameView extends UICtrl implements GameHost {
   /** Listener of `PlayLoadOver`: the sub-level banner on a second sub-level; restarts are let through 1 s later. */
   endCloseLoading(): void {
     const model = GameModel.inst;
-    const banner = this._node(HostPath.banner);
+    const banner = this._nodes.node(HostPath.banner);
     if (banner && (model.clearLv === 2 || model.railLv === 2)) {
       banner.active = true;
       UIMgr.Instance.onPlayAnim(banner, "animation", 1);
@@ -440,35 +356,18 @@ export default class GameView extends UICtrl implements GameHost {
   // ---- countdown, counters and hint flash ----
 
   private _countDown(dt: number): void {
-    if (this._limitTime <= 0) {
-      this._setText(HostPath.gameTime, "");
-      return;
-    }
     // While frozen the time stands, so the label keeps its text (an extension still shows at once).
-    if (!this._pauseGame) this._gameTime += dt;
+    this._clock.tick(dt);
     this._showTime();
   }
 
   private _showTime(): void {
-    if (this._limitTime <= 0) {
-      this._setText(HostPath.gameTime, "");
-      return;
-    }
-    let remaining = this._limitTime - this._gameTime;
-    if (remaining <= 0) {
-      remaining = 0;
-      this._timeOver = true;
-    }
-    this._setText(HostPath.gameTime, DateUtils.getFormatMS(Math.round(remaining)));
+    this._nodes.setText(HostPath.gameTime, this._clock.readout());
   }
 
   private _flashTip(dt: number): void {
-    if (this._flushTipTime <= 0) return;
-    this._tipTime += dt;
-    if (this._tipTime < this._flushTipTime) return;
-    this._tipTime = 0;
-    this._drawTipPeriod();
-    const picture = this._node(HostPath.rotationTip);
+    if (!this._hintFlash.tick(dt)) return;
+    const picture = this._nodes.node(HostPath.rotationTip);
     if (!picture) return;
     picture.active = true;
     this.scheduleOnce(() => {
@@ -476,15 +375,11 @@ export default class GameView extends UICtrl implements GameHost {
     }, TIP_PICTURE_SEC);
   }
 
-  private _drawTipPeriod(): void {
-    this._flushTipTime = TIP_PERIOD_MIN_SEC + platform().random.int(0, TIP_PERIOD_SPREAD);
-  }
-
   /** Coin and wood counters; listener of "UPDATAUSERINFO". */
   _updateInfo(): void {
     const info = UserMgr.inst.userInfo;
-    this._setText(HostPath.coins, String(info.money));
-    this._setText(HostPath.wood, String(info.wood));
+    this._nodes.setText(HostPath.coins, String(info.money));
+    this._nodes.setText(HostPath.wood, String(info.wood));
   }
 
   // ---- rewarded video pause ----
@@ -492,7 +387,7 @@ export default class GameView extends UICtrl implements GameHost {
   /** Listener of `LookAdvert`: music off and clock frozen, remembering whether the clock was running. */
   onPauseGame(): void {
     SoundMgr.Instance.stop_music();
-    this._videoPausedClock = !this._pauseGame;
+    this._videoPausedClock = !this._clock.isPaused;
     this.pauseGame();
   }
 
@@ -531,55 +426,19 @@ export default class GameView extends UICtrl implements GameHost {
   /** Undo: forwarded to the level with the undo price flag (tutorial step 6 moves on first). */
   clickChehui(): void {
     SoundMgr.Instance.play_effect("click1");
-    const info = UserMgr.inst.userInfo;
-    if (info.ClearGuide && info.ClearGuideIndex === 6) {
-      info.ClearGuideIndex = 7;
-      this.onUpdateGuide();
-    }
-    EventMgr.inst.dispatch_event(EventEnum.GameChehui, this._isRevoked);
+    undo(this);
   }
 
   /** Extend: a rewarded video adds 60 s. */
   clickYanshi(): void {
     SoundMgr.Instance.play_effect("click1");
-    const info = UserMgr.inst.userInfo;
-    const savePig = GameMgr.Instance.GameType === GameType.SavePig;
-    GameSdk.lookAdvert(
-      () => this.addLimitTime(EXTEND_SEC),
-      savePig ? ReportConst.savePigVideo4 : ReportConst.playClearVideo4,
-      String(savePig ? info.SavePigStage : info.ClearStage),
-    );
+    extendByVideo(this);
   }
 
   /** Delete a screw: once per level; free at its tutorial step, otherwise after a rewarded video. */
   clickDelDing(): void {
     SoundMgr.Instance.play_effect("click1");
-    const model = GameModel.inst;
-    const info = UserMgr.inst.userInfo;
-    if (model.delLuosiCount > 0) {
-      Utils.showLabTips("每局只能删除一次螺丝");
-      return;
-    }
-    if (this._isClearTutorial() && info.ClearGuideIndex !== 7) {
-      Utils.showLabTips("请根据提示操作");
-      return;
-    }
-    if (GameMgr.Instance.GameType === GameType.Clear && info.ClearGuide && info.ClearGuideIndex === 7) {
-      info.ClearGuideIndex = 8;
-      this.onUpdateGuide();
-      model.canDelLuosi = true;
-      model.delLuosiCount = 1;
-      return;
-    }
-    GameSdk.lookAdvert(
-      () => {
-        Utils.showLabTips("选择一个螺丝点击删除");
-        model.canDelLuosi = true;
-        model.delLuosiCount = 1;
-      },
-      ReportConst.playClearVideo3,
-      String(info.ClearStage),
-    );
+    deleteScrew(this);
   }
 
   /** Punch a hole: forwarded to the level. */
@@ -624,21 +483,21 @@ export default class GameView extends UICtrl implements GameHost {
 
   /** Places the screw tutorial's pointer for `ClearGuideIndex` (only on the tutorial level); listener of `UpdateGuide`. */
   onUpdateGuide(): void {
-    const g1 = this._node(HostPath.guide1);
-    const g2 = this._node(HostPath.guide2);
+    const g1 = this._nodes.node(HostPath.guide1);
+    const g2 = this._nodes.node(HostPath.guide2);
     const info = UserMgr.inst.userInfo;
     if (!this._isClearTutorial()) {
       hideGuide(g1, g2);
       return;
     }
-    const lower = this._node(HostPath.lower);
+    const lower = this._nodes.node(HostPath.lower);
     showGuide(g1, g2, clearGuideStep(info.ClearGuideIndex), lower ? { x: lower.x, y: lower.y } : undefined);
   }
 
   /** Places the pen-herding tutorial's pointer on its first level; listener of `UpdateRailGuide`. */
   onUpdateRailGuide(): void {
-    const g1 = this._node(HostPath.guide1);
-    const g2 = this._node(HostPath.guide2);
+    const g1 = this._nodes.node(HostPath.guide1);
+    const g2 = this._nodes.node(HostPath.guide2);
     const info = UserMgr.inst.userInfo;
     if (info.RailGuide && info.RailStage === 1 && GameModel.inst.railLv === 1) showGuide(g1, g2, RAIL_GUIDE_POINTER);
     else hideGuide(g1, g2);
@@ -646,31 +505,8 @@ export default class GameView extends UICtrl implements GameHost {
 
   // ---- helpers ----
 
-  /** Screw stage 1, sub-level 1, while the tutorial runs. */
   private _isClearTutorial(): boolean {
-    const info = UserMgr.inst.userInfo;
-    return GameMgr.Instance.GameType === GameType.Clear && info.ClearStage === 1 && info.ClearGuide && GameModel.inst.clearLv === 1;
-  }
-
-  /** The node at `path`; a prefab that lacks it is reported once. */
-  private _node(path: string): Node | null {
-    const n = this.view.get(path);
-    if (n?.isValid) return n;
-    if (!this._missing.has(path)) {
-      this._missing.add(path);
-      log.error("GameView", `the host prefab has no node "${path}"; what it shows is skipped`);
-    }
-    return null;
-  }
-
-  private _setActive(path: string, active: boolean): void {
-    const n = this._node(path);
-    if (n) n.active = active;
-  }
-
-  private _setText(path: string, text: string): void {
-    const label = this._node(path)?.getComponent(Label);
-    if (label && label.string !== text) label.string = text;
+    return isClearTutorial(GameMgr.Instance.GameType, UserMgr.inst.userInfo, GameModel.inst.clearLv);
   }
 }
 

@@ -1,4 +1,6 @@
 import { type Node, type Point, Tween, tween } from "../../../engine";
+import { GameType } from "../../Config/GameType";
+import type { UserInfo } from "../../Managers/UserInfo";
 
 /**
  * What the tutorial shows at one step: the pulsing pointer (`guide1`), the moving hand (`guide2`),
@@ -41,6 +43,11 @@ const PULSE_HALF_SEC = 0.5;
 const PULSE_SCALE = 0.5;
 /** Seconds the hand takes from its start to its end point. */
 const HAND_MOVE_SEC = 1;
+
+/** Screw stage 1, sub-level `clearLv` 1, while the tutorial runs. */
+export function isClearTutorial(type: GameType | null, info: Pick<UserInfo, "ClearStage" | "ClearGuide">, clearLv: number): boolean {
+  return type === GameType.Clear && info.ClearStage === 1 && info.ClearGuide && clearLv === 1;
+}
 
 /** The screw tutorial's show at `index` (nothing outside the table). */
 export function clearGuideStep(index: number): GuideShow {
