@@ -9,7 +9,6 @@ import {
   Sprite,
   type SpriteFrame,
   type TextAsset,
-  TouchEventType,
   Tween,
   tween,
 } from "../../../engine";
@@ -23,22 +22,22 @@ import UIMgr, { type ScreenRequest } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
 import GameSdk from "../Sdk/GameSdk";
-import OpenHoleTip from "../UI_Controllers/OpenHoleTip";
 import Success from "../UI_Controllers/Success";
 import * as Layout from "./BusesLayout";
 import BusesLevel, { QUEUE_COLUMNS, SEATS_PER_BUS, WAITING_SLOTS } from "./BusesLevel";
 import BusesPlayItem, { type BusesBoard } from "./BusesPlayItem";
 import BusesRules from "./BusesRules";
+import { type BusesToolBoard, BusesTools } from "./BusesTools";
 
 /**
  * The bus-boarding screen (group Buses): figures queue in six columns, the player taps a front
  * figure, it walks to the first free waiting slot and boards the current bus when it has the bus's
  * colour; three figures fill a bus and the next pulls up. Won when the last bus is full, lost on a
  * tap when every slot is taken and nothing can board. Rewarded videos unlock the sixth slot, fill
- * the current bus and swap two figures. The rules themselves are `BusesRules`; this screen moves
- * the figures and buses and keeps their state.
+ * the current bus and swap two figures. The rules themselves are `BusesRules`, the lock and swap
+ * mode `BusesTools`; this screen moves the figures and buses and keeps their state.
  */
-export default class BusesView extends UICtrl implements BusesBoard {
+export default class BusesView extends UICtrl implements BusesBoard, BusesToolBoard {
   /** The buses of the level, in boarding order. */
   busesNode: Node | null = null;
   /** The figures. */
@@ -90,9 +89,9 @@ export default class BusesView extends UICtrl implements BusesBoard {
   private _walking = 0;
   private _buses: Node[] = [];
   private _figures: BusesPlayItem[] = [];
-  private _lock: Node | null = null;
   /** Counts builds, so that a video answered after a restart does not act on the new level. */
   private _build = 0;
+  private readonly _tools = new BusesTools(this);
 
   /** Remaining nails; setting it writes "剩余钉子:" and the number into the label. */
   get totalNum(): number {
@@ -127,6 +126,11 @@ export default class BusesView extends UICtrl implements BusesBoard {
     return this._buses;
   }
 
+  /** Counts builds, so that a video answered after a restart does not act on the new level. */
+  get build(): number {
+    return this._build;
+  }
+
   protected override onLoad(): void {
     super.onLoad();
     this.busesNode ??= this.view.get("moveNode/arrBuses") ?? null;
@@ -138,7 +142,7 @@ export default class BusesView extends UICtrl implements BusesBoard {
       if (t?.name) ExcelMgr.Instance.AddExcelTable(t.name, t.text);
       else log.error("Buses", "a table of textDatas is missing; it is skipped");
     }
-    this._showSwapOverlays(false);
+    this._tools.showOverlays(false);
   }
 
   protected override onEnable(): void {
@@ -197,15 +201,8 @@ export default class BusesView extends UICtrl implements BusesBoard {
 
     const lockSlot = WAITING_SLOTS - 1;
     const marker = this.gzNode?.children[lockSlot];
-    if (marker) {
-      const lock = instantiate(this.suo as Node);
-      lock.setPosition(0, 0);
-      marker.addChild(lock);
-      lock.active = true;
-      lock.on(TouchEventType.End, this.clickSuo, this);
-      this._lock = lock;
-      this.dzNodeCount.set(lockSlot, lock);
-    } else log.error("Buses", `${this.node.path}: arrGz has no marker for slot ${lockSlot}; the slot stays open`);
+    if (marker) this._tools.placeLock(this.suo as Node, marker, lockSlot);
+    else log.error("Buses", `${this.node.path}: arrGz has no marker for slot ${lockSlot}; the slot stays open`);
 
     const build = this._build;
     this.scheduleOnce(() => {
@@ -231,7 +228,7 @@ export default class BusesView extends UICtrl implements BusesBoard {
       this.playerNode?.addChild(node);
       node.active = true;
       item.updateSp(color);
-      const place = this._queuePos(item.posIndex);
+      const place = this.queuePos(item.posIndex);
       node.setPosition(place.x, place.y - Layout.DEAL_DROP);
       item.moveSp();
       tween(node)
@@ -299,7 +296,7 @@ export default class BusesView extends UICtrl implements BusesBoard {
       f.isMoveTop = true;
       f.moveSp();
       Tween.stopAllByTarget(f.node);
-      const place = this._queuePos(f.posIndex);
+      const place = this.queuePos(f.posIndex);
       tween(f.node)
         .to(Layout.ROW_STEP_SEC, { x: place.x, y: place.y })
         .call(() => {
@@ -418,7 +415,7 @@ export default class BusesView extends UICtrl implements BusesBoard {
     if (!win) {
       SoundMgr.Instance.play_effect("fail1");
       Utils.showError(this.node);
-      this.scheduleOnce(() => void UIMgr.Instance.requestScreen("Buses", "Fail", this._screenRequest(this.node)), Layout.FAIL_DELAY_SEC);
+      this.scheduleOnce(() => void UIMgr.Instance.requestScreen("Buses", "Fail", this.screenRequest(this.node)), Layout.FAIL_DELAY_SEC);
       return;
     }
     const info = UserMgr.inst.userInfo;
@@ -427,7 +424,7 @@ export default class BusesView extends UICtrl implements BusesBoard {
     info.busesStage = next.stage;
     if (next.isLast) this.isMaxLv = true;
     info.money += Layout.WIN_COINS;
-    void UIMgr.Instance.openScreen("Pop", "Success", Success, this._screenRequest(null)).then((opened) => {
+    void UIMgr.Instance.openScreen("Pop", "Success", Success, this.screenRequest(null)).then((opened) => {
       if (opened.status === "shown") opened.screen.updateData(0, Layout.WIN_COINS, 0, 0);
     });
   }
@@ -453,9 +450,9 @@ export default class BusesView extends UICtrl implements BusesBoard {
     this._figures = [];
     for (const marker of this.posNode?.children ?? []) if (marker.children[0]) marker.children[0].active = false;
     for (const marker of this.gzNode?.children ?? []) marker.destroyAllChildren();
-    this._lock = null;
+    this._tools.forgetLock();
     this.dzNodeCount.clear();
-    this._resetToolbar();
+    this._tools.resetLook();
     this._hideHammer();
     this.createPlayerBuses();
   }
@@ -465,22 +462,12 @@ export default class BusesView extends UICtrl implements BusesBoard {
   /** Unlock tool: opens the sixth slot after a video; a toast when it is already open. Not in swap mode. */
   clickUnlock(): void {
     SoundMgr.Instance.play_effect("click1");
-    if (!this.isStart || this.isOver || this.isReplace) return;
-    if (this.isUnlock || !this._lock) {
-      Utils.showLabTips("已经全部解锁");
-      return;
-    }
-    const build = this._build;
-    GameSdk.lookAdvert(() => this._unlockSlot(build), ReportConst.BusesUnlock, this._label());
+    this._tools.unlockByVideo();
   }
 
   /** Tap on the lock: the unlock dialog, whose open button removes the lock. Not in swap mode, which waits for its two picks. */
   clickSuo(): void {
-    if (!this.isStart || this.isOver || this.isReplace || !this._lock) return;
-    const build = this._build;
-    void UIMgr.Instance.openScreen("Pop", "OpenHoleTip", OpenHoleTip, this._screenRequest(this.node)).then((opened) => {
-      if (opened.status === "shown") opened.screen.openCb = () => this._unlockSlot(build);
-    });
+    this._tools.openLockDialog();
   }
 
   /** Clear tool: after a video, the shown figures of the bus colour fill the current bus. */
@@ -494,75 +481,18 @@ export default class BusesView extends UICtrl implements BusesBoard {
   /** Swap tool: after a video, the tool bar slides away and the next two figures tapped change places. */
   clickReplace(): void {
     SoundMgr.Instance.play_effect("click1");
-    if (!this.isStart || this.isOver || this.isReplace) return;
-    const build = this._build;
-    GameSdk.lookAdvert(
-      () => {
-        if (build !== this._build || this.isOver) return;
-        this._showSwapOverlays(true, false);
-        const bar = this.view.get("btnNode");
-        if (bar) {
-          Tween.stopAllByTarget(bar);
-          tween(bar)
-            .to(Layout.TOOLBAR_SLIDE_SEC, { y: Layout.TOOLBAR_HIDDEN_Y })
-            .call(() => this._showSwapOverlays(this.isReplace))
-            .start();
-        }
-        this.replaceNode = [];
-        this.isReplace = true;
-      },
-      ReportConst.BusesReplace,
-      this._label(),
-    );
+    this._tools.swapByVideo();
   }
 
-  /**
-   * Picks a figure in swap mode. Only figures in the queue take part: a waiting figure owns its slot
-   * and would be stranded in the queue. The same figure tapped twice is picked once; with the second
-   * pick the two change queue index, column and draw order and walk to each other's place.
-   */
+  /** Picks a figure in swap mode; with the second pick the two change places. */
   replaceGame(item: BusesPlayItem): void {
-    if (!BusesRules.canPick(item, this.replaceNode)) return;
-    item.moveSp();
-    this.replaceNode.push(item);
-    if (this.replaceNode.length < 2) return;
-    this.isReplace = false;
-    const [a, b] = this.replaceNode;
-    BusesRules.swapPlaces(a, b);
-    a.node.zIndex = a.posIndex;
-    b.node.zIndex = b.posIndex;
-    for (const f of [a, b]) {
-      Tween.stopAllByTarget(f.node);
-      f.isMoveTop = true;
-      const place = this._queuePos(f.posIndex);
-      tween(f.node)
-        .to(Layout.SWAP_SEC, { x: place.x, y: place.y })
-        .call(() => {
-          f.isMoveTop = false;
-          f.daijiSp();
-        })
-        .start();
-    }
-    const build = this._build;
-    this.scheduleOnce(() => {
-      if (build !== this._build) return;
-      this._resetToolbar(true);
-    }, Layout.SWAP_END_SEC);
+    this._tools.pick(item);
   }
 
   /** Pause button: the pause dialog over the screen. */
   clickPause(): void {
     SoundMgr.Instance.play_effect("click1");
-    void UIMgr.Instance.requestScreen("Pop", "PauseGame", this._screenRequest(this.node));
-  }
-
-  private _unlockSlot(build: number): void {
-    if (build !== this._build || this.isUnlock) return;
-    const lock = this._lock;
-    for (const [slot, node] of this.dzNodeCount) if (node === lock) this.dzNodeCount.delete(slot);
-    if (lock?.isValid) lock.destroy();
-    this._lock = null;
-    this.isUnlock = true;
+    void UIMgr.Instance.requestScreen("Pop", "PauseGame", this.screenRequest(this.node));
   }
 
   private _clearBus(build: number): void {
@@ -596,7 +526,7 @@ export default class BusesView extends UICtrl implements BusesBoard {
   // ---- helpers ----
 
   /** Where queue index `p` stands in the figures' space: its column marker's x, rows 115 apart from y −40. */
-  private _queuePos(p: number): { x: number; y: number } {
+  queuePos(p: number): { x: number; y: number } {
     const { column, row } = BusesRules.queueCell(p);
     const marker = this.posNode?.children[column];
     let x = Layout.SLOT_X0 + Layout.SLOT_DX * column;
@@ -624,34 +554,12 @@ export default class BusesView extends UICtrl implements BusesBoard {
     if (label) label.string = text;
   }
 
-  /** Shows or hides the swap overlays; the tip follows `tip` (default: the same). */
-  private _showSwapOverlays(on: boolean, tip = on): void {
-    for (const path of ["moveNode/dialogBg1", "moveNode/dialogBg2"]) {
-      const n = this.view.get(path);
-      if (n) n.active = on;
-    }
-    const lb = this.view.get("lb_tip");
-    if (lb) lb.active = tip;
-  }
-
-  /** Ends swap mode's look: the tool bar back in place (sliding when `slide`), picks cleared, overlays hidden. */
-  private _resetToolbar(slide = false): void {
-    const bar = this.view.get("btnNode");
-    if (bar) {
-      Tween.stopAllByTarget(bar);
-      if (slide) tween(bar).to(Layout.TOOLBAR_SLIDE_SEC, { y: Layout.TOOLBAR_Y }).start();
-      else bar.y = Layout.TOOLBAR_Y;
-    }
-    this.replaceNode = [];
-    this._showSwapOverlays(false);
-  }
-
   /**
    * Where a screen of this board goes, and its retry: a request refused because another screen is
    * loading (or was just added) is asked again while this board stands, so that a result or lose
    * popup is never lost.
    */
-  private _screenRequest(parent: Node | null): ScreenRequest {
+  screenRequest(parent: Node | null): ScreenRequest {
     const build = this._build;
     return {
       parent,

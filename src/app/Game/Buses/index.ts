@@ -12,4 +12,5 @@ export {
 } from "./BusesLevel";
 export { ANIM_IDLE, ANIM_MOVE, default as BusesPlayItem, type FigureState } from "./BusesPlayItem";
 export { type BusFigure, default as BusesRules, type QueueCell } from "./BusesRules";
+export { type BusesToolBoard, BusesTools } from "./BusesTools";
 export { default as BusesView } from "./BusesView";
