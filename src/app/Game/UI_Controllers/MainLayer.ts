@@ -9,32 +9,27 @@ import UserMgr from "../../Managers/UserMgr";
 import DateUtils from "../../Utils/DateUtils";
 import Utils from "../../Utils/Utils";
 import WebApi from "../Sdk/WebApi";
+import { BuildingNodes } from "./MainLayerBuildings";
+import {
+  allBuilt,
+  BRICKS_PER_WOOD,
+  BuildTips,
+  finishPart,
+  moveOnIfBuilt,
+  payForPart,
+  progress,
+  repairRecord,
+  skipPrice,
+  woodPrice,
+} from "./MainLayerRules";
 
-/** Tips of the building screen. */
-export const BuildTips = {
-  notYet: "建筑时间未到！",
-  allDone: "已全部完成",
-  noWood: "木材不足,请前往锤子关卡获得！",
-  noBricks: "砖块不足,请前往合成钉子获得！",
-  noCoins: "金币不足,请前往锤子关卡获得！",
-  notFinished: "当前建筑还没有完成！",
-  comingSoon: "敬请期待",
-} as const;
+export { BRICKS_PER_WOOD, BuildTips, buildSeconds, SKIP_SEC_PER_COIN, skipPrice, woodPrice } from "./MainLayerRules";
 
-/** Bricks asked per piece of wood of a part's price. */
-export const BRICKS_PER_WOOD = 5;
-/** Seconds of a wait that one coin skips (a half rounds up: 15 s cost 1 coin, 14 s are free). */
-export const SKIP_SEC_PER_COIN = 30;
-/** Fill added per step of the build animation, its step count and the seconds between steps. */
-const FILL_STEP = 0.05;
+/** Steps of the build animation and the seconds between them. */
 const FILL_STEPS = 20;
 const FILL_STEP_SEC = 0.1;
-/** Scale of the building while the camera zooms on a part. */
-const ZOOM_SCALE = 2;
 /** Seconds the zoom of a fresh start and a finished building's name plate stay. */
 const HOLD_SEC = 1;
-/** The marker rides this far above the rising edge of a part's fill. */
-const MARKER_LIFT = 50;
 /** The screen's own tip: grow, stay, fade (seconds). */
 const TIP_GROW_SEC = 0.2;
 const TIP_STAY_SEC = 1;
@@ -52,8 +47,6 @@ const PATH = {
   wood: "userInfo/mcInfo/value",
   bricks: "userInfo/zkInfo/value",
   build: "build",
-  buildings: "build/arrBuild",
-  buildingLabels: "build/arrBuildLab",
   left: "build/btn_left",
   right: "build/btn_right",
   bar: "build/bar",
@@ -72,30 +65,13 @@ const PATH = {
   brickIcon: "arrLab/zkInfo",
 } as const;
 
-/** Wood price of part `part` (0-based) of building `building`. */
-export function woodPrice(building: number, part: number): number {
-  return (175 + 50 * building * building) * (part + 1);
-}
-
-/** Build time in seconds of part `part` of building `building`. */
-export function buildSeconds(building: number, part: number): number {
-  return 3 * (part + 1) * (120 + 30 * building * building);
-}
-
-/** Coins that skip a wait with `seconds` left (rounded to whole seconds first). */
-export function skipPrice(seconds: number): number {
-  return Math.round(Math.round(seconds) / SKIP_SEC_PER_COIN);
-}
-
-function round2(v: number): number {
-  return Math.round(v * 100) / 100;
-}
-
 /**
  * The building screen: wood and bricks pay for the parts of two buildings, one part at a time.
  * A paid part waits until its deadline on the server's clock (or a coin skip), then fills in with
  * a zoomed animation. Every step of it lives in the player record, so a wait goes on while the
- * screen is closed and an interrupted fill runs again at the next opening.
+ * screen is closed and an interrupted fill runs again at the next opening. Its rules (prices,
+ * times, paying for and finishing a part, record repair) are `MainLayerRules`, the buildings'
+ * parts, marker, zoom and fill `MainLayerBuildings`.
  */
 export default class MainLayer extends Component {
   /** A paid part is waiting or filling: a new start is refused. */
@@ -107,6 +83,10 @@ export default class MainLayer extends Component {
 
   private _fillTimer: TimerHandle | null = null;
   private _missing = new Set<string>();
+  private readonly _buildings = new BuildingNodes(
+    (path) => this._at(path),
+    (what) => this._logMissing(what),
+  );
   /** The start button's server-time request: one at a time, with a time-out. */
   private readonly _startGate = new RequestGate(this);
 
@@ -148,18 +128,13 @@ export default class MainLayer extends Component {
     this._checkRecord();
     this._show(PATH.build, true);
     this.showBuildIndex = info.curBuildIndex;
-    const current = this._building(info.curBuildIndex);
-    if (current) this._resetZoom(current);
-    if (info.curBuildIndex < GConfiguration.BuildMaxLv && info.curBuildMinIndex >= this._partCount(info.curBuildIndex)) {
-      info.curBuildIndex += 1;
-      this.showBuildIndex = info.curBuildIndex;
-      info.curBuildMinIndex = 0;
-      info.curPreBuildIndex = 0;
-      info.buildTime = 0;
-    }
+    const current = this._buildings.building(info.curBuildIndex);
+    if (current) this._buildings.resetZoom(current);
+    moveOnIfBuilt(info, this._buildings.partCount(info.curBuildIndex));
+    this.showBuildIndex = info.curBuildIndex;
     this._showArrows();
-    this._showOnly(this.showBuildIndex);
-    this._fillBuilt(info.curBuildIndex, info.curBuildMinIndex);
+    this._buildings.showOnly(this.showBuildIndex);
+    this._buildings.fillBuilt(info.curBuildIndex, info.curBuildMinIndex);
     this._updateProgress();
     if (this.checkCd()) {
       this.isStartBuild = true;
@@ -168,12 +143,8 @@ export default class MainLayer extends Component {
         this._show(PATH.close, false);
         this.ExecuteBuild();
       } else {
-        const part = this._part(info.curBuildIndex, info.curBuildMinIndex);
-        const marker = this._marker(info.curBuildIndex);
-        if (part && marker) {
-          marker.setPosition(this._partX(part), this._partY(part));
-          marker.active = true;
-        }
+        const part = this._buildings.part(info.curBuildIndex, info.curBuildMinIndex);
+        if (part) this._buildings.markPart(info.curBuildIndex, part);
         this._show(PATH.skip, true);
         this._show(PATH.start, false);
         void WebApi.getServerTime((ms) => {
@@ -231,40 +202,27 @@ export default class MainLayer extends Component {
     if (this.showBuildIndex !== info.curBuildIndex) return;
     const b = info.curBuildIndex;
     const p = info.curBuildMinIndex;
-    const wood = woodPrice(b, p);
-    if (info.wood < wood) {
+    const short = payForPart(info, now);
+    if (short) {
       this.showBtn(true);
-      this.showTip(BuildTips.noWood);
-      return;
-    }
-    if (info.zkCount < BRICKS_PER_WOOD * wood) {
-      this.showBtn(true);
-      this.showTip(BuildTips.noBricks);
+      this.showTip(BuildTips[short]);
       return;
     }
     this.isStartBuild = true;
-    info.zkCount -= BRICKS_PER_WOOD * wood;
-    info.wood -= wood;
-    info.buildTime = now + 1000 * buildSeconds(b, p);
-    info.curPreBuildIndex += 1;
     if (info.guideShow) this.showBtn(true);
     SoundMgr.Instance.play_effect("yx_build");
     this._show(PATH.start, false);
     this._updateInfo();
-    const building = this._building(b);
-    const part = this._part(b, p);
-    const marker = this._marker(b);
+    const building = this._buildings.building(b);
+    const part = this._buildings.part(b, p);
     if (building && part) {
-      this._zoomOn(building, part);
-      if (marker) {
-        marker.setPosition(this._partX(part), this._partY(part));
-        marker.active = true;
-      }
+      this._buildings.zoomOn(building, part);
+      this._buildings.markPart(b, part);
     }
     this.scheduleOnce(() => {
       // A wait that already ran out (a device clock far ahead of the server's) is filling: the fill owns the zoom.
       if (!(this._info.buildTime > 0)) return;
-      if (building) this._resetZoom(building);
+      if (building) this._buildings.resetZoom(building);
       this._show(PATH.skip, true);
     }, HOLD_SEC);
   }
@@ -298,11 +256,11 @@ export default class MainLayer extends Component {
     this.showBuildIndex -= 1;
     if (this.showBuildIndex === 0) this._show(PATH.left, false);
     this._show(PATH.right, true);
-    this._showOnly(this.showBuildIndex);
+    this._buildings.showOnly(this.showBuildIndex);
     if (this.showBuildIndex !== this._info.curBuildIndex) {
-      const building = this._building(this.showBuildIndex);
-      if (building) this._resetZoom(building);
-      this._fillBuilt(this.showBuildIndex, this._partCount(this.showBuildIndex));
+      const building = this._buildings.building(this.showBuildIndex);
+      if (building) this._buildings.resetZoom(building);
+      this._buildings.fillBuilt(this.showBuildIndex, this._buildings.partCount(this.showBuildIndex));
     }
   }
 
@@ -316,7 +274,7 @@ export default class MainLayer extends Component {
     this.showBuildIndex += 1;
     if (this.showBuildIndex >= GConfiguration.BuildMaxLv) this._show(PATH.right, false);
     this._show(PATH.left, true);
-    this._showOnly(this.showBuildIndex);
+    this._buildings.showOnly(this.showBuildIndex);
   }
 
   btn_close(): void {
@@ -355,9 +313,9 @@ export default class MainLayer extends Component {
     if (this._fillTimer?.isActive) return;
     this._show(PATH.start, false);
     const b = this._info.curBuildIndex;
-    const building = this._building(b);
-    const part = this._part(b, this._info.curBuildMinIndex);
-    if (building && part) this._zoomOn(building, part);
+    const building = this._buildings.building(b);
+    const part = this._buildings.part(b, this._info.curBuildMinIndex);
+    if (building && part) this._buildings.zoomOn(building, part);
     let left = FILL_STEPS;
     const step = () => {
       left -= 1;
@@ -374,8 +332,8 @@ export default class MainLayer extends Component {
   /** The end of a part: the start button (unless all is built), the close button and the prices come back. */
   EndEvent(): void {
     this.isStartBuild = false;
-    const building = this._building(this._info.curBuildIndex);
-    if (building) this._resetZoom(building);
+    const building = this._buildings.building(this._info.curBuildIndex);
+    if (building) this._buildings.resetZoom(building);
     this._show(PATH.start, !this._allDone());
     this._show(PATH.close, true);
     this._updateNeedCount();
@@ -451,56 +409,45 @@ export default class MainLayer extends Component {
   /** One step of the fill of building `b`; true when it completed the part. */
   private _fillStep(b: number): boolean {
     const info = this._info;
-    const building = this._building(b);
-    const marker = this._marker(b);
+    const building = this._buildings.building(b);
+    const marker = this._buildings.marker(b);
     if (marker) marker.active = true;
-    const part = this._part(b, info.curBuildMinIndex);
+    const part = this._buildings.part(b, info.curBuildMinIndex);
     if (!building || !part) return false;
-    const sprite = part.getComponent(Sprite);
-    // A part drawn without a sprite cannot show its fill; it counts as filled so the build never stalls.
-    if (!sprite) this._logMissing(`${part.path} <Sprite>`);
-    const next = sprite ? round2(sprite.fillRange + FILL_STEP) : 1;
-    if (sprite && next < 1) {
-      sprite.fillRange = next;
-      marker?.setPosition(this._partX(part), this._partY(part) - part.height + part.height * next + MARKER_LIFT);
+    if (!this._buildings.fillStep(part, marker)) {
       this._updateProgress();
       return false;
     }
-    if (sprite) sprite.fillRange = 1;
-    info.curBuildMinIndex += 1;
-    const parts = this._partCount(b);
-    if (info.curBuildMinIndex < parts) {
+    const done = finishPart(info, b, this._buildings.partCount(b));
+    if (done === "nextPart") {
       this.scheduleOnce(() => {
-        this._showName(b, false);
+        this._buildings.showName(b, false);
         // The player may have browsed to another building meanwhile: show the one being built, alone.
         this.showBuildIndex = b;
         this._showArrows();
-        this._showOnly(b);
+        this._buildings.showOnly(b);
         this.EndEvent();
         if (marker) marker.active = false;
       }, HOLD_SEC);
     } else {
       if (marker) marker.active = false;
-      this._resetZoom(building);
+      this._buildings.resetZoom(building);
       // The finished building is the one on display while its name plate shows.
       this.showBuildIndex = b;
-      this._showOnly(b);
-      this._showName(b, true);
-      if (b >= GConfiguration.BuildMaxLv) {
+      this._buildings.showOnly(b);
+      this._buildings.showName(b, true);
+      if (done === "lastBuilding") {
         this._showArrows();
         this.scheduleOnce(() => {
-          this._showName(b, false);
+          this._buildings.showName(b, false);
           this.EndEvent();
         }, HOLD_SEC);
       } else {
-        info.curBuildIndex = b + 1;
-        info.curBuildMinIndex = 0;
-        info.curPreBuildIndex = 0;
         this.showBuildIndex = b + 1;
         this._showArrows();
         this.scheduleOnce(() => {
-          this._showName(b, false);
-          this._showOnly(b + 1);
+          this._buildings.showName(b, false);
+          this._buildings.showOnly(b + 1);
           this.EndEvent();
         }, HOLD_SEC);
       }
@@ -519,110 +466,20 @@ export default class MainLayer extends Component {
   /** The progress of the current building on the bar and its percentage text. */
   private _updateProgress(): void {
     const info = this._info;
-    const parts = this._partCount(info.curBuildIndex);
-    const fraction = parts > 0 ? round2(info.curBuildMinIndex / parts) : 0;
+    const fraction = progress(info.curBuildMinIndex, this._buildings.partCount(info.curBuildIndex));
     const bar = this._at(PATH.bar)?.getComponent(Sprite);
     if (bar) bar.fillRange = fraction;
     this._setText(PATH.barText, `${Math.round(fraction * 100)}%`);
   }
 
-  /** Every part of building `b` before `built` is filled. */
-  private _fillBuilt(b: number, built: number): void {
-    const items = this._parts(b);
-    for (let i = 0; i < Math.min(built, items.length); i++) {
-      const sprite = items[i].getComponent(Sprite);
-      if (sprite) sprite.fillRange = 1;
-    }
-  }
-
   private _allDone(): boolean {
-    const info = this._info;
-    return info.curBuildIndex >= GConfiguration.BuildMaxLv && info.curBuildMinIndex >= this._partCount(info.curBuildIndex);
+    return allBuilt(this._info, this._buildings.partCount(this._info.curBuildIndex));
   }
 
-  private _zoomOn(building: Node, part: Node): void {
-    building.scale = ZOOM_SCALE;
-    building.setPosition(0 - ZOOM_SCALE * this._partX(part), 0 - ZOOM_SCALE * this._partY(part));
-  }
-
-  private _resetZoom(building: Node): void {
-    building.scale = 1;
-    building.setPosition(0, 0);
-  }
-
-  /** The building's name plate and its label. */
-  private _showName(b: number, on: boolean): void {
-    const plate = this._building(b)?.getChildByName("name");
-    if (plate) plate.active = on;
-    const label = this._at(PATH.buildingLabels)?.children[b];
-    if (label) label.active = on;
-  }
-
-  private _showOnly(b: number): void {
-    const list = this._at(PATH.buildings)?.children ?? [];
-    list.forEach((n, i) => {
-      n.active = i === b;
-    });
-  }
-
-  private _building(b: number): Node | null {
-    const list = this._at(PATH.buildings);
-    const n = list?.children[b] ?? null;
-    if (list && !n) this._logMissing(`${PATH.buildings}[${b}]`);
-    return n;
-  }
-
-  private _parts(b: number): readonly Node[] {
-    const items = this._building(b)?.getChildByName("arrItem");
-    if (!items) {
-      this._logMissing(`${PATH.buildings}[${b}]/arrItem`);
-      return [];
-    }
-    return items.children;
-  }
-
-  private _partCount(b: number): number {
-    return this._parts(b).length;
-  }
-
-  private _part(b: number, p: number): Node | null {
-    return this._parts(b)[p] ?? null;
-  }
-
-  private _marker(b: number): Node | null {
-    return this._building(b)?.getChildByName("sp") ?? null;
-  }
-
-  /** A part's position in its building's space (the parts' holder may be offset). */
-  private _partX(part: Node): number {
-    return part.x + (part.parent?.x ?? 0);
-  }
-
-  private _partY(part: Node): number {
-    return part.y + (part.parent?.y ?? 0);
-  }
-
-  /**
-   * Brings building fields of a damaged record back into range: a building that does not exist, a
-   * part count beyond the building, a paid count that is neither the built count nor one more, a
-   * deadline that is no time. Each repair is logged.
-   */
+  /** Brings the building fields of a damaged record back into range. */
   private _checkRecord(): void {
-    const info = this._info;
-    const buildings = Math.min(GConfiguration.BuildMaxLv + 1, this._at(PATH.buildings)?.children.length ?? 0);
-    const fix = (field: string, value: number, good: number) => {
-      if (value === good) return good;
-      log.error("MainLayer", `the record's ${field} is ${value}, out of range; set to ${good}`);
-      return good;
-    };
-    const whole = (v: number) => (Number.isInteger(v) ? v : 0);
-    info.curBuildIndex = fix("curBuildIndex", info.curBuildIndex, Math.max(0, Math.min(buildings - 1, whole(info.curBuildIndex))));
-    const parts = this._partCount(info.curBuildIndex);
-    info.curBuildMinIndex = fix("curBuildMinIndex", info.curBuildMinIndex, Math.max(0, Math.min(parts, whole(info.curBuildMinIndex))));
-    const min = info.curBuildMinIndex;
-    const paid = whole(info.curPreBuildIndex);
-    info.curPreBuildIndex = fix("curPreBuildIndex", info.curPreBuildIndex, paid > min && min < parts ? min + 1 : min);
-    info.buildTime = fix("buildTime", info.buildTime, Number.isFinite(info.buildTime) && info.buildTime > 0 ? info.buildTime : 0);
+    const buildings = Math.min(GConfiguration.BuildMaxLv + 1, this._buildings.count());
+    repairRecord(this._info, buildings, (b) => this._buildings.partCount(b));
   }
 
   /** False from the moment the screen is asked to close (its node goes only at the end of that frame). */
