@@ -1,7 +1,6 @@
 import {
   collisionGroups,
   type EventTouch,
-  instantiate,
   Label,
   log,
   type Node,
@@ -11,11 +10,10 @@ import {
   RigidBody,
   RigidBodyType,
   registerComponent,
-  Sprite,
   type SpriteFrame,
   TouchEventType,
   tween,
-  Vec2,
+  type Vec2,
 } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
 import GConfiguration from "../../Config/GConfiguration";
@@ -28,35 +26,22 @@ import UserMgr from "../../Managers/UserMgr";
 import { EventEnum } from "../Enum/EventEnum";
 import { addHomeView } from "../UI_Controllers/Success";
 import UnlockSheep from "../UI_Controllers/UnlockSheep";
-import Fruit, { type PlanetGame, POLYGON_LEVELS } from "./Fruit";
+import Fruit, { type PlanetGame } from "./Fruit";
 import MelonSuccess from "./MelonSuccess";
 import { playBigMelon, playBurst, playConfetti } from "./melonEffects";
-import {
-  blackHoleDropSpeed,
-  CLASSIC_DROP_SPEED,
-  placeBlackHole,
-  placeWalls,
-  setBlackHoleBody,
-  setPlanetColliders,
-  setPlanetRadius,
-} from "./melonField";
-import { MAX_SPAWN_LEVEL, MelonTools, type ToolsGame } from "./melonTools";
+import { placeBlackHole, placeWalls, setPlanetRadius } from "./melonField";
+import { nextSpawnLevel, releasePlanet, SPAWN_SCALE_SEC, setPlanetLevel, spawnMergedPlanet, spawnWaitingPlanet } from "./melonPlanets";
+import { aimScore, countScore, lineShows, type ScoreState } from "./melonScore";
+import { MelonTools, type ToolsGame } from "./melonTools";
 import Tools from "./Tools";
 
-/** Levels of the waiting planet after the 1st..6th drop of a screen visit; later ones are random 0..4. */
-export const OPENING_LEVELS: readonly number[] = [0, 0, 1, 2, 2, 3];
+export { OPENING_LEVELS } from "./melonPlanets";
+export type { ScoreState } from "./melonScore";
+
 /** A touch that moved the waiting planet further than this is a drag, not a tap. */
 export const TAP_SLOP = 7;
-/** Seconds from a drop to the next waiting planet's spawn, and of its scale-in. */
+/** Seconds from a drop to the next waiting planet's spawn. */
 const SPAWN_DELAY_SEC = 0.5;
-const SPAWN_SCALE_SEC = 0.5;
-/** Seconds a merged planet grows in, and its starting fall speed. */
-const MERGED_SCALE_SEC = 0.2;
-const MERGED_FALL_SPEED = 100;
-/** Score counter: the shown value closes the gap at this many times the gap per second (a rise takes 0.2 s). */
-const SCORE_COUNT_RATE = 5;
-/** The warning line shows while the high-water mark is within this distance below it. */
-const LINE_SHOW_DISTANCE = 100;
 /** Seconds from the game over to the result screen, and between two bursts of the pile. */
 export const RESULT_DELAY_SEC = 3;
 const BURST_INTERVAL_SEC = 0.1;
@@ -64,14 +49,6 @@ const BURST_INTERVAL_SEC = 0.1;
 const BLACK_HOLE_TURN_SPEED = 60;
 /** Attempts to open the result screen while the screen guard refuses it. */
 const RESULT_ATTEMPTS = 10;
-
-/** Score target, the value the label counts through, and the count speed. */
-export interface ScoreState {
-  isScoreChanged: boolean;
-  target: number;
-  change: number;
-  score: number;
-}
 
 /** Node properties of the screen, looked up by name under the root when the layout did not set them. */
 const NODE_FIELDS = [
@@ -103,7 +80,8 @@ const REQUIRED: readonly NodeField[] = ["fruit", "fruitNode", "topNode", "dashLi
  * top, the player aims and drops it, equal planets merge into the next level and score, and a
  * planet that stays above the warning line ends the game; the result screen's button starts a new
  * game in place. Classic and black-hole variants; the shake, removal and change tools are
- * `melonTools`, the walls, black hole and planet bodies `melonField`, the effects `melonEffects`.
+ * `melonTools`, the walls, black hole and planet bodies `melonField`, spawning and dropping
+ * planets `melonPlanets`, the score counter and warning line `melonScore`, the effects `melonEffects`.
  */
 export default class MelonGame extends UICtrl implements PlanetGame, ToolsGame {
   fruit: Node | null = null;
@@ -266,23 +244,9 @@ export default class MelonGame extends UICtrl implements PlanetGame, ToolsGame {
     const tpl = this.fruit;
     const layer = this.topNode;
     if (!tpl || !layer?.isValid) return;
-    const f = this._copyPlanet(tpl, level);
-    const body = f.getComponent(RigidBody);
-    if (body) {
-      body.type = RigidBodyType.Static;
-      if (this._isBlackHole) setBlackHoleBody(body);
-    }
-    setPlanetRadius(f, 0);
-    setPlanetColliders(f, false);
-    f.setPosition(tpl.x, tpl.y);
-    f.scale = 0;
-    layer.addChild(f);
-    tween(f)
-      .to(SPAWN_SCALE_SEC, { scale: 1 }, { easing: "backOut" })
-      .call(() => {
-        this.targetFruit = f;
-      })
-      .start();
+    spawnWaitingPlanet(tpl, layer, level, this.fruitSprites, this._isBlackHole, (f) => {
+      this.targetFruit = f;
+    });
     for (const p of this.pilePlanets()) this.theFruitHeight = Math.max(this.theFruitHeight, p.y + p.width / 2);
   }
 
@@ -292,32 +256,14 @@ export default class MelonGame extends UICtrl implements PlanetGame, ToolsGame {
     const pile = this.fruitNode;
     if (!tpl || !pile?.isValid) return;
     this.melonMaxLv = Math.max(this.melonMaxLv, level);
-    const f = this._copyPlanet(tpl, level);
-    const fruit = f.getComponent(Fruit);
-    if (fruit) fruit.playEffCount = 1;
-    f.setPosition(at.x, at.y);
-    f.scale = 0;
-    const body = f.getComponent(RigidBody);
-    if (body) {
-      body.type = RigidBodyType.Dynamic;
-      body.linearVelocity = new Vec2(0, -MERGED_FALL_SPEED);
-      if (this._isBlackHole) setBlackHoleBody(body);
-    }
-    if (!POLYGON_LEVELS.includes(level)) setPlanetRadius(f, f.height / 2);
-    pile.addChild(f);
-    tween(f).to(MERGED_SCALE_SEC, { scale: 1 }, { easing: "backOut" }).start();
+    spawnMergedPlanet(tpl, pile, level, at, this.fruitSprites, this._isBlackHole);
   }
 
   // ---- score ----
 
   /** Counts the label towards `value`; the first time a record reaches 688 the classic variant opens with a popup. */
   setScoreTween(value: number): void {
-    const s = this.scoreObj;
-    if (value !== s.target) {
-      s.target = value;
-      s.change = Math.abs(s.target - s.score);
-      s.isScoreChanged = true;
-    }
+    aimScore(this.scoreObj, value);
     const info = UserMgr.inst.userInfo;
     if (info.melonMaxScore < GConfiguration.NEED_SCORE && value >= GConfiguration.NEED_SCORE) {
       info.melonMaxScore = GConfiguration.NEED_SCORE;
@@ -459,10 +405,7 @@ export default class MelonGame extends UICtrl implements PlanetGame, ToolsGame {
 
   /** Gives a planet node the picture and number of `level`. */
   setPlanetLevel(f: Node, level: number): void {
-    const sprite = f.getComponent(Sprite);
-    if (sprite) sprite.spriteFrame = this.fruitSprites[level] ?? null;
-    const fruit = f.getComponent(Fruit);
-    if (fruit) fruit.fruitNumber = level;
+    setPlanetLevel(f, level, this.fruitSprites);
   }
 
   // ---- internals ----
@@ -484,46 +427,23 @@ export default class MelonGame extends UICtrl implements PlanetGame, ToolsGame {
   }
 
   private _countScore(dt: number): void {
-    const s = this.scoreObj;
-    if (!s.isScoreChanged) return;
-    s.score += dt * s.change * SCORE_COUNT_RATE;
-    if (s.score >= s.target) {
-      s.score = s.target;
-      s.isScoreChanged = false;
-    }
-    if (this.scoreLabel) this.scoreLabel.string = String(Math.floor(s.score));
+    const shown = countScore(this.scoreObj, dt);
+    if (shown !== null && this.scoreLabel) this.scoreLabel.string = String(shown);
   }
 
   private _applyLineRule(): void {
     const line = this.dashLineNode;
     if (!this.isDashLineInit || !line) return;
-    const d = line.y - this.theFruitHeight;
-    if (d >= 0 && d < LINE_SHOW_DISTANCE) line.active = true;
-    else if (d > LINE_SHOW_DISTANCE) line.active = false;
+    const shows = lineShows(line.y - this.theFruitHeight);
+    if (shows !== null) line.active = shows;
   }
 
   private _drop(f: Node): void {
-    const level = f.getComponent(Fruit)?.fruitNumber ?? 0;
-    const blackHole = this._isBlackHole;
-    if (blackHole && this.fruitNode) this.fruitNode.addChild(f);
-    setPlanetRadius(f, f.height / 2);
-    setPlanetColliders(f, true);
-    const body = f.getComponent(RigidBody);
-    if (body) {
-      body.type = RigidBodyType.Dynamic;
-      body.linearVelocity = new Vec2(0, -(blackHole ? blackHoleDropSpeed(level) : CLASSIC_DROP_SPEED));
-    }
+    releasePlanet(f, this.fruitNode, this._isBlackHole);
     this.targetFruit = null;
     this.createFruitCount++;
-    const next = this._nextLevel();
+    const next = nextSpawnLevel(this.createFruitCount, platform().random);
     this.scheduleOnce(() => this.createOneFruit(next), SPAWN_DELAY_SEC);
-  }
-
-  /** The level of the waiting planet after the current drop count. */
-  private _nextLevel(): number {
-    const k = this.createFruitCount;
-    if (k >= 1 && k <= OPENING_LEVELS.length) return OPENING_LEVELS[k - 1];
-    return platform().random.int(0, MAX_SPAWN_LEVEL);
   }
 
   private _burstAtGameOver(p: Node): void {
@@ -560,14 +480,6 @@ export default class MelonGame extends UICtrl implements PlanetGame, ToolsGame {
   /** Children of the top layer after the warning line: the waiting planet and planets still falling. */
   private _topPlanets(): Node[] {
     return (this.topNode?.children ?? []).filter((c) => c !== this.dashLineNode && !c.isDestroying && c.getComponent(Fruit));
-  }
-
-  private _copyPlanet(tpl: Node, level: number): Node {
-    const f = instantiate(tpl);
-    f.name = `fruit_${level}`;
-    f.active = true;
-    this.setPlanetLevel(f, level);
-    return f;
   }
 
   private _toRoot(world: Point): Vec2 {
