@@ -1,12 +1,14 @@
 // The brick-merge mode: nails, bricks, gift boxes and ad bubbles of the lobby's grid and field; the
 // level-end screen, key box, prize wheel, offline-earnings screen and new-tool popup; the rules,
-// tables and record fields they share; the lobby's grid, buttons, auto-merge, drill round and income.
+// tables and record fields they share; the lobby's grid, buttons, shop, stage header, auto-merge,
+// drill round and income.
 // The lobby itself is `UI_Controllers/LobbyView`.
 export { type CameraMove, type CameraState, cameraMove, DrillRound, type DrillRoundLobby } from "./DrillRound";
 export { default as EndSuccess, END_VIDEO_LABEL } from "./EndSuccess";
 export { default as KeyBox, KEY_VIDEO_LABEL } from "./KeyBox";
 export { AUTO_VIDEO_LABEL, type AutoMergeLobby, LobbyAutoMerge } from "./LobbyAutoMerge";
 export { requestOfflineEarnings, startIncome } from "./LobbyIncome";
+export { addBoughtNail, BUY_VIDEO_LABEL, buyNail, GRID_FULL_TIP, type ShopLobby, takeGoods } from "./LobbyShop";
 export { default as OfflineTime } from "./OfflineTime";
 export { AD_BUBBLE_LABEL, default as SynthesisADreward } from "./SynthesisADreward";
 export { default as SynthesisBrick } from "./SynthesisBrick";

@@ -11,7 +11,7 @@ import { EventEnum } from "../Enum/EventEnum";
 import GameSdk from "../Sdk/GameSdk";
 import { DrillRound, type DrillRoundLobby } from "../Synthesis/DrillRound";
 import { type AutoMergeLobby, LobbyAutoMerge } from "../Synthesis/LobbyAutoMerge";
-import { showBuyButton, showGoodsButton, slideMergeHand, startGuide } from "../Synthesis/LobbyButtons";
+import { showBuyButton, showGoodsButton, startGuide } from "../Synthesis/LobbyButtons";
 import {
   cellNodes,
   createBox,
@@ -25,6 +25,8 @@ import {
   placeItem,
 } from "../Synthesis/LobbyGrid";
 import { requestOfflineEarnings, startIncome } from "../Synthesis/LobbyIncome";
+import { addBoughtNail, buyNail, type ShopLobby, takeGoods } from "../Synthesis/LobbyShop";
+import { placeButtonRow, showLevelType, showStageButtons, showStageHeader } from "../Synthesis/LobbyStage";
 import { buildField, showBossBar } from "../Synthesis/SynthesisField";
 import type SynthesisItem from "../Synthesis/SynthesisItem";
 import type { SynthesisLobby } from "../Synthesis/SynthesisLobby";
@@ -36,27 +38,21 @@ import SynthesisTables, { type ChallengeLevel } from "../Synthesis/SynthesisTabl
 import Unlock from "../Synthesis/Unlock";
 import { addHomeView } from "./Success";
 
-/** Tip when no cell is free. */
-export const GRID_FULL_TIP = "格子满啦！请及时合成";
+export { BUY_VIDEO_LABEL, GRID_FULL_TIP } from "../Synthesis/LobbyShop";
+
 /** Tip of the key slots. */
 export const KEYS_TIP = "凑齐三把钥匙可开启宝箱";
-/** Label of the buy button's rewarded video. */
-export const BUY_VIDEO_LABEL = "添加钉子按钮";
-/** First stage (0-based) with the sell target, and with the auto-merge button. */
-const SELL_STAGE = 2;
-const AUTO_STAGE = 5;
-/** Height of a grid row, and how far the button row moves down per grid row beyond two. */
-const BUTTON_ROW_STEP = 90;
 
 /**
  * The brick-merge lobby (screen "Scene"/"LobbyView"): its life cycle, buttons and events, the
  * currencies and keys, and the level it builds. Its concerns live beside the mode in
  * `Game/Synthesis`: the grid (`LobbyGrid`), the buy and goods buttons and the tutorial hands
- * (`LobbyButtons`), auto-merge and ad bubbles (`LobbyAutoMerge`), the drill round and its camera
+ * (`LobbyButtons`), buying nails and taking goods (`LobbyShop`), the stage's header and buttons
+ * (`LobbyStage`), auto-merge and ad bubbles (`LobbyAutoMerge`), the drill round and its camera
  * (`DrillRound`), the income timer and offline earnings (`LobbyIncome`). The mode's pieces reach it
  * as `SynthesisLobby`.
  */
-export default class LobbyView extends UICtrl implements SynthesisLobby, DrillRoundLobby, AutoMergeLobby {
+export default class LobbyView extends UICtrl implements SynthesisLobby, DrillRoundLobby, AutoMergeLobby, ShopLobby {
   /** The three table assets: Brick, Challenge, Challenge_unlock (set in the layout). */
   textDatas: TextAsset[] = [];
 
@@ -105,11 +101,11 @@ export default class LobbyView extends UICtrl implements SynthesisLobby, DrillRo
     SynthesisRecord.ensureStarted();
     LobbyView.updateBuildMoney();
     const bus = EventMgr.inst;
-    bus.add_event_listenner(GConfiguration.UpdateUserInfo, this, this._updateInfo);
+    bus.add_event_listenner(GConfiguration.UpdateUserInfo, this, this.updateInfo);
     bus.add_event_listenner(GConfiguration.AddGoods, this, this._AddGoods);
     bus.add_event_listenner(GConfiguration.ScaleIcon, this, this.ScaleIcon);
     bus.add_event_listenner(EventEnum.LookAdvertOver, this, this.onReplayGame);
-    this._updateInfo();
+    this.updateInfo();
     this.restore();
     this.initCZbtn();
     requestOfflineEarnings(this);
@@ -118,7 +114,7 @@ export default class LobbyView extends UICtrl implements SynthesisLobby, DrillRo
 
   protected override onDestroy(): void {
     const bus = EventMgr.inst;
-    bus.remove_event_listenner(GConfiguration.UpdateUserInfo, this, this._updateInfo);
+    bus.remove_event_listenner(GConfiguration.UpdateUserInfo, this, this.updateInfo);
     bus.remove_event_listenner(GConfiguration.AddGoods, this, this._AddGoods);
     bus.remove_event_listenner(GConfiguration.ScaleIcon, this, this.ScaleIcon);
     bus.remove_event_listenner(EventEnum.LookAdvertOver, this, this.onReplayGame);
@@ -140,60 +136,17 @@ export default class LobbyView extends UICtrl implements SynthesisLobby, DrillRo
 
   /** Buy button: a nail of the buy level for coins, or of the video level for a rewarded video when coins are short. */
   btn_createCZ(): void {
-    SoundMgr.Instance.play_effect("yx_click");
-    const info = UserMgr.inst.userInfo;
-    if (info.guideIndex === 1 || this.isStart) return;
-    if (info.guideIndex === 0) {
-      info.guideIndex = 1;
-      show(this.view.get("guide/guide0"), false);
-      slideMergeHand(this.view);
-    }
-    if (!this.firstEmptyCell()) {
-      this.showTip(GRID_FULL_TIP);
-      return;
-    }
-    SoundMgr.Instance.play_effect("yx_consume");
-    const price = SynthesisRules.buyPrice(info.CZbuyLevel);
-    if (info.moneyCount < price) {
-      GameSdk.lookAdvert(() => this.add_CZ(false), "", BUY_VIDEO_LABEL);
-      return;
-    }
-    info.moneyCount -= price;
-    this._updateInfo();
-    this.add_CZ(true);
+    buyNail(this);
   }
 
   /** Adds a bought nail (`notAd` false: one given by a video) to the first empty cell and counts the purchase. */
   add_CZ(notAd = true): void {
-    const info = UserMgr.inst.userInfo;
-    const level = notAd ? info.CZbuyLevel : SynthesisRules.adBuyLevel(info.CZbuyLevel, info.CZmaxLevel);
-    info.CZbuyCount += 1;
-    if (info.CZbuyCount >= SynthesisRules.buyGoal(level)) {
-      info.CZbuyCount = 0;
-      info.CZbuyLevel += 1;
-      this.showTip(`可以购买${info.CZbuyLevel + 1}级工具啦！`);
-    }
-    this.initCZbtn();
-    const cell = this.firstEmptyCell();
-    if (!cell) return;
-    this.createNail(cell, level);
-    this.saveGZarr();
+    addBoughtNail(this, notAd);
   }
 
   /** Goods button: the front of the goods queue into the first empty cell, one item per tap. */
   btn_createLB(): void {
-    const goods = SynthesisRecord.goods();
-    if (goods.length === 0 || this.isStart) return;
-    SoundMgr.Instance.play_effect("yx_click");
-    const cell = this.firstEmptyCell();
-    if (!cell) {
-      this.showTip(GRID_FULL_TIP);
-      return;
-    }
-    placeItem(this.view, cell, goods[0], false);
-    this.saveGZarr();
-    SynthesisRecord.setGoods(goods.slice(1));
-    this.initLBbtn();
+    takeGoods(this);
   }
 
   /** Auto-merge button: serves the ad bubble's offer when it is on the button; otherwise opens a window (free the first time, else for a video). */
@@ -274,7 +227,7 @@ export default class LobbyView extends UICtrl implements SynthesisLobby, DrillRo
   }
 
   /** Balances, keys, income and both buttons from the record. */
-  private _updateInfo(): void {
+  updateInfo(): void {
     const info = UserMgr.inst.userInfo;
     setText(this.view.get("arrLab/zkInfoLab"), SynthesisRules.kFormat(info.zkCount));
     setText(this.view.get("arrLab/jbInfoLab"), SynthesisRules.kFormat(info.moneyCount));
@@ -387,30 +340,14 @@ export default class LobbyView extends UICtrl implements SynthesisLobby, DrillRo
     SoundMgr.Instance.stop_allEffect();
     const info = UserMgr.inst.userInfo;
     const stage = info.synthesisStage;
-    const backgrounds = this.view.get("arrBg")?.children ?? [];
-    backgrounds.forEach((bg, i) => {
-      bg.active = i === 0;
-    });
-    setText(this.view.get("top/mbNode/bg/lab"), `关卡${stage + 1}目标`);
+    showStageHeader(this.view, stage);
     this.view.get("moveNode/arrBrick")?.destroyAllChildren();
     this.view.get("moveNode/arrNode")?.destroyAllChildren();
     this._rebuilding = true;
     this.scheduleOnce(() => this._rebuild(), 0);
 
     this.initLBbtn();
-    const cells = SynthesisRecord.grid().length;
-    show(this.view.get("moveNode/arrNode"), true);
-    show(this.view.get("arrTopBtn/btn_del"), stage >= SELL_STAGE);
-    show(this.view.get("arrTopBtn/btn_delyz"), false);
-    show(this.view.get("arrCenterBtn/btn_synthesis"), stage + 1 >= AUTO_STAGE + 1);
-    show(this.view.get("arrTopBtn"), true);
-    show(this.view.get("btnClose"), true);
-    const row = this.view.get("arrCenterBtn");
-    if (row) {
-      row.active = true;
-      row.y = -BUTTON_ROW_STEP * (cells / CELLS_PER_ROW - 2);
-    }
-    show(this.view.get("arrCenterBtn/btn_start"), info.guideIndex >= 2);
+    showStageButtons(this.view, stage, SynthesisRecord.grid().length, info.guideIndex);
 
     this.isStart = false;
     this._round.stopCamera();
@@ -423,12 +360,7 @@ export default class LobbyView extends UICtrl implements SynthesisLobby, DrillRo
     this.isFrist = false;
 
     this._level = SynthesisTables.level(stage);
-    const type = this._level.Type;
-    show(this.view.get("top/mbNode/bx"), type !== LevelType.Boss);
-    show(this.view.get("top/mbNode/boss"), type === LevelType.Boss);
-    setText(this.view.get("top/mbNode/bx/lab"), type === LevelType.Hard ? "2" : "1");
-    if (type === LevelType.Hard) this._banner("levelTip1");
-    if (type === LevelType.Boss) this._banner("levelTip2");
+    showLevelType(this, this.view, this._level.Type);
   }
 
   /** Builds the brick field of the current level under `arrBrick`. */
@@ -468,8 +400,7 @@ export default class LobbyView extends UICtrl implements SynthesisLobby, DrillRo
   createItem(): void {
     const n = SynthesisRecord.grid().length;
     if (!makeCells(this.view, n)) return;
-    const row = this.view.get("arrCenterBtn");
-    if (row) row.y = -BUTTON_ROW_STEP * (n / CELLS_PER_ROW - 2);
+    placeButtonRow(this.view, n);
   }
 
   /** Fills the cells from the grid record (writing back a record whose bubbles or damage were read as empty). */
@@ -534,18 +465,6 @@ export default class LobbyView extends UICtrl implements SynthesisLobby, DrillRo
   /** The first cell that holds nothing, or null. */
   firstEmptyCell(): Node | null {
     return firstEmptyCell(this.view);
-  }
-
-  private _banner(name: string): void {
-    const banner = this.view.get(name);
-    if (!banner) return;
-    banner.active = true;
-    const ui = banner.getChildByName("bossUi");
-    if (ui) {
-      ui.x = 720;
-      tween(ui).to(0.5, { x: 0 }, { easing: "backOut" }).start();
-    }
-    this.scheduleOnce(() => show(banner, false), 3);
   }
 }
 
