@@ -1,18 +1,4 @@
-import {
-  getEngine,
-  instantiate,
-  Label,
-  log,
-  type Node,
-  platform,
-  registerComponent,
-  ScrollView,
-  Sprite,
-  type SpriteFrame,
-  Tween,
-  tween,
-} from "../../../engine";
-import ListView from "../../_Base/ListView";
+import { getEngine, Label, log, type Node, platform, registerComponent, Sprite, type SpriteFrame, Tween, tween } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
 import GConfiguration from "../../Config/GConfiguration";
 import { PkgConfiguration } from "../../Config/PkgConfiguration";
@@ -27,17 +13,13 @@ import DateUtils from "../../Utils/DateUtils";
 import Utils from "../../Utils/Utils";
 import { EventEnum } from "../Enum/EventEnum";
 import GameModel from "../Model/GameModel";
-import RankModel from "../Model/RankModel";
 import GameSdk, { GamePlatform } from "../Sdk/GameSdk";
 import TTSdk, { VideoScreenVo } from "../Sdk/TTSdk";
 import ChoosePoint from "./ChoosePoint";
+import { followRankScroll, loadRankStrip, locateProvince, type RankHome, showProvinceRank } from "./HomeViewRank";
 
 /** Z-order of the home screen while the game host opens over it. */
 const OPENING_Z_INDEX = 10;
-/** Ranking scrolled by more than this (design units) turns the locate button into "back to top". */
-const RANK_SCROLLED = 10;
-/** Seconds of the ranking's scroll to a row and back. */
-const RANK_SCROLL_SEC = 0.5;
 /** Debug taps on the ranking header that reset the record. */
 const CLEAR_TAPS = 3;
 /** Seconds of the shortcut button's fade. */
@@ -50,17 +32,15 @@ const DOT_SCALE = 1.1;
 const DOT_STEP_SEC = 1.3;
 
 const GAME_VIEW_PREFAB = "_prefab/GameView";
-const RANK_PREFAB = "_item/ListRankItem";
 const ACTIVITY_PREFAB = "_prefab/QvActivity";
-/** The ranking list's node below `rankNode`. */
-const RANK_LIST_PATH = "ListRankItem/list_rank";
 
 /**
  * The home screen: the three currency counters, the regional ranking strip, the play button and
  * the buttons of every mode and meta screen. Its guarded buttons act only once the first bundle
- * reload is done (`isCanClick`) and while no game screen is being opened (`gameViewLoad`).
+ * reload is done (`isCanClick`) and while no game screen is being opened (`gameViewLoad`). The
+ * ranking strip is `HomeViewRank`.
  */
-export default class HomeView extends UICtrl {
+export default class HomeView extends UICtrl implements RankHome {
   /** The player's province rank. */
   lbRank: Label | null = null;
   /** Sprite of the locate button. */
@@ -146,23 +126,7 @@ export default class HomeView extends UICtrl {
   }
 
   protected override start(): void {
-    res.ins.lPre(RANK_PREFAB).then(
-      (prefab) => {
-        if (!this.isValid) return;
-        const rankNode = this._live("rankNode");
-        if (!rankNode) {
-          log.error("HomeView", `the home screen has no "rankNode"; the ranking strip is not shown`);
-          return;
-        }
-        rankNode.addChild(instantiate(prefab));
-        const header = this._live("show_rank");
-        if (header) header.active = true;
-        this.onUpdateProCode();
-        this._isInitRank = true;
-      },
-      // No strip: the header stays hidden and the locate button does nothing.
-      () => {},
-    );
+    loadRankStrip(this);
     const fangzi = this._live("btnFangzi");
     if (fangzi) {
       fangzi.active = false;
@@ -171,15 +135,7 @@ export default class HomeView extends UICtrl {
   }
 
   protected override update(): void {
-    if (!this._isInitRank) return;
-    const sv = this._rankScroll();
-    if (!sv) return;
-    const type = sv.getScrollOffset().y > RANK_SCROLLED ? 1 : 0;
-    const frame = this.btnLocationSp[type];
-    if (type !== this._locationType || (frame && this.btnLocation?.spriteFrame !== frame)) {
-      this._locationType = type;
-      if (this.btnLocation?.isValid && frame) this.btnLocation.spriteFrame = frame;
-    }
+    followRankScroll(this);
   }
 
   protected override onDisable(): void {
@@ -199,13 +155,7 @@ export default class HomeView extends UICtrl {
 
   /** The player's province rank, when the province is known and ranked. */
   onUpdateProCode(): void {
-    const code = UserMgr.inst.userInfo.proCode;
-    const model = RankModel.inst;
-    if (!(code > 0) || !model.rankList) return;
-    const vo = model.rankMap?.get(code);
-    if (!vo) return;
-    this._myRank = vo.rank;
-    if (this.lbRank) this.lbRank.string = `我的地区排名：第${vo.rank + 1}名`;
+    showProvinceRank(this);
   }
 
   /** The record button's look by the recording state. */
@@ -438,11 +388,7 @@ export default class HomeView extends UICtrl {
 
   /** Scrolls the ranking to the player's province, or back to the top once it is scrolled. */
   clickLocation(): void {
-    if (!this._isInitRank) return;
-    const list = this._rankList();
-    if (!list) return;
-    if (this._locationType === 1) list.scrollToPage(0, 1, RANK_SCROLL_SEC);
-    else if (this._myRank >= 0) list.scrollToPage(this._myRank, 1, RANK_SCROLL_SEC);
+    locateProvince(this);
   }
 
   /** Debug mode: the third tap on the ranking header resets the record. */
@@ -534,14 +480,6 @@ export default class HomeView extends UICtrl {
   private _setText(path: string, value: number): void {
     const label = this._live(path)?.getComponent(Label);
     if (label) label.string = String(value);
-  }
-
-  private _rankList(): ListView | null {
-    return this._live("rankNode")?.getChildByPath(RANK_LIST_PATH)?.getComponent(ListView) ?? null;
-  }
-
-  private _rankScroll(): ScrollView | null {
-    return this._live("rankNode")?.getChildByPath(RANK_LIST_PATH)?.getComponent(ScrollView) ?? null;
   }
 }
 
