@@ -1,15 +1,4 @@
-import {
-  Color,
-  type EventTouch,
-  Graphics,
-  type Label,
-  log,
-  type Node,
-  platform,
-  registerComponent,
-  TouchEventType,
-  Vec2,
-} from "../../../engine";
+import { type EventTouch, type Label, log, type Node, platform, registerComponent, TouchEventType, Vec2 } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
 import { GameType } from "../../Config/GameType";
 import GConfiguration from "../../Config/GConfiguration";
@@ -26,20 +15,20 @@ import { EventEnum } from "../Enum/EventEnum";
 import GameSdk from "../Sdk/GameSdk";
 import PopTips from "../UI_Controllers/PopTips";
 import Success from "../UI_Controllers/Success";
-import WashItemBase from "./item/WashItemBase";
 import WashTube, { copyStroke, PIPE_WIDTH, type WashLevel } from "./WashTube";
 import { WashType } from "./WashType";
+import { WashWater, type WaterLevel } from "./WashWater";
 
-/** Seconds per path point of the water: 40 points a second. */
-export const WATER_STEP_SEC = 0.025;
-/** Width of a water stroke. */
-export const WATER_WIDTH = 20;
-export const WATER_COLOR = "#1C92F2";
-export const BOOM_WATER_COLOR = "#DE1C1C";
-export const PLANT_WATER_COLOR = "#53C6F4";
-/** Seconds a watered target plays before `stopAnima` (0.5 s in a `Boom` level). */
-export const STOP_ANIMA_SEC = 2;
-export const BOOM_STOP_ANIMA_SEC = 0.5;
+export {
+  BOOM_STOP_ANIMA_SEC,
+  BOOM_WATER_COLOR,
+  PLANT_WATER_COLOR,
+  STOP_ANIMA_SEC,
+  WATER_COLOR,
+  WATER_STEP_SEC,
+  WATER_WIDTH,
+} from "./WashWater";
+
 /** Seconds between countdown steps. */
 export const COUNT_STEP_SEC = 1;
 /** The count when the timer label does not hold a number. */
@@ -54,23 +43,15 @@ export const FINISH_RADIUS = 50;
 /** The finger must move this far before the next path point is taken. */
 export const MIN_STEP = 20;
 
-/** One water stroke being drawn along an end's path. */
-interface Flow {
-  tube: WashTube;
-  points: Vec2[];
-  g: Graphics;
-  next: number;
-  acc: number;
-}
-
 /**
  * The root of a line-watering level. The player draws pipe lines from outlet ends to inlet ends of
  * the tube groups (`Tubes`), around the level's physics shapes and never across another pipe. Once
  * every source end is joined the water runs along the lines from the groups of `startSheep`, into
  * each group it reaches, and a short countdown starts; every target it reaches is watered. All
  * targets watered wins, the countdown at 0 loses. It also answers the host's time-out, revive and hint.
+ * The water's run is `WashWater`.
  */
-export default class WashGame extends UICtrl implements WashLevel {
+export default class WashGame extends UICtrl implements WashLevel, WaterLevel {
   /** Level kind. Default `PigWash`. */
   playerType: WashType = WashType.PigWash;
   /** The countdown label; its text is the starting count. */
@@ -85,7 +66,7 @@ export default class WashGame extends UICtrl implements WashLevel {
   private _count = DEFAULT_COUNT;
   private _countAcc = 0;
   private _countStopped = false;
-  private _flows: Flow[] = [];
+  private readonly _water = new WashWater(this);
   private _drawing: WashTube | null = null;
   private readonly _handlers: readonly [string, EventHandler][] = [
     [EventEnum.onShowTip, this.onShowTip],
@@ -160,7 +141,7 @@ export default class WashGame extends UICtrl implements WashLevel {
       if (host?.getTimeOver()) this._timeOut(host);
     }
     // The water waits while the level is over (timed out until a revive, or ended).
-    if (!this.isOver) this._advanceFlows(dt);
+    if (!this.isOver) this._water.advance(dt);
     if (this._running && !this._countStopped) {
       this._countAcc += dt;
       while (this._countAcc >= COUNT_STEP_SEC && !this._countStopped) {
@@ -314,68 +295,7 @@ export default class WashGame extends UICtrl implements WashLevel {
 
   /** Water enters a tube group: a water stroke starts along the path of each of its joined ends. */
   plaWash(group: Node): void {
-    for (const child of group.children) {
-      const tube = child.getComponent(WashTube);
-      if (!tube) continue;
-      const next = tube.getNextNode(tube);
-      if (next?.sheep && isWatered(next.sheep)) continue;
-      if (tube.line_point.length < 2) continue;
-      const stroke = this.newStroke();
-      const g = stroke?.getComponent(Graphics);
-      if (!g) continue;
-      const color = Color.fromHex(this._waterColor());
-      g.lineWidth = WATER_WIDTH;
-      g.lineCap = "round";
-      g.lineJoin = "round";
-      g.strokeColor = color;
-      g.fillColor = color.clone();
-      const points = tube.line_point.map((p) => p.clone());
-      g.moveTo(points[0].x, points[0].y);
-      this._flows.push({ tube, points, g, next: 1, acc: 0 });
-    }
-  }
-
-  private _advanceFlows(dt: number): void {
-    if (this._flows.length === 0) return;
-    for (const flow of this._flows.slice()) {
-      flow.acc += dt;
-      while (flow.acc >= WATER_STEP_SEC - 1e-9 && flow.next < flow.points.length) {
-        flow.acc -= WATER_STEP_SEC;
-        const p = flow.points[flow.next++];
-        flow.g.lineTo(p.x, p.y);
-        flow.g.stroke();
-      }
-      if (flow.next >= flow.points.length) {
-        this._flows.splice(this._flows.indexOf(flow), 1);
-        this._arrive(flow.tube);
-        if (this.isOver) return;
-      }
-    }
-  }
-
-  /** The water reached the end of `tube`'s line: it waters the target there and enters that end's group once. */
-  private _arrive(tube: WashTube): void {
-    const next = tube.getNextNode(tube);
-    const target = next?.sheep?.isValid ? next.sheep.getComponent(WashItemBase) : null;
-    if (target && !target.isWaterEnd) {
-      target.startAnima();
-      const parent = target.node.parent;
-      if (parent && allWatered(parent)) this.showReMask(true);
-      const stopSec = this.playerType === WashType.Boom ? BOOM_STOP_ANIMA_SEC : STOP_ANIMA_SEC;
-      target.scheduleOnce(() => target.stopAnima(), stopSec);
-    }
-    const group = next?.group;
-    const first = group?.children[0]?.getComponent(WashTube);
-    if (group && first && !first.isMove) {
-      first.isMove = true;
-      this.plaWash(group);
-    }
-  }
-
-  private _waterColor(): string {
-    if (this.playerType === WashType.Boom) return BOOM_WATER_COLOR;
-    if (this.playerType === WashType.Plant) return PLANT_WATER_COLOR;
-    return WATER_COLOR;
+    this._water.enter(group);
   }
 
   private _countdownStep(): void {
@@ -476,22 +396,6 @@ export default class WashGame extends UICtrl implements WashLevel {
     if (n?.isValid) n.active = active;
     return this;
   }
-}
-
-function isWatered(target: Node): boolean {
-  return target.getComponent(WashItemBase)?.isWaterEnd === true;
-}
-
-/** Every target under `parent` is watered (children that are not targets do not count). */
-function allWatered(parent: Node): boolean {
-  let any = false;
-  for (const child of parent.children) {
-    const t = child.getComponent(WashItemBase);
-    if (!t) continue;
-    any = true;
-    if (!t.isWaterEnd) return false;
-  }
-  return any;
 }
 
 /** Whether segments p1-p2 and q1-q2 cross or touch, other than end to end. */
