@@ -1,4 +1,4 @@
-import { describe, type HttpBody, log, platform } from "../../engine";
+import { errorText, type HttpBody, log, platform } from "../../engine";
 
 /** Receives the reply parsed from JSON. */
 export type HttpDone = (reply: unknown) => void;
@@ -53,7 +53,7 @@ export default class HttpRequest {
     try {
       done(reply.json);
     } catch (err) {
-      log.error("HttpRequest", `the reply handler of a ${method} threw: ${describe(err)}`, err);
+      log.error("HttpRequest", `the reply handler of a ${method} threw: ${errorText(err)}`, err);
     }
   }
 
@@ -65,7 +65,7 @@ export default class HttpRequest {
     try {
       error(err);
     } catch (e) {
-      log.error("HttpRequest", `the error handler of a ${method} threw: ${describe(e)}`, e);
+      log.error("HttpRequest", `the error handler of a ${method} threw: ${errorText(e)}`, e);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { describe, log, platform } from "../../engine";
+import { errorText, log, platform } from "../../engine";
 
 /** Suffix of the key under which a stored text that could not be read is kept. */
 export const BACKUP_KEY_SUFFIX = ".corrupt";
@@ -17,7 +17,7 @@ export const JsonStorage = {
     try {
       text = store.getItem(key);
     } catch (err) {
-      log.error("Storage", `reading "${key}" failed: ${describe(err)}`);
+      log.error("Storage", `reading "${key}" failed: ${errorText(err)}`);
       return undefined;
     }
     if (text === null) return undefined;
@@ -37,7 +37,7 @@ export const JsonStorage = {
     try {
       text = JSON.stringify(value);
     } catch (err) {
-      return new Error(`the value for "${key}" cannot be written as JSON: ${describe(err)}`);
+      return new Error(`the value for "${key}" cannot be written as JSON: ${errorText(err)}`);
     }
     try {
       platform().storage.setItem(key, text);

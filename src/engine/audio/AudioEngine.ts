@@ -1,7 +1,6 @@
 import type { Engine } from "../core/Engine";
 import { getEngine } from "../core/Engine";
-import { describe } from "../core/Scheduler";
-import { log } from "../util/log";
+import { errorText, log } from "../util/log";
 import type { AudioBackend, AudioChannel, AudioClipLike, AudioEndReason } from "./AudioBackend";
 import { SilentAudioBackend } from "./SilentAudioBackend";
 
@@ -274,7 +273,7 @@ export class AudioEngine {
       fn();
       return true;
     } catch (err) {
-      log.error("Audio", `backend ${this.backend.name}.${what} threw: ${describe(err)}`, err);
+      log.error("Audio", `backend ${this.backend.name}.${what} threw: ${errorText(err)}`, err);
       return false;
     }
   }

@@ -2,7 +2,7 @@ import type { Scene } from "../scene/Scene";
 import { EventTarget } from "../util/EventTarget";
 import { log } from "../util/log";
 import { ComponentSystem } from "./ComponentSystem";
-import { describe, Scheduler } from "./Scheduler";
+import { type ErrorReporter, logCaughtError, Scheduler } from "./Scheduler";
 
 /** A per-frame system that the director runs at a fixed point of the frame (physics, collision, tweens). */
 export interface FrameSystem {
@@ -37,8 +37,8 @@ export const MAX_FRAME_SEC = 0.1;
  * deferred destroys, then the "after-frame" event the renderer draws on.
  */
 export class Director extends EventTarget<DirectorEvents> {
-  readonly scheduler = new Scheduler();
-  readonly components = new ComponentSystem(this.scheduler);
+  readonly scheduler: Scheduler;
+  readonly components: ComponentSystem;
   /** Multiplies every frame's dt (0 freezes the game; input still arrives). */
   timeScale = 1;
   private _scene: Scene | null = null;
@@ -49,6 +49,13 @@ export class Director extends EventTarget<DirectorEvents> {
   private readonly _systems: Record<SystemPhase, FrameSystem[]> = { physics: [], postUpdate: [], postLate: [] };
   private _inFrame = false;
   private _paused = false;
+
+  /** `reportError` receives what timers, posted work, systems and destroys throw (the engine passes its own). */
+  constructor(private readonly _reportError: ErrorReporter = logCaughtError) {
+    super();
+    this.scheduler = new Scheduler(_reportError);
+    this.components = new ComponentSystem(this.scheduler);
+  }
 
   get scene(): Scene | null {
     return this._scene;
@@ -147,7 +154,7 @@ export class Director extends EventTarget<DirectorEvents> {
       try {
         fn();
       } catch (err) {
-        log.error("Director", `posted callback threw: ${describe(err)}`, err);
+        this._reportError("posted callback", err);
       }
     }
   }
@@ -157,7 +164,7 @@ export class Director extends EventTarget<DirectorEvents> {
       try {
         s.update(dt);
       } catch (err) {
-        log.error("Director", `system ${s.name} threw: ${describe(err)}`, err);
+        this._reportError(`system ${s.name}`, err);
       }
     }
   }
@@ -172,7 +179,7 @@ export class Director extends EventTarget<DirectorEvents> {
         try {
           fn();
         } catch (err) {
-          log.error("Director", `destroy threw: ${describe(err)}`, err);
+          this._reportError("destroy", err);
         }
       }
       if (++guard > 100) {

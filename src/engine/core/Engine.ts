@@ -1,7 +1,6 @@
 import type { Node } from "../scene/Node";
-import { log } from "../util/log";
+import { errorText, log } from "../util/log";
 import { Director } from "./Director";
-import { describe } from "./Scheduler";
 
 /** A subsystem that wants to know when nodes go live, go dark or die (tweens pause, bodies leave the world). */
 export interface NodeObserver {
@@ -19,7 +18,8 @@ export const DESIGN_HEIGHT = 1280;
  * through `getEngine()`.
  */
 export class Engine {
-  readonly director = new Director();
+  /** Errors caught in timers, posted work, systems and deferred destroys come back to `reportError`. */
+  readonly director = new Director((where, err) => this.reportError(where, err));
   private readonly _observers: NodeObserver[] = [];
   private readonly _services = new Map<string, unknown>();
   /** Errors caught at hook boundaries since the engine started. */
@@ -41,7 +41,7 @@ export class Engine {
 
   /** Logs an error caught at a boundary (a component hook, a handler) with where it happened. */
   reportError(where: string, err: unknown): void {
-    const text = `${where} threw: ${describe(err)}`;
+    const text = `${where} threw: ${errorText(err)}`;
     this.caughtErrors.push(text);
     log.error("Engine", text, err);
   }

@@ -1,7 +1,13 @@
-import { log } from "../util/log";
+import { errorText, log } from "../util/log";
 
 /** Engine time is in seconds throughout. */
 export type TimerCallback = (elapsedSec: number) => void;
+
+/** Where a caught error goes: `where` names what threw ("timer callback"); the engine's `reportError` is one. */
+export type ErrorReporter = (where: string, err: unknown) => void;
+
+/** The reporter of a scheduler or director made without an engine: a console error. */
+export const logCaughtError: ErrorReporter = (where, err) => log.error("Engine", `${where} threw: ${errorText(err)}`, err);
 
 /** A handle to one scheduled timer. */
 export interface TimerHandle {
@@ -63,6 +69,9 @@ export class Scheduler {
   private readonly _paused = new Set<object>();
   private _updating = false;
   private _hasDead = false;
+
+  /** `reportError` receives what a timer callback throws. */
+  constructor(private readonly _reportError: ErrorReporter = logCaughtError) {}
 
   /** Calls `cb` once after `delaySec` seconds (0: in the next update). */
   scheduleOnce(cb: TimerCallback, delaySec = 0, owner?: object): TimerHandle {
@@ -132,7 +141,7 @@ export class Scheduler {
           try {
             t.cb(due > 0 ? due : dtSec);
           } catch (err) {
-            log.error("Scheduler", `timer callback threw: ${describe(err)}`, err);
+            this._reportError("timer callback", err);
           }
           if (t.fired > t.repeat) this._hasDead = true;
           if (t.interval === 0 && !t.dead) {
@@ -160,9 +169,4 @@ export class Scheduler {
   get size(): number {
     return this._timers.filter((t) => !t.dead).length + this._added.filter((t) => !t.dead).length;
   }
-}
-
-export function describe(err: unknown): string {
-  if (err instanceof Error) return err.stack ?? err.message;
-  return String(err);
 }

@@ -3,11 +3,10 @@ import { type CollisionGroups, collisionGroups } from "../collision/CollisionGro
 import type { FrameSystem } from "../core/Director";
 import type { Engine, NodeObserver } from "../core/Engine";
 import { getEngine } from "../core/Engine";
-import { describe } from "../core/Scheduler";
 import { provideSubsystem } from "../createEngine";
 import { reportHookError } from "../scene/Component";
 import type { Node } from "../scene/Node";
-import { log } from "../util/log";
+import { errorText, log } from "../util/log";
 import { type Point, Vec2 } from "../util/math";
 import { ContactDispatcher } from "./ContactDispatcher";
 import type { Joint } from "./Joint";
@@ -201,7 +200,7 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
       try {
         this.planck.step(this.fixedTimeStep, this.velocityIterations, this.positionIterations);
       } catch (err) {
-        log.error("Physics", `step failed: ${describe(err)}`, err);
+        log.error("Physics", `step failed: ${errorText(err)}`, err);
       }
       this._runPending();
       if (this._movingStale) this._listMoving();
@@ -489,7 +488,7 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
           this._changed = true;
         }
       } catch (err) {
-        log.error("Physics", `${j.node.path}: ${j.typeName} could not be made: ${describe(err)}`, err);
+        log.error("Physics", `${j.node.path}: ${j.typeName} could not be made: ${errorText(err)}`, err);
       }
     }
   }
@@ -595,7 +594,7 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
         try {
           fn();
         } catch (err) {
-          log.error("Physics", `deferred change failed: ${describe(err)}`, err);
+          log.error("Physics", `deferred change failed: ${errorText(err)}`, err);
         }
       }
       if (++guard > 100) {

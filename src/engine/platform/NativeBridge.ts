@@ -1,5 +1,4 @@
-import { describe } from "../core/Scheduler";
-import { log } from "../util/log";
+import { errorText, log } from "../util/log";
 
 // biome-ignore lint/suspicious/noExplicitAny: globals called by the host take whatever it passes
 export type NativeGlobalFn = (...args: any[]) => unknown;
@@ -54,7 +53,7 @@ export abstract class NativeBridgeBase implements NativeBridge {
       try {
         return fn(...args);
       } catch (err) {
-        log.error("Native", `global ${name} threw: ${describe(err)}`, err);
+        log.error("Native", `global ${name} threw: ${errorText(err)}`, err);
         return undefined;
       }
     };
@@ -97,7 +96,7 @@ export class HostNativeBridge extends NativeBridgeBase {
     try {
       return this._host.callStaticMethod(className, methodName, signature, ...args);
     } catch (err) {
-      log.error("Native", `${className}.${methodName} threw: ${describe(err)}`, err);
+      log.error("Native", `${className}.${methodName} threw: ${errorText(err)}`, err);
       return undefined;
     }
   }

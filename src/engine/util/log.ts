@@ -21,11 +21,21 @@ class LoggerImpl {
   private _sink: LogSink = consoleSink;
   private readonly _once = new Set<string>();
   private readonly _counts = new Map<string, number>();
+  private readonly _listeners = new Set<LogSink>();
   /** Errors reported through `error`, newest last (the newest MAX_KEPT_ERRORS at least; older ones go by halves); tests assert on it to catch swallowed faults. */
   readonly errors: string[] = [];
 
   setSink(sink: LogSink | null): void {
     this._sink = sink ?? consoleSink;
+  }
+
+  /**
+   * Calls `listener` with every message as it is logged, beside the sink: repeats are not capped and
+   * `reset` leaves listeners in place (the test runner's error check listens so). Answers its removal.
+   */
+  listen(listener: LogSink): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   reset(): void {
@@ -43,6 +53,7 @@ class LoggerImpl {
       // Dropped by halves, so that a flood costs one copy per MAX_KEPT_ERRORS errors.
       if (this.errors.length > 2 * MAX_KEPT_ERRORS) this.errors.splice(0, this.errors.length - MAX_KEPT_ERRORS);
     }
+    for (const listener of this._listeners) listener(level, message, detail);
     if (n > MAX_REPEATS) return;
     this._sink(level, n === MAX_REPEATS ? `${message} (repeated; further copies suppressed)` : message, detail);
   }
@@ -69,4 +80,10 @@ class LoggerImpl {
 }
 
 export const log = new LoggerImpl();
+
+/** The text of a caught error for a log line: an Error's stack (or message), anything else as a string. */
+export function errorText(err: unknown): string {
+  if (err instanceof Error) return err.stack ?? err.message;
+  return String(err);
+}
 export type Logger = LoggerImpl;

@@ -3,6 +3,7 @@ import { Engine, setEngine } from "../../../src/engine/core/Engine";
 import { Component } from "../../../src/engine/scene/Component";
 import { Node } from "../../../src/engine/scene/Node";
 import { Scene } from "../../../src/engine/scene/Scene";
+import { expectLoggedErrors } from "../../loggedErrors";
 
 const FRAME = 1 / 60;
 let engine: Engine;
@@ -144,6 +145,7 @@ describe("component life cycle", () => {
     engine.director.tick(FRAME);
     expect(calls.filter((c) => c === "good:update")).toHaveLength(2);
     expect(engine.caughtErrors[0]).toContain("Canvas/bad <Bad>.update");
+    expectLoggedErrors("Canvas/bad <Bad>.update threw: Error: boom");
   });
 });
 
@@ -268,5 +270,43 @@ describe("timers", () => {
     expect(fired).toBe(0);
     for (let i = 0; i < 20; i++) engine.director.tick(FRAME);
     expect(fired).toBe(1);
+  });
+
+  it("should report a throwing timer, posted callback, system or destroy on the engine's error channel and go on", () => {
+    let later = 0;
+    const d = engine.director;
+    d.scheduler.scheduleOnce(() => {
+      throw new Error("timer broke");
+    });
+    d.scheduler.scheduleOnce(() => later++);
+    d.post(() => {
+      throw new Error("post broke");
+    });
+    d.addSystem(
+      {
+        name: "Broken",
+        update: () => {
+          throw new Error("system broke");
+        },
+      },
+      "postLate",
+    );
+    d.deferDestroy(() => {
+      throw new Error("destroy broke");
+    });
+    d.tick(FRAME);
+    expect(later).toBe(1);
+    expect(engine.caughtErrors.map((e) => e.split("\n")[0])).toEqual([
+      "posted callback threw: Error: post broke",
+      "timer callback threw: Error: timer broke",
+      "system Broken threw: Error: system broke",
+      "destroy threw: Error: destroy broke",
+    ]);
+    expectLoggedErrors(
+      "[Engine] timer callback threw",
+      "[Engine] posted callback threw",
+      "[Engine] system Broken threw",
+      "[Engine] destroy threw",
+    );
   });
 });
