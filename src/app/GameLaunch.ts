@@ -50,6 +50,9 @@ const RETRY_Z_INDEX = 9000;
 /** Where the retry hint stands (below the logo) and its size, in design units. */
 const RETRY_HINT = { y: -200, width: 560, height: 100, fontSize: 30 } as const;
 
+/** The managers the boot component adds to its node, in this order (tests build the same boot from it). */
+export const APP_MANAGERS: readonly (new () => Component)[] = [ResMgr, ExcelMgr, EventMgr, SoundMgr, UIMgr, GameApp, GameMgr];
+
 /** How far a start-up request of the rank service has got; a failed one is asked again after a good login. */
 type FetchState = "pending" | "done" | "failed";
 
@@ -115,8 +118,7 @@ export default class GameLaunch extends Component {
     GameLaunch._instance = this;
     GameSdk.init();
     UserMgr.inst.refershOldData();
-    const managers: (new () => Component)[] = [ResMgr, ExcelMgr, EventMgr, SoundMgr, UIMgr, GameApp, GameMgr];
-    for (const manager of managers) this.node.addComponent(manager);
+    for (const manager of APP_MANAGERS) this.node.addComponent(manager);
     Utils.setScreens(new ScreenFeedback());
     this._enableSystems();
     this._readPage();

@@ -1,21 +1,15 @@
 /**
  * The proof that a level is winnable: the solver's plan over the level file's abstract state,
- * played by taps in the headless game (the real game host and level, real physics) to the win.
+ * played by taps in the headless game (the real game host and level, real physics; stage 3 of the
+ * test ladder) to the win.
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { GameType } from "../../src/app/Config/GameType";
 import GConfiguration from "../../src/app/Config/GConfiguration";
-import { installPhysicsGroups } from "../../src/app/Config/PhysicsGroups";
 import ClearGame from "../../src/app/Game/Clear/ClearGame";
 import ClearHole from "../../src/app/Game/Clear/ClearHole";
-import GameModel from "../../src/app/Game/Model/GameModel";
-import GameView from "../../src/app/Game/UI_Controllers/GameView";
+import { GameType } from "../../src/app/Config/GameType";
 import EventMgr from "../../src/app/Managers/EventMgr";
-import GameMgr from "../../src/app/Managers/GameMgr";
-import UIMgr, { res } from "../../src/app/Managers/UIMgr";
-import UserMgr from "../../src/app/Managers/UserMgr";
-import Utils from "../../src/app/Utils/Utils";
 import { log, type Node, RigidBody } from "../../src/engine";
 import { DEFAULT_ASSETS_ROOT } from "../../src/engine/driver/HeadlessRunner";
 import type { LevelLayout } from "../../tools/levels/layout";
@@ -23,6 +17,7 @@ import { buildModel, describeMove, fallenBy, type LevelModel, type Move, type St
 import { layoutToPrefab, prefabToLayout } from "../../tools/levels/prefabLayout";
 import { LEVEL_PLAN, replay, solve } from "../../tools/levels/solve";
 import type { PrefabNodeData } from "../../tools/prefabs/dsl";
+import { addGameHost } from "../app/helpers/host";
 import { bootManagers, type ManagersApp } from "../app/helpers/managers";
 
 /** Frame length of the proof runs: two physics steps a frame, which the 0.1 s screw animations allow. */
@@ -72,32 +67,22 @@ export interface OpenOptions {
 /** Boots the managers with the real assets, sets the record to the level's stage and opens the game host on it. */
 export async function openLevel(path: string, opts: OpenOptions = {}): Promise<LevelRun> {
   const extra = opts.prefab ? { gameUI: { [`${path}.prefab.json`]: JSON.stringify({ version: 1, root: opts.prefab }) } } : undefined;
-  const app = await bootManagers({ extra });
-  installPhysicsGroups(app.game.engine);
-  log.setSink(() => {});
-  GConfiguration.isDebug = false;
-  Utils.str = "";
-  const info = UserMgr.inst.userInfo;
   const clear = /^Clear\/Lv_(\d+)_(\d)$/.exec(path);
   const picture = /^Model\/Lv_(\d+)$/.exec(path);
-  if (clear) {
-    GameMgr.Instance.GameType = GameType.Clear;
-    info.ClearStage = Number(clear[1]);
-    GameModel.inst.clearLv = Number(clear[2]);
-    info.ClearGuide = !!opts.tutorial;
-  } else if (picture) {
-    GameMgr.Instance.GameType = GameType.Model;
-    info.ModelStage = Number(picture[1]);
-    info.ClearStage = 10;
-    info.ClearGuide = false;
-  } else throw new Error(`not a level path: ${path}`);
+  if (!clear && !picture) throw new Error(`not a level path: ${path}`);
+  const app = await bootManagers({
+    extra,
+    physicsGroups: true,
+    debug: false,
+    ...(clear
+      ? { mode: GameType.Clear, record: { ClearStage: Number(clear[1]), ClearGuide: !!opts.tutorial }, clearLv: Number(clear[2]) }
+      : { mode: GameType.Model, record: { ModelStage: Number(picture?.[1]), ClearStage: 10, ClearGuide: false } }),
+  });
   let passes = 0;
   const watcher = {};
   EventMgr.inst.add_event_listenner(GConfiguration.PassLevel, watcher, () => passes++);
 
-  const prefab = await app.settle(res.ins.lPre("_prefab/GameView"));
-  const hostNode = UIMgr.Instance.AddUIView(prefab);
-  if (!hostNode?.getComponent(GameView)) throw new Error("the game host could not be added");
+  const { hostNode } = await addGameHost(app);
   const name = path.split("/").pop() ?? "";
   let root: Node | null = null;
   for (let t = 0; t < 8 && !root; t += 0.1) {
@@ -192,8 +177,7 @@ export async function proveLevel(path: string, layout?: LevelLayout): Promise<nu
   try {
     await playPlan(run, model, moves);
     if (!(await waitUntil(run, () => run.passed() > 0, 5))) throw new Error(`${path}: the level was not won`);
-    // The start-up flow registers the skin table, which this harness skips; screws then draw the default skin.
-    const errors = log.errors.map(String).filter((e) => !e.includes('no table named "Skin"'));
+    const errors = log.errors.map(String);
     if (errors.length > 0) throw new Error(`${path}: console errors: ${errors.join("; ")}`);
     return moves.length;
   } finally {

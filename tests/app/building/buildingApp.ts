@@ -10,7 +10,6 @@ import GameMgr from "../../../src/app/Managers/GameMgr";
 import SoundMgr from "../../../src/app/Managers/SoundMgr";
 import type { UserInfo } from "../../../src/app/Managers/UserInfo";
 import UserMgr from "../../../src/app/Managers/UserMgr";
-import Utils from "../../../src/app/Utils/Utils";
 import { Label, log, MemoryStore, type Node, Sprite, VirtualClock } from "../../../src/engine";
 import { startStandins } from "../../../tools/standins/server";
 import { type BootedApp, bootApp, DEFAULT_START_MS } from "../helpers/bootApp";
@@ -33,8 +32,6 @@ export interface BuildingApp extends BootedApp {
   info(): UserInfo;
   /** Effects asked for since boot, in order. */
   effects: string[];
-  /** Console warnings since boot. */
-  warnings: string[];
   /** Texts of the toasts on screen. */
   toasts(): string[];
   /** Milliseconds the server's clock runs ahead of the device's (negative: behind). */
@@ -44,8 +41,6 @@ export interface BuildingApp extends BootedApp {
 }
 
 export async function bootBuilding(record: Partial<UserInfo> = {}): Promise<BuildingApp> {
-  // The toast de-duplication of Utils outlives the singleton reset.
-  Utils.str = "";
   const clock = new VirtualClock(DEFAULT_START_MS);
   const offset = { ms: 0 };
   // A real server answers whole milliseconds; the virtual clock runs in fractions of one.
@@ -56,10 +51,6 @@ export async function bootBuilding(record: Partial<UserInfo> = {}): Promise<Buil
     GConfiguration.UserInfoKey,
     JSON.stringify({ isQvAgree: true, newPerson: false, user_id: "u1", ClearStage: GConfiguration.UnlockFangZi + 1, ...record }),
   );
-  const warnings: string[] = [];
-  log.setSink((level, message) => {
-    if (level === "warn") warnings.push(message);
-  });
   const app = await bootApp({ storage, clock, reuseStandins: standins });
   const scene = () => app.engine.director.scene;
   const home = () => scene()?.find(HOME)?.getComponent(HomeView) ?? null;
@@ -98,7 +89,6 @@ export async function bootBuilding(record: Partial<UserInfo> = {}): Promise<Buil
       (at(`build/arrBuild`)?.children[b]?.getChildByName("arrItem")?.children ?? []).map((p) => p.getComponent(Sprite)?.fillRange ?? -1),
     info: () => UserMgr.inst.userInfo,
     effects,
-    warnings,
     toasts: () => app.driver.findAll("LabTip").map((p) => app.driver.find(`${p}/lab`)?.text ?? ""),
     get serverOffsetMs() {
       return offset.ms;
@@ -108,7 +98,6 @@ export async function bootBuilding(record: Partial<UserInfo> = {}): Promise<Buil
     },
     serverNow,
     close: async () => {
-      log.setSink(null);
       await app.close();
       await standins.close();
     },

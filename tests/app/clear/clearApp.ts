@@ -1,15 +1,12 @@
 /**
- * A screw-puzzle level in a fresh headless app: the managers on a boot node, a stand-in game host
- * at "Canvas/GameView" (countdown flags, the stage advance on PassLevel), recording stand-ins of
- * the popups the level opens, and the level itself built with the level kit and loaded from bundle
- * gameUI into the host's `view`, with real physics and overlap collision.
+ * A screw-puzzle level on the managers (stage 2 of the test ladder): a stand-in game host at
+ * "Canvas/GameView" (countdown flags a test sets by hand, the host's stage advance on PassLevel),
+ * recording stand-ins of the popups the level opens, and the level itself built with the level kit
+ * and loaded from bundle gameUI into the host's `view`, with real physics and overlap collision.
  */
-import { readFileSync } from "node:fs";
 import "../../../src/app/index";
 import { GameType } from "../../../src/app/Config/GameType";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
-import { installPhysicsGroups } from "../../../src/app/Config/PhysicsGroups";
-import { resetSingletons } from "../../../src/app/Core/Singletons";
 import ClearBoard from "../../../src/app/Game/Clear/ClearBoard";
 import ClearGame from "../../../src/app/Game/Clear/ClearGame";
 import ClearHole from "../../../src/app/Game/Clear/ClearHole";
@@ -17,23 +14,18 @@ import ClearScrew from "../../../src/app/Game/Clear/ClearScrew";
 import type { GameHost } from "../../../src/app/Game/Common/GameHost";
 import { EventEnum } from "../../../src/app/Game/Enum/EventEnum";
 import GameModel from "../../../src/app/Game/Model/GameModel";
-import SkinModel from "../../../src/app/Game/Model/SkinModel";
+import { advanceStage } from "../../../src/app/Game/UI_Controllers/GameViewStage";
 import ModelSuccess from "../../../src/app/Game/UI_Controllers/ModelSuccess";
 import PopTips from "../../../src/app/Game/UI_Controllers/PopTips";
 import Success from "../../../src/app/Game/UI_Controllers/Success";
 import UnlockSheep from "../../../src/app/Game/UI_Controllers/UnlockSheep";
 import EventMgr from "../../../src/app/Managers/EventMgr";
-import ExcelMgr from "../../../src/app/Managers/ExcelMgr";
 import GameMgr from "../../../src/app/Managers/GameMgr";
-import ResMgr from "../../../src/app/Managers/ResMgr";
-import SoundMgr from "../../../src/app/Managers/SoundMgr";
 import UIMgr from "../../../src/app/Managers/UIMgr";
 import type { UserInfo } from "../../../src/app/Managers/UserInfo";
 import UserMgr from "../../../src/app/Managers/UserMgr";
-import Utils from "../../../src/app/Utils/Utils";
 import {
   assetManager,
-  audioEngine,
   Component,
   type FakeHttp,
   type FakeNativeHost,
@@ -41,15 +33,13 @@ import {
   Node,
   type PhysicsWorld,
   registerComponent,
-  Scene,
-  type SilentAudioBackend,
-  setEngine,
 } from "../../../src/engine";
-import { createHeadlessGame, DEFAULT_ASSETS_ROOT, type HeadlessGame } from "../../../src/engine/driver/HeadlessRunner";
+import type { HeadlessGame } from "../../../src/engine/driver/HeadlessRunner";
 import type { PrefabNodeData } from "../../../tools/prefabs/dsl";
-import { repoAssets } from "../helpers/managers";
+import { bootManagers } from "../helpers/managers";
+import { playedEffects, recordEvents } from "../helpers/watch";
 
-/** A stand-in of the game host with the members a level uses, and the screw stages' counter advance. */
+/** A stand-in of the game host with the members a level uses; its stage advance is the host's own rule. */
 export class ClearTestHost extends Component implements GameHost {
   isOver = false;
   isPrompt = false;
@@ -85,16 +75,11 @@ export class ClearTestHost extends Component implements GameHost {
     EventMgr.inst.remove_event_listenner(GConfiguration.PassLevel, this, this.onNextGame);
   }
 
+  /** The host's stage advance on `PassLevel`: the real rule, then the countdown stops. */
   onNextGame(): void {
-    if (GameMgr.Instance.GameType !== GameType.Clear) return;
-    const model = GameModel.inst;
-    const info = UserMgr.inst.userInfo;
-    model.clearLv++;
-    if (model.clearLv > 2) {
-      model.clearLv = 1;
-      info.ClearMaxStage = Math.max(info.ClearMaxStage, info.ClearStage);
-      info.ClearStage = Math.min(info.ClearStage + 1, GConfiguration.ClearMaxLeve);
-    }
+    const last = advanceStage(GameMgr.Instance.GameType, UserMgr.inst.userInfo, GameModel.inst);
+    if (last !== undefined) this.isMaxleve = last;
+    this.pauseGame();
   }
 }
 registerComponent(ClearTestHost, "ClearTestHost");
@@ -233,63 +218,44 @@ const HEARD = [
 ];
 
 export async function bootClearLevel(o: ClearAppOptions): Promise<ClearApp> {
-  resetSingletons();
-  log.reset();
-  log.setSink(() => {});
   const folder = o.mode === GameType.Model ? "Model" : "Clear";
   const name = o.level.name ?? "Lv_test";
-  const game = await createHeadlessGame({
-    assetSource: repoAssets({
-      extra: { gameUI: { [`${folder}/${name}.prefab.json`]: JSON.stringify({ version: 1, root: o.level }) }, GUI: popupFiles() },
-    }),
-    platform: { ...(o.http ? { http: o.http } : {}), ...(o.native ? { native: o.native } : {}) },
-  });
-  const engine = game.engine;
-  installPhysicsGroups(engine);
-  if (o.physics === false) (engine.service<PhysicsWorld>("physics") as PhysicsWorld).enabled = false;
-
-  const scene = new Scene("Test");
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(720, 1280);
-  scene.addChild(canvas);
-  const boot = new Node("Game");
-  canvas.addChild(boot);
-  for (const m of [ResMgr, ExcelMgr, EventMgr, SoundMgr, UIMgr, GameMgr] as (new () => Component)[]) boot.addComponent(m);
-  const hostNode = new Node("GameView");
-  hostNode.setContentSize(720, 1280);
-  const host = hostNode.addComponent(ClearTestHost);
-  const view = new Node("view");
-  hostNode.addChild(view);
-  canvas.addChild(hostNode);
-  engine.director.runScene(scene);
-
   const tips: string[] = [];
   const cues: string[] = [];
   const cueParents: Node[] = [];
-  Utils.setScreens({
-    showToast: (text, done) => {
-      tips.push(text);
-      done();
+  const app = await bootManagers({
+    extra: { gameUI: { [`${folder}/${name}.prefab.json`]: JSON.stringify({ version: 1, root: o.level }) }, GUI: popupFiles() },
+    platform: { ...(o.http ? { http: o.http } : {}), ...(o.native ? { native: o.native } : {}) },
+    physicsGroups: true,
+    screens: {
+      showToast: (text, done) => {
+        tips.push(text);
+        done();
+      },
+      showError: (parent) => {
+        cues.push("error");
+        cueParents.push(parent);
+      },
+      showCorrect: (parent) => {
+        cues.push("correct");
+        cueParents.push(parent);
+      },
     },
-    showError: (parent) => {
-      cues.push("error");
-      cueParents.push(parent);
-    },
-    showCorrect: (parent) => {
-      cues.push("correct");
-      cueParents.push(parent);
-    },
+    record: { ClearStage: 3, ClearGuide: false, ClearGuideIndex: 9, ...o.record },
+    clearLv: o.clearLv ?? 1,
+    mode: o.mode ?? GameType.Clear,
   });
-  ExcelMgr.Instance.AddExcelTable("Skin", readFileSync(`${DEFAULT_ASSETS_ROOT}/resources/Skin.csv`, "utf8"));
-  SkinModel.inst.init();
-  Object.assign(UserMgr.inst.userInfo, { ClearStage: 3, ClearGuide: false, ClearGuideIndex: 9, ...o.record });
-  GameModel.inst.clearLv = o.clearLv ?? 1;
-  GameMgr.Instance.GameType = o.mode ?? GameType.Clear;
+  const { game, engine } = app;
+  if (o.physics === false) (engine.service<PhysicsWorld>("physics") as PhysicsWorld).enabled = false;
+  const hostNode = new Node("GameView");
+  hostNode.setContentSize(app.canvas.width, app.canvas.height);
+  const host = hostNode.addComponent(ClearTestHost);
+  const view = new Node("view");
+  hostNode.addChild(view);
+  app.canvas.addChild(hostNode);
   o.setUp?.();
 
-  const sent: { name: string; payload: unknown }[] = [];
-  const listener = {};
-  for (const n of HEARD) EventMgr.inst.add_event_listenner(n, listener, (ev, payload) => sent.push({ name: ev, payload }));
+  const sent = recordEvents(HEARD);
 
   const bundles = ["gameUI", "LoadSkin", "GUI"].map((b) => assetManager().loadBundle(b));
   const loaded = new Promise<Node>((resolve) => {
@@ -324,10 +290,7 @@ export async function bootClearLevel(o: ClearAppOptions): Promise<ClearApp> {
     cueParents,
     sent,
     names: () => sent.map((s) => s.name),
-    effects: () =>
-      (audioEngine().backend as SilentAudioBackend).history
-        .filter((h) => h.kind === "effect" && h.action === "play")
-        .map((h) => h.name.replace(/^.*\//, "")),
+    effects: () => playedEffects(),
     tick: (s) => game.tick(s),
     tap: (path) => game.driver.tap(`${root.path}/${path}`),
     node: at,
@@ -339,10 +302,6 @@ export async function bootClearLevel(o: ClearAppOptions): Promise<ClearApp> {
       if (!node?.isValid) return null;
       return (node.components.find((c) => "calls" in c) as (Component & RecordingScreen) | undefined) ?? null;
     },
-    close: () => {
-      Utils.setScreens(null);
-      setEngine(null);
-      log.setSink(null);
-    },
+    close: () => app.close(),
   };
 }

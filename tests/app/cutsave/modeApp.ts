@@ -1,36 +1,19 @@
 /**
- * A rope-cutting or line-watering level in the real game host: the managers on a boot node, the
- * repository's assets (optionally with a level replaced), the host prefab added as the home screen
- * would add it, real physics and overlap collision. Swipes go through the touch pipeline as a
- * finger's would: a start, moves one frame apart, an end.
+ * A rope-cutting or line-watering level in the real game host (stage 3 of the test ladder), with the
+ * repository's assets (optionally with a level replaced), the physics group table, real physics and
+ * overlap collision. Swipes go through the touch pipeline as a finger's would: a start, moves one
+ * frame apart, an end.
  */
-import { readFileSync } from "node:fs";
-import { GameType } from "../../../src/app/Config/GameType";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
-import { installPhysicsGroups } from "../../../src/app/Config/PhysicsGroups";
-import SkinModel from "../../../src/app/Game/Model/SkinModel";
-import GameView from "../../../src/app/Game/UI_Controllers/GameView";
+import { GameType } from "../../../src/app/Config/GameType";
+import type GameView from "../../../src/app/Game/UI_Controllers/GameView";
 import ScreenFeedback from "../../../src/app/Game/UI_Controllers/ScreenFeedback";
-import EventMgr from "../../../src/app/Managers/EventMgr";
-import ExcelMgr from "../../../src/app/Managers/ExcelMgr";
-import GameMgr from "../../../src/app/Managers/GameMgr";
-import UIMgr, { res } from "../../../src/app/Managers/UIMgr";
 import type { UserInfo } from "../../../src/app/Managers/UserInfo";
-import UserMgr from "../../../src/app/Managers/UserMgr";
-import Utils from "../../../src/app/Utils/Utils";
-import {
-  audioEngine,
-  type Component,
-  type ComponentClass,
-  type InputManager,
-  log,
-  type Node,
-  type Point,
-  type SilentAudioBackend,
-} from "../../../src/engine";
-import { DEFAULT_ASSETS_ROOT } from "../../../src/engine/driver/HeadlessRunner";
+import { type Component, type ComponentClass, type InputManager, log, type Node, type Point } from "../../../src/engine";
 import type { PrefabNodeData } from "../../../tools/prefabs/dsl";
+import { addGameHost } from "../helpers/host";
 import { bootManagers, type ManagersApp } from "../helpers/managers";
+import { liveScreen, playedEffects, recordEventNames } from "../helpers/watch";
 
 /** Frame length of the runs. */
 export const FRAME = 1 / 60;
@@ -84,41 +67,29 @@ export async function openMode<T extends Component>(o: ModeOptions<T>): Promise<
   const folder = o.type === GameType.CutSave ? "CutSave" : "Wash";
   const name = `Lv_${o.stage}`;
   const extra = o.prefab ? { gameUI: { [`${folder}/${name}.prefab.json`]: JSON.stringify({ version: 1, root: o.prefab }) } } : undefined;
-  const app = await bootManagers({ extra, without: o.without });
-  installPhysicsGroups(app.game.engine);
-  log.setSink(() => {});
-  GConfiguration.isDebug = false;
-  Utils.str = "";
-  // The start-up flow registers the skin table, which the result screen's figure reads.
-  ExcelMgr.Instance.AddExcelTable("Skin", readFileSync(`${DEFAULT_ASSETS_ROOT}/resources/Skin.csv`, "utf8"));
-  SkinModel.inst.init();
-  const info = UserMgr.inst.userInfo;
-  if (o.type === GameType.CutSave) info.CutSaveStage = o.stage;
-  else info.WashStage = o.stage;
-  Object.assign(info, o.record ?? {});
-  GameMgr.Instance.GameType = o.type;
-
   const cues: string[] = [];
   const feedback = new ScreenFeedback();
-  Utils.setScreens({
-    showToast: (text, done) => feedback.showToast(text, done),
-    showError: (parent) => {
-      cues.push("error");
-      feedback.showError(parent);
-    },
-    showCorrect: (parent) => {
-      cues.push("correct");
-      feedback.showCorrect(parent);
+  const app = await bootManagers({
+    extra,
+    without: o.without,
+    physicsGroups: true,
+    debug: false,
+    mode: o.type,
+    record: { [o.type === GameType.CutSave ? "CutSaveStage" : "WashStage"]: o.stage, ...o.record },
+    screens: {
+      showToast: (text, done) => feedback.showToast(text, done),
+      showError: (parent) => {
+        cues.push("error");
+        feedback.showError(parent);
+      },
+      showCorrect: (parent) => {
+        cues.push("correct");
+        feedback.showCorrect(parent);
+      },
     },
   });
-  const sent: string[] = [];
-  const watcher = {};
-  for (const n of HEARD) EventMgr.inst.add_event_listenner(n, watcher, (ev) => sent.push(ev));
-
-  const prefab = await app.settle(res.ins.lPre("_prefab/GameView"));
-  const hostNode = UIMgr.Instance.AddUIView(prefab);
-  const host = hostNode?.getComponent(GameView);
-  if (!hostNode || !host) throw new Error("the game host could not be added");
+  const sent = recordEventNames(HEARD);
+  const { hostNode, host, currentLevel } = await addGameHost(app);
   let root: Node | null = null;
   for (let t = 0; t < 8 && !root; t += 0.1) {
     await app.game.tick(0.1, FRAME);
@@ -139,19 +110,10 @@ export async function openMode<T extends Component>(o: ModeOptions<T>): Promise<
     root,
     sent,
     cues,
-    effects: () =>
-      (audioEngine().backend as SilentAudioBackend).history
-        .filter((h) => h.kind === "effect" && h.action === "play")
-        .map((h) => h.name.replace(/^.*\//, "")),
+    effects: () => playedEffects(),
     errors: () => log.errors.map(String),
     tick,
-    waitFor: async (test, maxSec) => {
-      for (let t = 0; t < maxSec; t += 0.05) {
-        if (test()) return true;
-        await tick(0.05);
-      }
-      return test();
-    },
+    waitFor: (test, maxSec) => app.waitFor(test, maxSec, { frameSec: FRAME }),
     swipe: async (points, opts = {}) => {
       if (points.length === 0) return;
       input.enqueue("start", points[0]);
@@ -169,15 +131,9 @@ export async function openMode<T extends Component>(o: ModeOptions<T>): Promise<
       await tick(FRAME);
     },
     tap: (path) => app.game.driver.tap(`Canvas/${path}`),
-    current: () => hostNode.getChildByPath("view")?.children.find((c) => c.isValid && !c.isDestroying) ?? null,
-    screen: (n) => {
-      const node = UIMgr.Instance.uiMap.get(n);
-      return node?.isValid ? node : null;
-    },
-    close: () => {
-      log.setSink(null);
-      app.close();
-    },
+    current: currentLevel,
+    screen: liveScreen,
+    close: () => app.close(),
   };
 }
 

@@ -3,17 +3,12 @@
  * a chosen day, building the real board from bundle resources. Helpers read a cell's stack (front
  * first), lay out stacks by hand through the board's own coin maker, and tap cells as a player does.
  */
-import { readFileSync } from "node:fs";
 import { GameType } from "../../../src/app/Config/GameType";
 import type fightCItem from "../../../src/app/Game/Fight/fightCItem";
 import fightCLayer from "../../../src/app/Game/Fight/fightCLayer";
 import type { DealEntry } from "../../../src/app/Game/Fight/pFight";
-import SkinModel from "../../../src/app/Game/Model/SkinModel";
-import EventMgr from "../../../src/app/Managers/EventMgr";
-import ExcelMgr from "../../../src/app/Managers/ExcelMgr";
 import type { UserInfo } from "../../../src/app/Managers/UserInfo";
-import { audioEngine, type SilentAudioBackend } from "../../../src/engine";
-import { DEFAULT_ASSETS_ROOT } from "../../../src/engine/driver/HeadlessRunner";
+import { playedEffects, recordEventNames, soundMark } from "../helpers/watch";
 import { bootHost, type HostApp } from "../host/hostApp";
 
 /** Where the board lives. */
@@ -50,21 +45,15 @@ const label = (e: DealEntry): Stack[number] => (e.isUn ? `g${e.num}` : e.num);
 export async function bootFight(
   o: { day?: number; record?: Partial<UserInfo>; runSec?: number; without?: string[] } = {},
 ): Promise<FightApp> {
-  const events: string[] = [];
   const app = await bootHost({
     type: GameType.Fight,
     record: { FightStage: o.day ?? 2, FightUnlockStage: 36, isGuideLvl: false, ...o.record },
     runSec: 0,
     without: o.without,
   });
-  // The result screen shows the player's screw skin, which needs the skin table.
-  ExcelMgr.Instance.AddExcelTable("Skin", readFileSync(`${DEFAULT_ASSETS_ROOT}/resources/Skin.csv`, "utf8"));
-  SkinModel.inst.init();
-  const watcher = {};
-  for (const name of ["PassLevel", "UPDATAGAME", "NextLevel"]) EventMgr.inst.add_event_listenner(name, watcher, (n) => events.push(n));
+  const events = recordEventNames(["PassLevel", "UPDATAGAME", "NextLevel"]);
   await app.tick(o.runSec ?? 3);
-  const audio = audioEngine().backend as SilentAudioBackend;
-  const heardBefore = audio.history.length;
+  const heardBefore = soundMark();
 
   const board = () => {
     const b = app.game.engine.director.scene?.find(BOARD_PATH)?.getComponent(fightCLayer);
@@ -118,10 +107,6 @@ export async function bootFight(
       await app.tick(1.2);
     },
     progress: () => board().proLbl?.string ?? "",
-    effects: () =>
-      audio.history
-        .slice(heardBefore)
-        .filter((h) => h.kind === "effect" && h.action === "play")
-        .map((h) => h.name.replace(/^.*\//, "")),
+    effects: () => playedEffects(heardBefore),
   };
 }

@@ -1,12 +1,10 @@
 /**
- * Boots a fresh app headless against the local stand-in services: resets every singleton, starts
- * the stand-ins on a free loopback port, points the settings at them, and runs the launch scene in
- * a new engine with the repository's assets, a memory store, a page address and a virtual clock
- * that both the app and the stand-ins read.
+ * Stage 4 of the test ladder (see tests/README.md): the whole app as a player starts it. The engine
+ * of stage 1 with a memory store, a page address and a virtual clock that both the app and the local
+ * stand-in services read; the stand-ins run on a free loopback port and the settings point at them;
+ * then the launch scene runs the real start-up (boot prefab, managers, record, login, entry).
  */
-import "../../../src/app/index";
 import { configureSettings, type SettingsValues } from "../../../src/app/Config/Settings";
-import { resetSingletons } from "../../../src/app/Core/Singletons";
 import GameLaunch from "../../../src/app/GameLaunch";
 import {
   type AssetSource,
@@ -18,13 +16,13 @@ import {
   log,
   MemoryStore,
   type NativeBridge,
-  setEngine,
   VirtualClock,
 } from "../../../src/engine";
-import { createHeadlessGame, DEFAULT_ASSETS_ROOT, type HeadlessDriver, type HeadlessGame } from "../../../src/engine/driver/HeadlessRunner";
+import { FsAssetSource } from "../../../src/engine/assets/node";
+import { DEFAULT_ASSETS_ROOT, type HeadlessDriver, type HeadlessGame } from "../../../src/engine/driver/HeadlessRunner";
 import { HeadlessPage } from "../../../src/engine/platform/PageAddress";
 import { type Standins, type StandinsOptions, startStandins } from "../../../tools/standins/server";
-import { repoAssets } from "./managers";
+import { bootEngine, repoAssets, type WaitOptions } from "./engine";
 
 /** 2025-03-10 09:00 local time: a fixed morning, so that day changes in tests are plain. */
 export const DEFAULT_START_MS = new Date(2025, 2, 10, 9, 0, 0).getTime();
@@ -65,28 +63,29 @@ export interface BootedApp {
   standins: Standins;
   storage: KeyValueStore;
   clock: VirtualClock;
+  /** Console warnings since boot, oldest first. */
+  warnings: string[];
   /** Runs `seconds` of 1/60 s frames. */
   tick(seconds: number): Promise<void>;
-  /** Runs frames until `test` holds or `maxSec` have passed; resolves with whether it held. */
+  /** Runs frames (and real time, for the stand-ins' replies) until `test` holds or `maxSec` have passed; resolves with whether it held. */
   waitFor(test: () => boolean, maxSec?: number): Promise<boolean>;
   /** Stops the stand-ins (unless reused) and the engine's services. */
   close(): Promise<void>;
 }
 
+/** Replies of the stand-ins come over real sockets: waits give them real time as well as frames. */
+const REAL_TIME: WaitOptions = { realMs: 2 };
+
 export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
-  resetSingletons();
-  log.reset();
   const clock = options.clock ?? new VirtualClock(options.startMs ?? DEFAULT_START_MS);
   const standins = options.reuseStandins ?? (await startStandins({ port: 0, quiet: true, ...options.standins, now: () => clock.now() }));
   configureSettings();
   configureSettings({ rankHost: standins.url, accountHost: standins.url, ...options.settings });
   const storage = options.storage ?? new MemoryStore();
-  const game = await createHeadlessGame({
-    ...(options.assetSource
-      ? { assetSource: options.assetSource }
-      : options.without
-        ? { assetSource: repoAssets({ without: options.without }) }
-        : { assetsRoot: DEFAULT_ASSETS_ROOT }),
+  const stage = await bootEngine({
+    // The files as the browser build reads them, one by one; in memory only when some are left out.
+    assetSource:
+      options.assetSource ?? (options.without ? repoAssets({ without: options.without }) : new FsAssetSource(DEFAULT_ASSETS_ROOT)),
     platform: {
       storage,
       page: new HeadlessPage(options.url ?? "http://localhost/"),
@@ -97,31 +96,22 @@ export async function bootApp(options: BootOptions = {}): Promise<BootedApp> {
     launchScene: { bundle: "main", path: "Launch" },
     ...(options.canvas ? { canvas: options.canvas } : {}),
   });
-  const tick = (seconds: number) => game.tick(seconds);
-  const waitFor = async (test: () => boolean, maxSec = 10) => {
-    for (let t = 0; t < maxSec; t += 0.05) {
-      if (test()) return true;
-      // Replies of the stand-ins come over real sockets: give them real time as well as frames.
-      await new Promise((r) => setTimeout(r, 2));
-      await game.tick(0.05);
-    }
-    return test();
-  };
+  const waitFor = (test: () => boolean, maxSec = 10) => stage.waitFor(test, maxSec, REAL_TIME);
   // The launch scene instantiates the boot prefab a few frames later; the app has booted once it has.
   if (!(await waitFor(() => GameLaunch.Instance !== null, 5))) log.error("Test", "the boot prefab did not start");
-  if (options.runSec) await tick(options.runSec);
+  if (options.runSec) await stage.tick(options.runSec);
   return {
-    game,
-    engine: game.engine,
-    driver: game.driver,
+    game: stage.game,
+    engine: stage.engine,
+    driver: stage.driver,
     standins,
     storage,
     clock,
-    tick,
+    warnings: stage.warnings,
+    tick: (seconds) => stage.tick(seconds),
     waitFor,
     close: async () => {
-      game.engine.tryService<{ dispose(): void }>("platform")?.dispose();
-      setEngine(null);
+      stage.close();
       if (!options.reuseStandins) await standins.close();
     },
   };

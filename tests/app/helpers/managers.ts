@@ -1,102 +1,93 @@
 /**
- * A fresh engine with the app's managers on a boot node under "Canvas", without the start-up flow,
- * for tests of one manager or screen. Assets are the repository's, optionally with files left out
- * (to see how a missing prefab is handled) or added.
+ * Stage 2 of the test ladder (see tests/README.md): the engine of stage 1 with the app's managers
+ * on a boot node "Game" under "Canvas", added from the same list as the boot component adds them
+ * (`APP_MANAGERS`), and the rest of what start-up sets up before the first screen: the feedback
+ * screens, the `Skin` table and skin catalogue, optionally the physics group table and the native
+ * host's global answers. The start-up flow itself (record load, login, entry) does not run; the
+ * record fields, mode and sub-levels a test needs are set directly.
  */
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
-import "../../../src/app/index";
-import { resetSingletons } from "../../../src/app/Core/Singletons";
-import GameApp from "../../../src/app/Game/GameApp";
+import GConfiguration from "../../../src/app/Config/GConfiguration";
+import { installPhysicsGroups } from "../../../src/app/Config/PhysicsGroups";
+import type { GameType } from "../../../src/app/Config/GameType";
+import GameModel from "../../../src/app/Game/Model/GameModel";
+import SkinModel, { SKIN_TABLE } from "../../../src/app/Game/Model/SkinModel";
+import GameSdk from "../../../src/app/Game/Sdk/GameSdk";
 import ScreenFeedback from "../../../src/app/Game/UI_Controllers/ScreenFeedback";
-import EventMgr from "../../../src/app/Managers/EventMgr";
+import { APP_MANAGERS } from "../../../src/app/GameLaunch";
 import ExcelMgr from "../../../src/app/Managers/ExcelMgr";
 import GameMgr from "../../../src/app/Managers/GameMgr";
-import ResMgr from "../../../src/app/Managers/ResMgr";
-import SoundMgr from "../../../src/app/Managers/SoundMgr";
 import UIMgr from "../../../src/app/Managers/UIMgr";
-import Utils from "../../../src/app/Utils/Utils";
-import { type Component, log, MemoryAssetSource, type MemoryBundleFiles, Node, Scene, setEngine } from "../../../src/engine";
-import { createHeadlessGame, DEFAULT_ASSETS_ROOT, type HeadlessGame } from "../../../src/engine/driver/HeadlessRunner";
+import type { UserInfo } from "../../../src/app/Managers/UserInfo";
+import UserMgr from "../../../src/app/Managers/UserMgr";
+import Utils, { type FeedbackScreens } from "../../../src/app/Utils/Utils";
+import { getView, Node, Scene } from "../../../src/engine";
+import { bootEngine, type EngineApp, type EngineStageOptions, repoAssets, repoText } from "./engine";
 
-export interface ManagersOptions {
-  /** Files of the repository's assets to leave out, as "<bundle>/<file>" ("resources/_prefab/LabTip.prefab.json"). */
-  without?: string[];
-  /** Files to add, by bundle. */
-  extra?: Record<string, MemoryBundleFiles>;
+export { repoAssets, repoText };
+
+export interface ManagersOptions extends EngineStageOptions {
+  /** Toasts and cues. Default: the real screens (`ScreenFeedback`). */
+  screens?: FeedbackScreens;
+  /** Registers the `Skin` table and builds the skin catalogue, as start-up does. Default true. */
+  skins?: boolean;
+  /** Installs the project's physics group table, as start-up does. Default false. */
+  physicsGroups?: boolean;
+  /** Installs the native host's global answers (`playSuccess` and the rest), as start-up does. Default: when a native host is given. */
+  nativeGlobals?: boolean;
+  /** Debug mode (`GConfiguration.isDebug`), set back to false by `close`. Default: left as it is. */
+  debug?: boolean;
+  /** Record fields set on the default record. */
+  record?: Partial<UserInfo>;
+  /** The current mode. Default: the manager's own default. */
+  mode?: GameType;
+  /** Sub-levels of the running stage. Default: the model's defaults (1). */
+  clearLv?: number;
+  railLv?: number;
 }
 
-export interface ManagersApp {
-  game: HeadlessGame;
+export interface ManagersApp extends EngineApp {
+  scene: Scene;
   canvas: Node;
+  /** The boot node carrying the managers. */
   boot: Node;
   ui: UIMgr;
   gm: GameMgr;
-  tick(seconds: number): Promise<void>;
-  /** Runs frames until `promise` settles (loads answer in later frames); at most 5 s of frames. */
-  settle<T>(promise: Promise<T>): Promise<T>;
-  close(): void;
 }
 
-function walk(dir: string): string[] {
-  return readdirSync(dir).flatMap((f) => {
-    const p = join(dir, f);
-    return statSync(p).isDirectory() ? walk(p) : [p];
-  });
-}
-
-/** The repository's assets in memory, less `without`, plus `extra`. */
-export function repoAssets(options: ManagersOptions = {}): MemoryAssetSource {
-  const drop = new Set(options.without ?? []);
-  const bundles: Record<string, MemoryBundleFiles> = {};
-  for (const bundle of readdirSync(DEFAULT_ASSETS_ROOT)) {
-    const root = join(DEFAULT_ASSETS_ROOT, bundle);
-    if (!statSync(root).isDirectory()) continue;
-    const files: MemoryBundleFiles = {};
-    for (const p of walk(root)) {
-      const rel = relative(root, p).split("\\").join("/");
-      if (!drop.has(`${bundle}/${rel}`))
-        files[rel] = /\.(json|csv|txt)$/.test(rel) ? readFileSync(p, "utf8") : new Uint8Array(readFileSync(p));
-    }
-    bundles[bundle] = { ...files, ...options.extra?.[bundle] };
-  }
-  for (const [bundle, files] of Object.entries(options.extra ?? {})) bundles[bundle] ??= { ...files };
-  return new MemoryAssetSource(bundles);
-}
-
-export async function bootManagers(options: ManagersOptions = {}): Promise<ManagersApp> {
-  resetSingletons();
-  log.reset();
-  const game = await createHeadlessGame({ assetSource: repoAssets(options) });
+export async function bootManagers(o: ManagersOptions = {}): Promise<ManagersApp> {
+  const stage = await bootEngine(o);
+  if (o.debug !== undefined) GConfiguration.isDebug = o.debug;
+  if (o.physicsGroups) installPhysicsGroups(stage.engine);
   const scene = new Scene("Test");
   const canvas = new Node("Canvas");
-  canvas.setContentSize(720, 1280);
+  const view = getView(stage.engine);
+  canvas.setContentSize(view.designWidth, view.designHeight);
   scene.addChild(canvas);
   const boot = new Node("Game");
   canvas.addChild(boot);
-  const managers: (new () => Component)[] = [ResMgr, ExcelMgr, EventMgr, SoundMgr, UIMgr, GameApp, GameMgr];
-  for (const m of managers) boot.addComponent(m);
-  game.engine.director.runScene(scene);
-  Utils.setScreens(new ScreenFeedback());
+  for (const manager of APP_MANAGERS) boot.addComponent(manager);
+  stage.engine.director.runScene(scene);
+  Utils.setScreens(o.screens ?? new ScreenFeedback());
+  if (o.nativeGlobals ?? !!o.platform?.native) GameSdk.installNativeGlobals();
+  if (o.skins ?? true) {
+    ExcelMgr.Instance.AddExcelTable(SKIN_TABLE, repoText("resources/Skin.csv"));
+    SkinModel.inst.init();
+  }
+  if (o.record) Object.assign(UserMgr.inst.userInfo, o.record);
+  if (o.mode !== undefined) GameMgr.Instance.GameType = o.mode;
+  if (o.clearLv !== undefined) GameModel.inst.clearLv = o.clearLv;
+  if (o.railLv !== undefined) GameModel.inst.railLv = o.railLv;
   return {
-    game,
+    ...stage,
+    scene,
     canvas,
     boot,
     ui: UIMgr.Instance,
     gm: GameMgr.Instance,
-    tick: (s) => game.tick(s),
-    settle: async <T>(promise: Promise<T>) => {
-      let done = false;
-      const watched = promise.finally(() => {
-        done = true;
-      });
-      watched.catch(() => {});
-      for (let i = 0; i < 300 && !done; i++) await game.tick(1 / 60);
-      return watched;
-    },
     close: () => {
+      if (o.debug !== undefined) GConfiguration.isDebug = false;
       Utils.setScreens(null);
-      setEngine(null);
+      stage.close();
     },
   };
 }

@@ -7,7 +7,6 @@ import GConfiguration from "../../../src/app/Config/GConfiguration";
 import HomeView from "../../../src/app/Game/UI_Controllers/HomeView";
 import GameMgr from "../../../src/app/Managers/GameMgr";
 import SoundMgr from "../../../src/app/Managers/SoundMgr";
-import Utils from "../../../src/app/Utils/Utils";
 import { type CanvasPlacement, Label, log, MemoryStore, type NativeBridge, type Node, VirtualClock } from "../../../src/engine";
 import { startStandins } from "../../../tools/standins/server";
 import { type BootedApp, bootApp, DEFAULT_START_MS } from "../helpers/bootApp";
@@ -46,8 +45,6 @@ export interface HomeApp extends BootedApp {
 }
 
 export async function bootHome(o: HomeOptions = {}): Promise<HomeApp> {
-  // The toast de-duplication of Utils outlives the singleton reset.
-  Utils.str = "";
   const clock = new VirtualClock(o.startMs ?? DEFAULT_START_MS);
   const standins = await startStandins({
     port: 0,
@@ -61,7 +58,6 @@ export async function bootHome(o: HomeOptions = {}): Promise<HomeApp> {
     GConfiguration.UserInfoKey,
     JSON.stringify({ isQvAgree: true, newPerson: false, user_id: "u1", ClearStage: 4, ...o.record }),
   );
-  log.setSink(() => {});
   const app = await bootApp({
     storage,
     clock,
@@ -95,7 +91,6 @@ export async function bootHome(o: HomeOptions = {}): Promise<HomeApp> {
     tap: (path) => app.driver.tap(`${HOME}/${path}`),
     clicks: () => clicks,
     close: async () => {
-      log.setSink(null);
       await app.close();
       await standins.close();
     },

@@ -1,21 +1,18 @@
 /**
- * Boots the managers with the game host on the canvas, playing stand-in levels: each stand-in
+ * The game host (stage 3 of the test ladder) playing stand-in levels: each stand-in
  * (tests/fixtures/host/StandInLevel.prefab.json, named after the level it stands for, "Clear:Lv_1_1") lowers
  * the curtain as a real level does and records that it started.
  */
 import { readFileSync } from "node:fs";
-import type { GameType } from "../../../src/app/Config/GameType";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
-import GameModel from "../../../src/app/Game/Model/GameModel";
-import GameView from "../../../src/app/Game/UI_Controllers/GameView";
+import type { GameType } from "../../../src/app/Config/GameType";
+import type GameView from "../../../src/app/Game/UI_Controllers/GameView";
 import EventMgr from "../../../src/app/Managers/EventMgr";
-import GameMgr from "../../../src/app/Managers/GameMgr";
-import UIMgr, { res } from "../../../src/app/Managers/UIMgr";
 import type { UserInfo } from "../../../src/app/Managers/UserInfo";
-import UserMgr from "../../../src/app/Managers/UserMgr";
-import Utils from "../../../src/app/Utils/Utils";
 import { Component, Label, type MemoryBundleFiles, type Node, registerComponent } from "../../../src/engine";
+import { addGameHost, HOST } from "../helpers/host";
 import { bootManagers, type ManagersApp } from "../helpers/managers";
+import { recordEvents, toastTexts } from "../helpers/watch";
 
 const STAND_IN = JSON.parse(readFileSync(new URL("../../fixtures/host/StandInLevel.prefab.json", import.meta.url), "utf8"));
 
@@ -72,36 +69,30 @@ export interface HostApp extends ManagersApp {
   toasts(): string[];
 }
 
+const WATCHED = [
+  "LookAdvert",
+  "GameChehui",
+  "ClearGameHoleOpen",
+  "onShowTip",
+  "onRotation",
+  "AddGameLimitTime",
+  "DebugClearNextLevel",
+  "DebugRailNextLevel",
+];
+
 export async function bootHost(o: HostOptions): Promise<HostApp> {
   startedLevels.length = 0;
-  GConfiguration.isDebug = o.debug ?? false;
-  // The toast de-duplication of Utils outlives the singleton reset: forget the last test's toast.
-  Utils.str = "";
-  const app = await bootManagers({ without: o.without, extra: { gameUI: standIns(o.levels ?? []), resources: standIns(o.boards ?? []) } });
-  Object.assign(UserMgr.inst.userInfo, o.record ?? {});
-  GameModel.inst.clearLv = o.clearLv ?? 1;
-  GameModel.inst.railLv = o.railLv ?? 1;
-  GameMgr.Instance.GameType = o.type;
-
-  const sent: { name: string; payload: unknown }[] = [];
-  const bus = EventMgr.inst;
-  const watcher = {};
-  const names = [
-    "LookAdvert",
-    "GameChehui",
-    "ClearGameHoleOpen",
-    "onShowTip",
-    "onRotation",
-    "AddGameLimitTime",
-    "DebugClearNextLevel",
-    "DebugRailNextLevel",
-  ];
-  for (const name of names) bus.add_event_listenner(name, watcher, (n, payload) => sent.push({ name: n, payload }));
-
-  const prefab = await app.settle(res.ins.lPre("_prefab/GameView"));
-  const node = UIMgr.Instance.AddUIView(prefab);
-  const host = node?.getComponent(GameView);
-  if (!node || !host) throw new Error("the game host could not be added");
+  const app = await bootManagers({
+    without: o.without,
+    extra: { gameUI: standIns(o.levels ?? []), resources: standIns(o.boards ?? []) },
+    debug: o.debug ?? false,
+    record: o.record,
+    mode: o.type,
+    clearLv: o.clearLv ?? 1,
+    railLv: o.railLv ?? 1,
+  });
+  const sent = recordEvents(WATCHED);
+  const { hostNode: node, host } = await addGameHost(app);
   await app.tick(o.runSec ?? 3);
 
   const at = (path: string): Node => {
@@ -115,15 +106,8 @@ export async function bootHost(o: HostOptions): Promise<HostApp> {
     at,
     text: (path) => at(path).getComponent(Label)?.string,
     shown: (path) => at(path).activeInHierarchy,
-    tap: (path) => app.game.driver.tap(`Canvas/GameView/${path}`),
+    tap: (path) => app.game.driver.tap(`${HOST}/${path}`),
     sent,
-    toasts: () =>
-      app.canvas.children
-        .filter((n) => n.name === "LabTip" && n.isValid)
-        .map((n) => n.getChildByName("lab")?.getComponent(Label)?.string ?? ""),
-    close: () => {
-      GConfiguration.isDebug = false;
-      app.close();
-    },
+    toasts: () => toastTexts(app.canvas),
   };
 }

@@ -1,40 +1,22 @@
 /**
- * Boots the managers on a canvas with the repository's screens, optionally the real game host
- * playing stand-in levels (each lowers the curtain as a level does), optionally as the native app
- * with a fake native host, so that the popups can be opened as the levels open them and tapped.
+ * The managers on a canvas with the repository's screens (stage 2 of the test ladder), optionally
+ * the real game host playing stand-in levels (stage 3; each stand-in lowers the curtain as a level
+ * does), optionally as the native app with a fake native host, so that the popups can be opened as
+ * the levels open them and tapped.
  */
-import "../../../src/app/index";
-import { GameType } from "../../../src/app/Config/GameType";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
-import { resetSingletons } from "../../../src/app/Core/Singletons";
-import GameApp from "../../../src/app/Game/GameApp";
-import GameModel from "../../../src/app/Game/Model/GameModel";
-import GameSdk from "../../../src/app/Game/Sdk/GameSdk";
-import GameView from "../../../src/app/Game/UI_Controllers/GameView";
-import ScreenFeedback from "../../../src/app/Game/UI_Controllers/ScreenFeedback";
+import { GameType } from "../../../src/app/Config/GameType";
+import type GameView from "../../../src/app/Game/UI_Controllers/GameView";
 import EventMgr from "../../../src/app/Managers/EventMgr";
-import ExcelMgr from "../../../src/app/Managers/ExcelMgr";
-import GameMgr from "../../../src/app/Managers/GameMgr";
 import ResMgr from "../../../src/app/Managers/ResMgr";
 import SoundMgr from "../../../src/app/Managers/SoundMgr";
-import UIMgr, { res } from "../../../src/app/Managers/UIMgr";
+import UIMgr from "../../../src/app/Managers/UIMgr";
 import type { UserInfo } from "../../../src/app/Managers/UserInfo";
-import UserMgr from "../../../src/app/Managers/UserMgr";
-import Utils from "../../../src/app/Utils/Utils";
-import {
-  Component,
-  type FakeNativeHost,
-  Label,
-  log,
-  type MemoryBundleFiles,
-  Node,
-  registerComponent,
-  Scene,
-  setEngine,
-} from "../../../src/engine";
-import { createHeadlessGame, type HeadlessGame } from "../../../src/engine/driver/HeadlessRunner";
-import { repoAssets } from "../helpers/managers";
-import { assetText } from "../testApp";
+import { Component, type FakeNativeHost, Label, log, type MemoryBundleFiles, type Node, registerComponent } from "../../../src/engine";
+import type { HeadlessGame } from "../../../src/engine/driver/HeadlessRunner";
+import { addGameHost } from "../helpers/host";
+import { bootManagers } from "../helpers/managers";
+import { recordEvents } from "../helpers/watch";
 
 /** A level that only lowers the curtain, as a built level does. */
 class PopupsStandInLevel extends Component {
@@ -94,54 +76,27 @@ export interface PopupApp {
 }
 
 export async function bootPopups(o: PopupOptions = {}): Promise<PopupApp> {
-  resetSingletons();
-  log.reset();
-  log.setSink(() => {});
   const info0 = { ClearStage: 1, ...o.record };
   const clearLv = o.clearLv ?? 1;
   const levels = o.levels ?? [`Clear/Lv_${info0.ClearStage}_${clearLv}`];
   const gameUI: MemoryBundleFiles = {};
   for (const p of levels) gameUI[`${p}.prefab.json`] = standInPrefab(p.split("/").pop() ?? p, "PopupsStandInLevel");
-  const game = await createHeadlessGame({
-    assetSource: repoAssets({ extra: { gameUI, GUI: o.gui ?? {} }, without: o.without }),
+  const app = await bootManagers({
+    extra: { gameUI, GUI: o.gui ?? {} },
+    without: o.without,
     ...(o.native ? { platform: { native: o.native } } : {}),
+    record: info0,
+    clearLv,
+    mode: o.type ?? GameType.Clear,
   });
-  const scene = new Scene("Test");
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(720, 1280);
-  scene.addChild(canvas);
-  const boot = new Node("Game");
-  canvas.addChild(boot);
-  for (const m of [ResMgr, ExcelMgr, EventMgr, SoundMgr, UIMgr, GameApp, GameMgr] as (new () => Component)[]) boot.addComponent(m);
-  game.engine.director.runScene(scene);
-  Utils.setScreens(new ScreenFeedback());
-  if (o.native) GameSdk.installNativeGlobals();
-  ExcelMgr.Instance.AddExcelTable("Skin", assetText("resources/Skin.csv"));
-  Object.assign(UserMgr.inst.userInfo, info0);
-  GameModel.inst.clearLv = clearLv;
-  GameMgr.Instance.GameType = o.type ?? GameType.Clear;
+  const { game, scene, canvas, tick } = app;
   // Game entry starts this music.
   SoundMgr.Instance.play_music("bg", true);
-
-  const sent: { name: string; payload: unknown }[] = [];
-  const watcher = {};
-  for (const name of WATCHED) EventMgr.inst.add_event_listenner(name, watcher, (n, payload) => sent.push({ name: n, payload }));
-
-  const tick = (s: number) => game.tick(s);
-  const settle = async <T>(p: Promise<T>): Promise<T> => {
-    let done = false;
-    const watched = p.finally(() => {
-      done = true;
-    });
-    for (let i = 0; i < 300 && !done; i++) await tick(1 / 60);
-    return watched;
-  };
+  const sent = recordEvents(WATCHED);
 
   let host: GameView | null = null;
   if (o.host ?? true) {
-    const node = UIMgr.Instance.AddUIView(await settle(res.ins.lPre("_prefab/GameView")));
-    host = node?.getComponent(GameView) ?? null;
-    if (!host) throw new Error("the game host could not be added");
+    host = (await addGameHost(app)).host;
     // Curtain up, level built, curtain open, start guard clear.
     await tick(3);
   } else {
@@ -173,11 +128,6 @@ export async function bootPopups(o: PopupOptions = {}): Promise<PopupApp> {
     sent,
     music: () => SoundMgr.Instance.bgmName,
     errors: log.errors,
-    close: () => {
-      Utils.setScreens(null);
-      game.engine.tryService<{ dispose(): void }>("platform")?.dispose();
-      setEngine(null);
-      log.setSink(null);
-    },
+    close: () => app.close(),
   };
 }

@@ -1,27 +1,20 @@
 /**
- * A pen-herding level in the real game host: the managers on a boot node, `_prefab/GameView` added
- * as the home screen adds it, and the level the record names loaded from bundle gameUI (the
- * repository's levels, or small fixture levels given here). Taps go through the input pipeline.
+ * A pen-herding level in the real game host (stage 3 of the test ladder) with the level the record
+ * names loaded from bundle gameUI (the repository's levels, or small fixture levels given here).
+ * Taps go through the input pipeline.
  */
-import { readFileSync } from "node:fs";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
 import { EventEnum } from "../../../src/app/Game/Enum/EventEnum";
-import GameModel from "../../../src/app/Game/Model/GameModel";
-import SkinModel from "../../../src/app/Game/Model/SkinModel";
 import RailGame from "../../../src/app/Game/Rail/RailGame";
 import type RailItem from "../../../src/app/Game/Rail/RailItem";
-import GameView from "../../../src/app/Game/UI_Controllers/GameView";
-import EventMgr from "../../../src/app/Managers/EventMgr";
-import ExcelMgr from "../../../src/app/Managers/ExcelMgr";
+import type GameView from "../../../src/app/Game/UI_Controllers/GameView";
 import { GameType } from "../../../src/app/Managers/GameMgr";
-import UIMgr, { res } from "../../../src/app/Managers/UIMgr";
 import type { UserInfo } from "../../../src/app/Managers/UserInfo";
-import UserMgr from "../../../src/app/Managers/UserMgr";
-import Utils from "../../../src/app/Utils/Utils";
-import { audioEngine, Label, log, type MemoryBundleFiles, type Node, type SilentAudioBackend } from "../../../src/engine";
-import { DEFAULT_ASSETS_ROOT } from "../../../src/engine/driver/HeadlessRunner";
+import { log, type MemoryBundleFiles, type Node } from "../../../src/engine";
 import type { PrefabNodeData } from "../../../tools/prefabs/dsl";
+import { addGameHost, HOST } from "../helpers/host";
 import { bootManagers, type ManagersApp } from "../helpers/managers";
+import { liveScreen, playedEffects, recordEvents, toastTexts } from "../helpers/watch";
 
 export interface RailAppOptions {
   /** Record fields set before the host starts (default: stage 3, tutorial done). */
@@ -76,26 +69,18 @@ const HEARD = [
 ];
 
 export async function bootRail(o: RailAppOptions = {}): Promise<RailApp> {
-  GConfiguration.isDebug = o.debug ?? false;
-  Utils.str = "";
   const extra: MemoryBundleFiles = {};
   for (const lv of o.levels ?? []) extra[`Rail/${lv.name}.prefab.json`] = JSON.stringify({ version: 1, root: lv });
-  const app = await bootManagers({ without: o.without, extra: { gameUI: extra } });
-  // The result screens show the figure of the selected skin.
-  ExcelMgr.Instance.AddExcelTable("Skin", readFileSync(`${DEFAULT_ASSETS_ROOT}/resources/Skin.csv`, "utf8"));
-  SkinModel.inst.init();
-  Object.assign(UserMgr.inst.userInfo, { RailStage: 3, RailGuide: false, RailLock: true, ...o.record });
-  GameModel.inst.railLv = o.railLv ?? 1;
-  app.gm.GameType = GameType.Rail;
-
-  const sent: { name: string; payload: unknown }[] = [];
-  const watcher = {};
-  for (const name of HEARD) EventMgr.inst.add_event_listenner(name, watcher, (n, payload) => sent.push({ name: n, payload }));
-
-  const prefab = await app.settle(res.ins.lPre("_prefab/GameView"));
-  const hostNode = UIMgr.Instance.AddUIView(prefab);
-  const host = hostNode?.getComponent(GameView);
-  if (!hostNode || !host) throw new Error("the game host could not be added");
+  const app = await bootManagers({
+    without: o.without,
+    extra: { gameUI: extra },
+    debug: o.debug ?? false,
+    record: { RailStage: 3, RailGuide: false, RailLock: true, ...o.record },
+    railLv: o.railLv ?? 1,
+    mode: GameType.Rail,
+  });
+  const sent = recordEvents(HEARD);
+  const { hostNode, host } = await addGameHost(app);
 
   const current = (): RailGame | null =>
     hostNode
@@ -112,13 +97,7 @@ export async function bootRail(o: RailAppOptions = {}): Promise<RailApp> {
     if (!it) throw new Error(`the level has no animal ${i}`);
     return it;
   };
-  const waitFor = async (test: () => boolean, maxSec = 10): Promise<boolean> => {
-    for (let t = 0; t < maxSec; t += 1 / 30) {
-      if (test()) return true;
-      await app.tick(1 / 30);
-    }
-    return test();
-  };
+  const waitFor = (test: () => boolean, maxSec = 10) => app.waitFor(test, maxSec, { stepSec: 1 / 30 });
   if (!(await waitFor(() => current() !== null, 5))) throw new Error(`the level did not load: ${log.errors.join("; ")}`);
   // The curtain opens 0.8 s after the level starts; restarts are let through 1 s after that.
   await app.tick(2.5);
@@ -131,7 +110,7 @@ export async function bootRail(o: RailAppOptions = {}): Promise<RailApp> {
     levelName: () => current()?.node.name ?? null,
     item,
     tapAnimal: (i) => app.game.driver.tap(item(i).sp?.path ?? `${item(i).node.path}/sp`),
-    tapHost: (path) => app.game.driver.tap(`Canvas/GameView/${path}`),
+    tapHost: (path) => app.game.driver.tap(`${HOST}/${path}`),
     waitTappable,
     waitFor,
     play: async (order) => {
@@ -144,21 +123,8 @@ export async function bootRail(o: RailAppOptions = {}): Promise<RailApp> {
     },
     sent,
     names: () => sent.map((s) => s.name),
-    effects: () =>
-      (audioEngine().backend as SilentAudioBackend).history
-        .filter((h) => h.kind === "effect" && h.action === "play")
-        .map((h) => h.name.replace(/^.*\//, "")),
-    screen: (name) => {
-      const n = UIMgr.Instance.uiMap.get(name);
-      return n?.isValid ? n : null;
-    },
-    toasts: () =>
-      app.canvas.children
-        .filter((n) => n.name === "LabTip" && n.isValid)
-        .map((n) => n.getChildByName("lab")?.getComponent(Label)?.string ?? ""),
-    close: () => {
-      GConfiguration.isDebug = false;
-      app.close();
-    },
+    effects: () => playedEffects(),
+    screen: liveScreen,
+    toasts: () => toastTexts(app.canvas),
   };
 }

@@ -1,27 +1,19 @@
 /**
- * A tap-to-escape level in the real game host: the managers on a boot node, `_prefab/GameView` on
- * the canvas in mode SavePig, and the level prefab of the repository (or a fixture in its place)
- * loaded into the host's `view`, with real physics and touch input.
+ * A tap-to-escape level in the real game host (stage 3 of the test ladder) in mode SavePig: the
+ * level prefab of the repository (or a fixture in its place) loaded into the host's `view`, with
+ * real physics and touch input.
  */
-import { readFileSync } from "node:fs";
-import { GameType } from "../../../src/app/Config/GameType";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
-import GameModel from "../../../src/app/Game/Model/GameModel";
-import SkinModel from "../../../src/app/Game/Model/SkinModel";
+import { GameType } from "../../../src/app/Config/GameType";
 import SavePigGame from "../../../src/app/Game/SavePig/SavePigGame";
 import SavePigItem from "../../../src/app/Game/SavePig/SavePigItem";
-import GameView from "../../../src/app/Game/UI_Controllers/GameView";
-import EventMgr from "../../../src/app/Managers/EventMgr";
-import ExcelMgr from "../../../src/app/Managers/ExcelMgr";
-import GameMgr from "../../../src/app/Managers/GameMgr";
-import UIMgr, { res } from "../../../src/app/Managers/UIMgr";
+import type GameView from "../../../src/app/Game/UI_Controllers/GameView";
 import type { UserInfo } from "../../../src/app/Managers/UserInfo";
-import UserMgr from "../../../src/app/Managers/UserMgr";
-import Utils from "../../../src/app/Utils/Utils";
-import { audioEngine, Label, type MemoryBundleFiles, type Node, type SilentAudioBackend } from "../../../src/engine";
-import { DEFAULT_ASSETS_ROOT } from "../../../src/engine/driver/HeadlessRunner";
+import type { MemoryBundleFiles, Node } from "../../../src/engine";
 import type { PrefabNodeData } from "../../../tools/prefabs/dsl";
+import { addGameHost, HOST } from "../helpers/host";
 import { bootManagers, type ManagersApp } from "../helpers/managers";
+import { playedEffects, recordEvents, toastTexts } from "../helpers/watch";
 
 export interface PigOptions {
   /** `SavePigStage`. Default 1. */
@@ -59,30 +51,20 @@ export interface PigApp extends ManagersApp {
 const HEARD = [GConfiguration.PassLevel, GConfiguration.NextLevel, "LookAdvert", "GameChehui", "onShowTip", "onRotation"];
 
 export async function bootPig(o: PigOptions = {}): Promise<PigApp> {
-  GConfiguration.isDebug = o.debug ?? false;
-  // The toast de-duplication of Utils outlives the singleton reset: forget the last test's toast.
-  Utils.str = "";
   const stage = o.stage ?? 1;
   const sub = o.sub ?? 1;
   const extra: Record<string, MemoryBundleFiles> = o.level
     ? { gameUI: { [`SavePig/Lv_${stage}_${sub}.prefab.json`]: JSON.stringify({ version: 1, root: o.level }) } }
     : {};
-  const app = await bootManagers({ extra });
-  // The result screen shows the player's skin figure from the skin table, as after a real start-up.
-  ExcelMgr.Instance.AddExcelTable("Skin", readFileSync(`${DEFAULT_ASSETS_ROOT}/resources/Skin.csv`, "utf8"));
-  SkinModel.inst.init();
-  Object.assign(UserMgr.inst.userInfo, { SavePigStage: stage, SavePigLock: true, ...o.record });
-  GameModel.inst.railLv = sub;
-  GameMgr.Instance.GameType = GameType.SavePig;
-
-  const sent: { name: string; payload: unknown }[] = [];
-  const watcher = {};
-  for (const name of HEARD) EventMgr.inst.add_event_listenner(name, watcher, (n, payload) => sent.push({ name: n, payload }));
-
-  const prefab = await app.settle(res.ins.lPre("_prefab/GameView"));
-  const node = UIMgr.Instance.AddUIView(prefab);
-  const host = node?.getComponent(GameView);
-  if (!node || !host) throw new Error("the game host could not be added");
+  const app = await bootManagers({
+    extra,
+    debug: o.debug ?? false,
+    record: { SavePigStage: stage, SavePigLock: true, ...o.record },
+    railLv: sub,
+    mode: GameType.SavePig,
+  });
+  const sent = recordEvents(HEARD);
+  const { hostNode: node, host } = await addGameHost(app);
   await app.tick(3);
 
   const level = (): SavePigGame => {
@@ -107,7 +89,7 @@ export async function bootPig(o: PigOptions = {}): Promise<PigApp> {
     level,
     pig,
     tapPig: (name) => app.game.driver.tap(`${pigNode(name).path}/sp`),
-    tapHost: (path) => app.game.driver.tap(`Canvas/GameView/${path}`),
+    tapHost: (path) => app.game.driver.tap(`${HOST}/${path}`),
     shown: (path) => node.getChildByPath(path)?.activeInHierarchy ?? false,
     settlePigs: async (maxSec = 10) => {
       for (let t = 0; t < maxSec; t += 1 / 60) {
@@ -119,17 +101,7 @@ export async function bootPig(o: PigOptions = {}): Promise<PigApp> {
     },
     sent,
     names: () => sent.map((s) => s.name),
-    toasts: () =>
-      app.canvas.children
-        .filter((n) => n.name === "LabTip" && n.isValid)
-        .map((n) => n.getChildByName("lab")?.getComponent(Label)?.string ?? ""),
-    effects: () =>
-      (audioEngine().backend as SilentAudioBackend).history
-        .filter((h) => h.kind === "effect" && h.action === "play")
-        .map((h) => h.name.replace(/^.*\//, "")),
-    close: () => {
-      GConfiguration.isDebug = false;
-      app.close();
-    },
+    toasts: () => toastTexts(app.canvas),
+    effects: () => playedEffects(),
   };
 }

@@ -12,7 +12,6 @@ import GameMgr from "../../../src/app/Managers/GameMgr";
 import SoundMgr from "../../../src/app/Managers/SoundMgr";
 import type { UserInfo } from "../../../src/app/Managers/UserInfo";
 import UserMgr from "../../../src/app/Managers/UserMgr";
-import Utils from "../../../src/app/Utils/Utils";
 import {
   type FakeNativeHost,
   type InputManager,
@@ -44,8 +43,6 @@ export interface LobbyApp extends BootedApp {
   info: UserInfo;
   /** Effects asked for since the lobby opened. */
   effects: string[];
-  /** Console warnings since boot. */
-  warnings: string[];
   /** The node at `path` below the lobby. */
   at(path: string): Node | null;
   text(path: string): string | undefined;
@@ -87,7 +84,6 @@ export function challengeText(levels: { rows: string[]; type?: number; hp?: numb
 
 /** `handedOver`: stand-ins that a relaunched app takes over from the app before it (and closes). */
 export async function openLobby(o: LobbyOptions = {}, handedOver?: Standins): Promise<LobbyApp> {
-  Utils.str = "";
   const clock = o.clock ?? new VirtualClock(DEFAULT_START_MS);
   const ownsStandins = !o.standins;
   const standins = o.standins ?? handedOver ?? (await startStandins({ port: 0, quiet: true, province: 330000, now: () => clock.now() }));
@@ -102,10 +98,6 @@ export async function openLobby(o: LobbyOptions = {}, handedOver?: Standins): Pr
     const stored = JSON.parse(storage.getItem(GConfiguration.UserInfoKey) ?? "{}");
     storage.setItem(GConfiguration.UserInfoKey, JSON.stringify({ ...stored, ...o.record }));
   }
-  const warnings: string[] = [];
-  log.setSink((level, message) => {
-    if (level === "warn") warnings.push(message);
-  });
   const app = await bootApp({ storage, clock, reuseStandins: standins, native: o.native });
   const scene = () => app.engine.director.scene;
   const homeReady = await app.waitFor(() => !!scene()?.find(`${HOME}/btnSynthesis`)?.activeInHierarchy && GameMgr.Instance.isCanClick, 10);
@@ -160,7 +152,6 @@ export async function openLobby(o: LobbyOptions = {}, handedOver?: Standins): Pr
       return UserMgr.inst.userInfo;
     },
     effects,
-    warnings,
     at,
     text: (path) => at(path)?.getComponent(Label)?.string,
     shown: (path) => at(path)?.activeInHierarchy ?? false,
@@ -218,12 +209,10 @@ export async function openLobby(o: LobbyOptions = {}, handedOver?: Standins): Pr
       return lobbyNode()?.getChildByName(name) ?? scene()?.find(`Canvas/${name}`) ?? null;
     },
     close: async () => {
-      log.setSink(null);
       await app.close();
       if (ownsStandins) await standins.close();
     },
     async relaunch() {
-      log.setSink(null);
       await app.close();
       return openLobby({ storage, clock, standins: o.standins, native: o.native }, ownsStandins ? standins : undefined);
     },
