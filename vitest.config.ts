@@ -8,6 +8,8 @@ export default defineConfig({
     testTimeout: 20000,
     hookTimeout: 60000,
     pool: "threads",
+    // Fails any test that logs an error it did not declare (tests/loggedErrors.ts).
+    setupFiles: ["tests/setup.ts"],
     projects: [
       {
         extends: true,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import EventMgr from "../../../src/app/Managers/EventMgr";
 import { Node, Scene } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { bootTestApp, shutdownTestApp, type TestApp } from "../testApp";
 
 let app: TestApp;
@@ -50,6 +51,7 @@ describe("EventMgr delivery", () => {
   });
 
   it("should deliver synchronously, nested sends included, and keep going past a listener that throws", () => {
+    expectLoggedErrors(`event "PassLevel" listener threw: Error: boom`);
     const bus = EventMgr.inst;
     const order: string[] = [];
     const host = { stage: 1 };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CSVParser } from "../../../src/app/Managers/CSVParser";
 import ExcelMgr from "../../../src/app/Managers/ExcelMgr";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { assetText, bootTestApp, shutdownTestApp, type TestApp } from "../testApp";
 
 let app: TestApp;
@@ -70,6 +71,7 @@ describe("ExcelMgr table store", () => {
   });
 
   it("should log and answer empty for a table never added or a text without its head lines", () => {
+    expectLoggedErrors(`no table named "Nope" was added`, `table "Short": needs a notes, a types and a keys line`);
     expect(ExcelMgr.Instance.GetExcelArray("Nope")).toEqual([]);
     expect(Object.keys(ExcelMgr.Instance.GetExcelObject("Nope"))).toEqual([]);
     ExcelMgr.Instance.AddExcelTable("Short", "only,one\r\nline");

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { PkgConfiguration } from "../../../src/app/Config/PkgConfiguration";
 import ResMgr from "../../../src/app/Managers/ResMgr";
 import { MemoryAssetSource } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { bootTestApp, settle, shutdownTestApp } from "../testApp";
 
 afterEach(shutdownTestApp);
@@ -20,6 +21,7 @@ function boot() {
 
 describe("ResMgr", () => {
   it("should answer nothing, with the not-loaded line, for a bundle before its first reload", async () => {
+    expectLoggedErrors("[ResMgr] [error]: GUI AssetsBundle not loaded !!!");
     const app = boot();
     const answer = ResMgr.Instance.getUiAsset("GUI", "UIPrefabs/Pop/Success");
     app.frames(1);
@@ -28,6 +30,7 @@ describe("ResMgr", () => {
   });
 
   it("should complete each of two overlapping reloads once, after which screens load", async () => {
+    expectLoggedErrors(`no prefab at "UIPrefabs/Pop/Nope"`);
     const app = boot();
     const done: string[] = [];
     ResMgr.Instance.reloadingAcctsBundle(PkgConfiguration.ResLoadingPkg, () => done.push("first"));
@@ -44,6 +47,7 @@ describe("ResMgr", () => {
   });
 
   it("should still complete a reload that names a bundle which cannot be loaded, and log it", () => {
+    expectLoggedErrors(`no bundle named "resSp"`, `[ResMgr] bundle "resSp" could not be loaded`);
     const app = boot();
     let completions = 0;
     ResMgr.Instance.reloadingAcctsBundle(["GUI", "resSp"], () => completions++);
@@ -53,6 +57,7 @@ describe("ResMgr", () => {
   });
 
   it("should answer null for a sound clip that is missing", async () => {
+    expectLoggedErrors(`no audio at "_sounds/nothing"`);
     const app = boot();
     const clip = ResMgr.Instance.getSoundAsset("resources", "nothing");
     app.frames(1);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import SoundMgr from "../../../src/app/Managers/SoundMgr";
 import { MemoryAssetSource, SilentAudioBackend } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { bootTestApp, shutdownTestApp } from "../testApp";
 
 afterEach(shutdownTestApp);
@@ -74,6 +75,7 @@ describe("SoundMgr", () => {
   });
 
   it("should reopen the gate after an effect clip cannot be loaded", () => {
+    expectLoggedErrors("[SoundMgr] effect audio clip null: missing", `no audio at "_sounds/missing"`);
     const { app, sound, played } = boot();
     sound.play_effect("missing");
     app.frames(2);
@@ -99,6 +101,7 @@ describe("SoundMgr", () => {
   });
 
   it("should not restart the current music, switch to another, and play a stopped name again", () => {
+    expectLoggedErrors("[SoundMgr] music audio clip null: nothing", `no audio at "_sounds/nothing"`);
     const { app, backend, sound } = boot();
     const music = () => backend.history.filter((h) => h.kind === "music").map((h) => `${h.action} ${h.name}`);
     sound.play_music("bg", true);

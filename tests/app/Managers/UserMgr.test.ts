@@ -4,6 +4,7 @@ import { BACKUP_KEY_SUFFIX } from "../../../src/app/Core/JsonStorage";
 import EventMgr from "../../../src/app/Managers/EventMgr";
 import UserMgr, { USER_INFO_FIELDS, UserInfo } from "../../../src/app/Managers/UserMgr";
 import { MemoryStore, quotaError } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { bootTestApp, shutdownTestApp } from "../testApp";
 
 const KEY = GConfiguration.UserInfoKey;
@@ -72,19 +73,25 @@ describe("UserMgr record cycle", () => {
 
   it.each([
     ["numeric text in a number field is converted", { ClearStage: "7" }, { ClearStage: 7 }],
-    ["other text in a number field takes the default", { money: "lots" }, { money: 0 }],
-    ["null in a number field takes the default", { proCode: null }, { proCode: -1 }],
-    ["a text in a boolean field takes the default", { isQvAgree: "yes" }, { isQvAgree: false }],
-    ["a number in a text field takes the default", { user_id: 5 }, { user_id: "" }],
-    ["a non-list in a list field takes the default", { HasScrewSkin: "1,2" }, { HasScrewSkin: [1] }],
+    ["other text in a number field takes the default", { money: "lots" }, { money: 0 }, "wrong type were reset to their defaults: money"],
+    ["null in a number field takes the default", { proCode: null }, { proCode: -1 }, "defaults: proCode"],
+    ["a text in a boolean field takes the default", { isQvAgree: "yes" }, { isQvAgree: false }, "defaults: isQvAgree"],
+    ["a number in a text field takes the default", { user_id: 5 }, { user_id: "" }, "defaults: user_id"],
+    ["a non-list in a list field takes the default", { HasScrewSkin: "1,2" }, { HasScrewSkin: [1] }, "defaults: HasScrewSkin"],
     ["a list keeps its whole entries and numeric texts", { HasScrewSkin: [1, "3", null, 2.5, 4] }, { HasScrewSkin: [1, 3, 4] }],
-    ["a fraction in a whole-number field is cut", { wood: 7.5, ClearStage: "3.9", zkCount: -2.5 }, { wood: 7, ClearStage: 3, zkCount: -2 }],
+    [
+      "a fraction in a whole-number field is cut",
+      { wood: 7.5, ClearStage: "3.9", zkCount: -2.5 },
+      { wood: 7, ClearStage: 3, zkCount: -2 },
+      "cut to their whole part: ClearStage, wood, zkCount",
+    ],
     [
       "the boss's hit points and the times keep their fractions",
       { BossHp: 12.25, LastSignTime: 1.5 },
       { BossHp: 12.25, LastSignTime: 1.5 },
     ],
-  ])("should repair a stored member of the wrong type: %s", (_name, stored, expected) => {
+  ])("should repair a stored member of the wrong type: %s", (_name, stored, expected, logged?: string) => {
+    if (logged) expectLoggedErrors(logged);
     const { mgr } = boot(JSON.stringify({ ...new UserInfo(), ...stored }));
     expect(mgr.userInfo).toMatchObject(expected);
   });
@@ -95,6 +102,7 @@ describe("UserMgr record cycle", () => {
     expect(storage.getItem(KEY + BACKUP_KEY_SUFFIX)).toBe(bad);
     expect(Object.keys(read())).toEqual(USER_INFO_FIELDS);
     expect(app.errors.length).toBeGreaterThan(0);
+    expectLoggedErrors(bad === "{not json" ? "is not JSON" : "the stored record is not an object");
   });
 
   it("should report a streak of failed writes once, and write again at the next save", () => {
@@ -115,6 +123,7 @@ describe("UserMgr record cycle", () => {
     app.frames(180);
     expect(reports()).toBe(2);
     expect(app.errors).toHaveLength(2);
+    expectLoggedErrors("the record could not be written");
   });
 
   it("should write the record when the page is hidden or closed", () => {

@@ -3,6 +3,7 @@ import DateUtils from "../../../src/app/Utils/DateUtils";
 import StringUtils from "../../../src/app/Utils/StringUtils";
 import Utils from "../../../src/app/Utils/Utils";
 import { Node, Scene } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { bootTestApp, shutdownTestApp } from "../testApp";
 
 afterEach(() => {
@@ -122,6 +123,7 @@ describe("Utils feedback", () => {
   });
 
   it("should not block a text whose toast could not be shown", () => {
+    expectLoggedErrors("[Utils] the toast could not be shown: no prefab");
     bootTestApp();
     let calls = 0;
     Utils.setScreens({

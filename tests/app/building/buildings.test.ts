@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { BuildTips } from "../../../src/app/Game/UI_Controllers/MainLayer";
-import { log } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { type BuildingApp, bootBuilding } from "./buildingApp";
 
 let app: BuildingApp | null = null;
@@ -132,7 +132,7 @@ describe("buildings", () => {
     const a = await openWith(record);
     const info = a.info();
     expect([info.curBuildIndex, info.curBuildMinIndex, info.curPreBuildIndex, info.buildTime]).toEqual(fixed);
-    expect(log.errors.some((e) => e.startsWith("[MainLayer]"))).toBe(true);
+    expectLoggedErrors(/^\[MainLayer\] the record's \w+ is -?\d+(\.\d+)?, out of range/);
     expect(a.shown("btn_close")).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import BusesLevel from "../../../src/app/Game/Buses/BusesLevel";
 import ExcelMgr from "../../../src/app/Managers/ExcelMgr";
 import { SeededRandom } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { assetText, bootTestApp, shutdownTestApp, type TestApp } from "../testApp";
 
 const TEXT = assetText("GUI/Buses.csv");
@@ -67,20 +68,21 @@ describe("Buses table", () => {
     { what: "no number", stage: Number.NaN, row: 0 },
   ])("should clamp $what into the table with a console error", ({ stage, row }) => {
     expect(BusesLevel.read(stage)).toEqual({ stage: row, buses: BusesLevel.read(row).buses });
-    expect(app.errors.some((e) => e.includes("[Buses]") && e.includes("outside"))).toBe(true);
+    expectLoggedErrors(/^\[Buses\] bus stage .* is outside the 50 rows/);
   });
 
   it("should drop colour codes outside 0..7 and fall back to the first level for a row without any", () => {
     expect(BusesLevel.parseList("1, 9,x,2,,3")).toEqual([1, 2, 3]);
     expect(BusesLevel.parseList("")).toEqual([1, 2, 3, 0]);
     expect(app.errors.filter((e) => e.includes("[Buses]"))).toHaveLength(3);
+    expectLoggedErrors("is no colour code 0..7; dropped", "lists no bus; playing the first level");
   });
 
   it("should fall back to the first level with a console error when the table is missing", () => {
     shutdownTestApp();
     app = bootTestApp();
     expect(BusesLevel.read(4)).toEqual({ stage: 0, buses: [1, 2, 3, 0] });
-    expect(app.errors.some((e) => e.includes('"Buses" table has no rows'))).toBe(true);
+    expectLoggedErrors('"Buses" table has no rows');
   });
 });
 

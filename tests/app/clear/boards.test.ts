@@ -17,6 +17,7 @@ import {
   SpriteFrame,
   Vec2,
 } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { bootTestApp, shutdownTestApp, type TestApp } from "../testApp";
 
 let app: TestApp;
@@ -156,6 +157,7 @@ describe("board set-up", () => {
   });
 
   it("should leave other materials alone and log a free-shape board without a body, which then gets no overlap shape", () => {
+    expectLoggedErrors("[ClearBoard] 关卡[4-1]木板没有添加刚体组件--b");
     const plain = addBoard(ClearBoardRect, 300, 100, [new Vec2(0, 0)], (n) =>
       n.getComponent(Sprite)?.setMaterial(0, new Material("normal")),
     );

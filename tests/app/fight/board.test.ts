@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import fightCLayer, { dealDelaySec } from "../../../src/app/Game/Fight/fightCLayer";
 import UserMgr from "../../../src/app/Managers/UserMgr";
 import { log } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { BOARD_PATH, bootFight, type FightApp, type Stack } from "./fightApp";
 
 let app: FightApp;
@@ -242,6 +243,10 @@ describe("coin-sort board: the deal", () => {
   });
 
   it("should stay without coins, with a console error, when the coin prefab cannot be had; the curtain still lifts", async () => {
+    expectLoggedErrors(
+      `[Fight] the board cannot be built: res: no prefab "_prefab/fight/fightCoin"`,
+      `[UIMgr] res: no prefab "_prefab/fight/fightCoin"`,
+    );
     app = await bootFight({ day: 1, without: ["resources/_prefab/fight/fightCoin.prefab.json"] });
     const board = app.board();
     expect([board.isMoveing, board.pro?.active, board.cellItems.every((c) => c.getCoinItemCount() === 0)]).toEqual([true, false, true]);

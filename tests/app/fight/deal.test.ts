@@ -7,6 +7,7 @@ import cfgmgr from "../../../src/app/Game/Fight/config/cfgmgr";
 import { fightDeal1 } from "../../../src/app/Game/Fight/config/fightDeal1";
 import pFight, { type DealEntry, type DealMap } from "../../../src/app/Game/Fight/pFight";
 import { log, SeededRandom } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 
 /** Console lines of the model, newest last. */
 let lines: string[] = [];
@@ -95,6 +96,7 @@ describe("coin-sort level tables", () => {
   });
 
   it("should report a level outside the tables and deal nothing", () => {
+    expectLoggedErrors("[Fight] war getInitData error: 40 36", "[Fight] war getArea error: 40 36");
     expect(pFight.ins.getInitData(40).size).toBe(0);
     expect(log.errors).toEqual(["[Fight] war getInitData error: 40 36", "[Fight] war getArea error: 40 36"]);
   });

@@ -15,6 +15,7 @@ import {
   type PlatformServices,
   type Prefab,
 } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { type BootedApp, bootApp } from "../helpers/bootApp";
 
 let app: BootedApp | null = null;
@@ -53,6 +54,7 @@ describe("page switches", () => {
   });
 
   it("should point the services at a loopback port from the query in debug mode only", async () => {
+    expectLoggedErrors(`[GameLaunch] the page query "standins" must be a port number; ignored`);
     const dead = "http://127.0.0.1:9";
     app = await bootApp({ url: "https://game.example.com/?standins=4321", settings: { accountHost: dead } });
     expect(Settings.accountHost).toBe(dead);
@@ -84,6 +86,7 @@ describe("page build", () => {
 
 describe("debug console hooks", () => {
   it("should reset the record, own every skin, jump to a stage and open the black-hole variant", async () => {
+    expectLoggedErrors("[GameLaunch] jumpStage(stage, subLevel) needs two whole numbers from 1");
     const storage = new MemoryStore();
     storage.setItem(GConfiguration.UserInfoKey, JSON.stringify({ isQvAgree: true, newPerson: false, money: 900, ClearStage: 4 }));
     app = await bootApp({ storage });

@@ -3,6 +3,7 @@ import GConfiguration from "../../../src/app/Config/GConfiguration";
 import EventMgr from "../../../src/app/Managers/EventMgr";
 import GameMgr, { CURTAIN_Z_INDEX, GameType } from "../../../src/app/Managers/GameMgr";
 import { Animation, log } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { bootManagers, type ManagersApp, type ManagersOptions } from "../helpers/managers";
 
 let app: ManagersApp;
@@ -82,6 +83,7 @@ describe("GameMgr loading curtain", () => {
   });
 
   it("should release the curtain with a console error when the refresh finds the mode unchanged, and run a later raise", async () => {
+    expectLoggedErrors("loading curtain released: the curtain was raised for the mode already shown");
     const { gm, watch } = await boot();
     gm.GameType = GameType.Clear;
     gm.startGameLoading(() => watch.callbacks.push("first"));
@@ -105,6 +107,10 @@ describe("GameMgr loading curtain", () => {
   });
 
   it("should release the curtain when the screen it waits for cannot be loaded", async () => {
+    expectLoggedErrors(
+      `loading curtain released: the screen "Scene/NoSuchLobby" could not be loaded`,
+      `no prefab at "UIPrefabs/Scene/NoSuchLobby"`,
+    );
     const { gm } = await boot();
     gm.GameType = GameType.Synthesis;
     gm.startGameLoading(() => void app.ui.show_uiSync("Scene", "NoSuchLobby"));
@@ -116,6 +122,10 @@ describe("GameMgr loading curtain", () => {
   });
 
   it("should go on without a cover, not blocking later raises, when the curtain prefab cannot be loaded", async () => {
+    expectLoggedErrors(
+      `the loading curtain "_prefab/loadingAni" could not be loaded; going on without it`,
+      `no prefab "_prefab/loadingAni"`,
+    );
     const { gm, watch } = await boot({ without: ["resources/_prefab/loadingAni.prefab.json"] });
     gm.GameType = GameType.Rail;
     gm.startGameLoading(() => watch.callbacks.push("rail"));

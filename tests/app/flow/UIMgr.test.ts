@@ -3,6 +3,7 @@ import UICtrl from "../../../src/app/_Base/UICtrl";
 import ResMgr from "../../../src/app/Managers/ResMgr";
 import { res } from "../../../src/app/Managers/UIMgr";
 import { Component, log, Node, Prefab, Skeleton, SkeletonData, Sprite } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { bootManagers, type ManagersApp } from "../helpers/managers";
 
 let app: ManagersApp;
@@ -168,7 +169,7 @@ describe("UIMgr", () => {
     expect(gm.isSyncLoadName).toBe("Nope");
     await tick(0.35);
     expect(gm.isSyncLoadName).toBe("");
-    expect(log.errors.some((e) => e.includes("UIPrefabs/Pop/Nope"))).toBe(true);
+    expectLoggedErrors('Bundle "GUI": no prefab at "UIPrefabs/Pop/Nope"');
   });
 
   it("should answer nothing for a screen of a bundle that is not loaded yet", async () => {
@@ -178,6 +179,7 @@ describe("UIMgr", () => {
     await app.tick(0.1);
     expect(answers).toEqual([null]);
     expect(log.errors).toContain("[ResMgr] [error]: GUI AssetsBundle not loaded !!!");
+    expectLoggedErrors("[ResMgr] [error]: GUI AssetsBundle not loaded !!!");
   });
 
   it("should remove by name only what it added, and treat a screen that destroyed itself as gone", async () => {
@@ -213,6 +215,7 @@ describe("UIMgr", () => {
     expect(a?.parent).toBe(canvas);
     expect(app.game.engine.director.scene?.find("Canvas/GameView")).toBe(a);
     expect(ui.AddUIView(null)).toBeNull();
+    expectLoggedErrors("[UIMgr] AddUIView: no prefab given; nothing added");
   });
 
   it("should play a skeleton animation looping for times <= 0 and once otherwise, and leave other nodes alone", async () => {
@@ -236,7 +239,7 @@ describe("UIMgr", () => {
     ui.load_gameLv("Clear", "Lv_1_1", canvas, (n) => got.push(n));
     await tick(0.1);
     expect(got).toEqual([]);
-    expect(log.errors.some((e) => e.includes('bundle "gameUI" is not loaded'))).toBe(true);
+    expectLoggedErrors('[UIMgr] load_gameLv: bundle "gameUI" is not loaded', 'no prefab at "Clear/Lv_9_9"');
 
     ResMgr.Instance.loadAssetsBundle("gameUI");
     await tick(0.05);
@@ -260,5 +263,6 @@ describe("res", () => {
     expect((await app.settle(res.ins.lPre("_prefab/LabTip"))).name).toBe("LabTip");
     await expect(app.settle(res.ins.lPre(""))).rejects.toThrow(/empty prefab path/);
     await expect(app.settle(res.ins.lPre("_prefab/Nope"))).rejects.toThrow(/no bundle "resSp"/);
+    expectLoggedErrors("[UIMgr] res: an empty prefab path", '[UIMgr] res: no prefab "_prefab/Nope"');
   });
 });

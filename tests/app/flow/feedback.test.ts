@@ -6,6 +6,7 @@ import ResMgr from "../../../src/app/Managers/ResMgr";
 import SoundMgr from "../../../src/app/Managers/SoundMgr";
 import Utils from "../../../src/app/Utils/Utils";
 import { Label, log, Node } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { bootManagers, type ManagersApp, type ManagersOptions } from "../helpers/managers";
 
 let app: ManagersApp;
@@ -55,6 +56,7 @@ describe("toast", () => {
   });
 
   it("should let a text show again when the toast prefab could not be loaded", async () => {
+    expectLoggedErrors(`[UIMgr] res: no prefab "_prefab/LabTip"`);
     await boot({ without: ["resources/_prefab/LabTip.prefab.json"] });
     const failures = () => log.errors.filter((e) => e.includes("_prefab/LabTip")).length;
     Utils.showLabTips("请输入名字！");

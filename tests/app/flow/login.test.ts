@@ -8,8 +8,9 @@ import ListRankItem from "../../../src/app/Game/UI_Controllers/ListRankItem";
 import { LOGIN_NETWORK_TIP, LOGIN_REFUSED_TIP, LOGIN_TIMEOUT_SEC } from "../../../src/app/GameLaunch";
 import GameMgr from "../../../src/app/Managers/GameMgr";
 import UserMgr from "../../../src/app/Managers/UserMgr";
-import { Label, log, MemoryStore, VirtualClock } from "../../../src/engine";
+import { Label, MemoryStore, VirtualClock } from "../../../src/engine";
 import { type Standins, startStandins } from "../../../tools/standins/server";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { type BootedApp, type BootOptions, bootApp, DEFAULT_START_MS } from "../helpers/bootApp";
 
 const FORM = "Canvas/RealNameView/panel";
@@ -99,6 +100,7 @@ describe("login", () => {
       },
     },
   ])("should toast a login refused by $how, keep the retry hint on screen and let a tap try again", async ({ toast, refuse, repair }) => {
+    expectLoggedErrors(/^\[GameLaunch\] login failed \(refused, errno \d+\)/);
     // The failure is in place before the first login goes out.
     const clock = new VirtualClock(DEFAULT_START_MS);
     const standins = await startStandins({ port: 0, quiet: true, now: () => clock.now() });
@@ -198,7 +200,7 @@ describe("login", () => {
     expect(await app!.waitFor(() => retryHint() === LOGIN_NETWORK_TIP, waitSec)).toBe(true);
     await app!.tick(3);
     expect([retryHint(), entered()]).toEqual([LOGIN_NETWORK_TIP, false]);
-    expect(log.errors.some((e) => e.startsWith("[GameLaunch] login failed"))).toBe(true);
+    expectLoggedErrors(/^\[GameLaunch\] login failed/);
 
     configureSettings({ accountHost: app!.standins.url });
     expect(app!.driver.tap("Canvas/LoginRetry")).toBe(true);
@@ -208,6 +210,7 @@ describe("login", () => {
   });
 
   it("should fetch the location and the ranking after a retried login, keeping a good stored province while the location fails", async () => {
+    expectLoggedErrors("[GameLaunch] login failed (HTTP GET failed: ECONNREFUSED)");
     const dead = `http://127.0.0.1:${await deadPort()}`;
     await bootReturning({ settings: { accountHost: dead, rankHost: dead } }, { proCode: 110000 });
     expect(await app!.waitFor(() => retryHint() === LOGIN_NETWORK_TIP)).toBe(true);

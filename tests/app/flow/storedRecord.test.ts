@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
 import UserMgr from "../../../src/app/Managers/UserMgr";
 import { MemoryStore } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { type BootedApp, bootApp } from "../helpers/bootApp";
 
 const KEY = GConfiguration.UserInfoKey;
@@ -28,13 +29,19 @@ function deepText(depth: number): string {
 describe("a returning player's stored record", () => {
   it.each([
     { how: "behind a byte-order mark", text: `\uFEFF${returning()}` },
-    { how: "with a user_id holding a lone surrogate", text: returning({ user_id: "ab\uD800cd" }) },
-    { how: "with a user_id of 1 MB", text: returning({ user_id: "x".repeat(1 << 20) }) },
+    {
+      how: "with a user_id holding a lone surrogate",
+      text: returning({ user_id: "ab\uD800cd" }),
+      logs: "the stored user_id cannot be sent",
+    },
+    { how: "with a user_id of 1 MB", text: returning({ user_id: "x".repeat(1 << 20) }), logs: "the stored user_id cannot be sent" },
     {
       how: "with an unknown member nested too deep to write",
       text: returning({ keep: { a: 1 } }).replace(/}$/, `,"legacy":${deepText(200_000)}}`),
+      logs: "stored members that cannot be written again were dropped: legacy",
     },
-  ])("should log in and keep the player's progress saving when stored $how", async ({ text }) => {
+  ])("should log in and keep the player's progress saving when stored $how", async ({ text, logs }: { text: string; logs?: string }) => {
+    if (logs) expectLoggedErrors(logs);
     const storage = new MemoryStore();
     storage.setItem(KEY, text);
     app = await bootApp({ storage });

@@ -5,6 +5,7 @@ import ComboBoxItem from "../../../src/app/_Base/ComboBoxItem";
 import { resetSingletons } from "../../../src/app/Core/Singletons";
 import { assetManager, instantiate, Label, log, Node, type Prefab, prefabFromNode, Scene, setEngine } from "../../../src/engine";
 import { createHeadlessGame, type HeadlessGame } from "../../../src/engine/driver/HeadlessRunner";
+import { expectLoggedErrors } from "../../loggedErrors";
 
 let game: HeadlessGame | null = null;
 
@@ -110,6 +111,7 @@ describe("ComboBox", () => {
   });
 
   it("should report texts it cannot offer and rows it cannot build, without throwing", async () => {
+    expectLoggedErrors("array needs at least one text", "the row prefab carries no ComboBoxItem");
     const { combo, errors } = await selector(["a"]);
     combo.array = [];
     expect(combo.comboLabel?.string).toBe("");

@@ -14,6 +14,7 @@ import {
   tween,
   View,
 } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { bootTestApp, settle, shutdownTestApp } from "../testApp";
 
 afterEach(shutdownTestApp);
@@ -50,6 +51,7 @@ function world() {
 
 describe("EngineHelper", () => {
   it("loadResSync should answer the asset, or null with a console error, and reset the progress record", async () => {
+    expectLoggedErrors(`no spriteFrame at "_sprite/none"`, "[EngineHelper] _sprite/none [资源加载] 错误", "[EngineHelper] 参数错误");
     const { app } = world();
     const progress: number[][] = [];
     const ok = EngineHelper.loadResSync("_sprite/coin", "spriteFrame", (done, total) => progress.push([done, total]));

@@ -14,6 +14,7 @@ import {
   SpriteFrame,
   TouchEventType,
 } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { bootTestApp, shutdownTestApp } from "../testApp";
 
 afterEach(shutdownTestApp);
@@ -104,6 +105,7 @@ describe("TextureAssembler", () => {
   });
 
   it("should keep the points it can read from a polygon of bad entries, with an error", () => {
+    expectLoggedErrors("the polygon holds entries that are not points");
     const { tp, app } = world();
     tp.polygon = [{ x: 0, y: 0 }, [10, 0], "x", { x: 10, y: 10 }] as unknown as Point[];
     expect(tp.polygon.map((p) => [p.x, p.y])).toEqual([

@@ -5,6 +5,7 @@ import IconMgr from "../../../src/app/Game/Sdk/IconMgr";
 import { PlatUserInfo, WXSdkConfig } from "../../../src/app/Game/Sdk/SdkConfig";
 import WXSdk, { type WxAdCloseResult, type WxHost } from "../../../src/app/Game/Sdk/WXSdk";
 import { type Component, FakeNativeHost, type LoadedImage, MemoryAssetSource, Node, Scene } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { bootTestApp, settle, shutdownTestApp } from "../testApp";
 
 afterEach(() => {
@@ -200,6 +201,7 @@ describe("WXSdk with its host", () => {
   });
 
   it("should load the 64-pixel avatar as a frame, and give a frame without picture when the load fails", async () => {
+    expectLoggedErrors("cannot load remote picture https://img.example/u/abc/64?aaa=aa.jpg");
     fakeHost();
     expect(WXSdk.avatarUrl64("https://img.example/u/abc/0")).toBe("https://img.example/u/abc/64?aaa=aa.jpg");
     PlatUserInfo.avatarUrl = "https://img.example/u/abc/0";
@@ -256,6 +258,7 @@ describe("AdIcon and IconMgr", () => {
   });
 
   it("IconMgr should show the tt child, and both should report a missing child", () => {
+    expectLoggedErrors(`[AdIcon] icon: needs the children "wx" and "tt"`, `[IconMgr] icon: needs a child "tt"`);
     const app = bootTestApp();
     expect(icon(app, IconMgr, ["tt"])).toEqual([true]);
     icon(app, AdIcon, ["tt"]);

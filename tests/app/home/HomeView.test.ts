@@ -7,6 +7,7 @@ import GameMgr, { GameType } from "../../../src/app/Managers/GameMgr";
 import UIMgr from "../../../src/app/Managers/UIMgr";
 import UserMgr from "../../../src/app/Managers/UserMgr";
 import { FakeNativeHost, Label, log, ScrollView } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { DEFAULT_START_MS } from "../helpers/bootApp";
 import { bootHome, HOME, type HomeApp } from "./homeApp";
 
@@ -79,6 +80,10 @@ describe("home screen", () => {
   });
 
   it("should enter the brick-merge mode through the curtain from stage 26, and stay home while its lobby is missing", async () => {
+    expectLoggedErrors(
+      `loading curtain released: the screen "Scene/LobbyView" could not be loaded`,
+      `no prefab at "UIPrefabs/Scene/LobbyView"`,
+    );
     const app = await boot({ record: { ClearStage: 26 }, without: ["GUI/UIPrefabs/Scene/LobbyView.prefab.json"] });
     app.tap("btnGame");
     expect([app.clicks(), GameMgr.Instance.GameType]).toEqual([2, GameType.Synthesis]);

@@ -3,6 +3,7 @@ import ListView, { type AbsAdapter } from "../../../src/app/_Base/ListView";
 import { resetSingletons } from "../../../src/app/Core/Singletons";
 import { Component, log, Mask, Node, prefabFromNode, registerComponent, ScrollView, setEngine } from "../../../src/engine";
 import { box, uiWorld } from "../../engine/ui/helpers";
+import { expectLoggedErrors } from "../../loggedErrors";
 
 /** Paints rows: remembers each flush and writes the element into the row. */
 class RowPainter extends Component {
@@ -168,6 +169,7 @@ describe("ListView", () => {
     expect(content.children).toHaveLength(0);
     expect(list.getAdapter()?.getCount()).toBe(data.length);
     expect(log.errors.some((e) => e.includes(error ?? "\u0000"))).toBe(error !== null);
+    if (error) expectLoggedErrors(error);
   });
 
   it("should step pages with its pager, held within the pages", () => {

@@ -4,6 +4,7 @@ import Common from "../../../src/app/_Base/Common";
 import { resetSingletons } from "../../../src/app/Core/Singletons";
 import { EventTouch, log, setEngine, TouchEventType, Vec2 } from "../../../src/engine";
 import { box, uiWorld } from "../../engine/ui/helpers";
+import { expectLoggedErrors } from "../../loggedErrors";
 
 afterEach(() => {
   log.setSink(null);
@@ -119,6 +120,7 @@ describe("click listeners", () => {
   });
 
   it("should log a bad node argument and attach nothing", () => {
+    expectLoggedErrors("[Common] setClickListener node param incorrect!");
     world();
     Common.setClickListenerAnim({ not: "a node" }, true, () => {}, null);
     expect(Common.getNodeEventHandler(42)).toBeNull();

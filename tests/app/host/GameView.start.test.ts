@@ -7,6 +7,7 @@ import type { UserInfo } from "../../../src/app/Managers/UserInfo";
 import UserMgr from "../../../src/app/Managers/UserMgr";
 import DateUtils from "../../../src/app/Utils/DateUtils";
 import { log } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { bootHost, type HostApp, startedLevels } from "./hostApp";
 
 let app: HostApp;
@@ -299,6 +300,7 @@ describe("GameView levels that cannot be played", () => {
     },
     { name: "a mode the host has no start for", type: GameType.Buses, record: {}, what: "mode 9" },
   ])("should return to the home screen for $name, with the curtain and the start guards released", async (c) => {
+    expectLoggedErrors(`"${c.what}" cannot be played`);
     GameMgr.Instance.gameViewLoad = true;
     app = await bootHost({ type: c.type, record: c.record, without: c.without });
     expect(app.canvas.children.map((n) => n.name)).toEqual(["Game", "HomeView"]);

@@ -9,6 +9,7 @@ import GameMgr from "../../../src/app/Managers/GameMgr";
 import UIMgr from "../../../src/app/Managers/UIMgr";
 import UserMgr from "../../../src/app/Managers/UserMgr";
 import { Component, Node, Skeleton, Sprite } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { bootPopups, type PopupApp, type PopupOptions, standInPrefab } from "./popupApp";
 
 let app: PopupApp;
@@ -189,6 +190,11 @@ describe("Success next button", () => {
   });
 
   it("should bring the player home, curtain down and mode kept, when the brick-merge lobby cannot be loaded", async () => {
+    expectLoggedErrors(
+      `[Success] the screen "Scene/LobbyView" could not be loaded; back to the home screen`,
+      `loading curtain released`,
+      `no prefab at "UIPrefabs/Scene/LobbyView"`,
+    );
     await openSuccess({ record: { ClearStage: 26 }, clearLv: 2, without: ["GUI/UIPrefabs/Scene/LobbyView.prefab.json"] });
     app.tap("Canvas/Success/nodeBtn/btnNext");
     await app.tick(3);

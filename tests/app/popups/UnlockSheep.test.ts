@@ -3,6 +3,7 @@ import { GameType, StarType } from "../../../src/app/Config/GameType";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
 import UnlockSheep from "../../../src/app/Game/UI_Controllers/UnlockSheep";
 import GameMgr from "../../../src/app/Managers/GameMgr";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { bootPopups, type PopupApp, standInPrefab } from "./popupApp";
 
 let app: PopupApp;
@@ -80,7 +81,11 @@ describe("UnlockSheep", () => {
     await app.tick(4);
     expect(app.screens()).toEqual(["Game", "HomeView"]);
     expect([GameMgr.Instance.GameType, app.music()]).toEqual([GameType.Clear, "bg"]);
-    expect(app.errors.length).toBeGreaterThan(0);
+    expectLoggedErrors(
+      /^\[Success\] the screen ".*" could not be loaded; back to the home screen/,
+      "loading curtain released",
+      /no prefab at "UIPrefabs\//,
+    );
   });
 
   it("close should open the win screen with the same values, whose next goes on with the screw stages", async () => {

@@ -9,6 +9,7 @@ import { log } from "../../../src/engine";
 import { parseMap } from "../../../tools/levels/rail/maps";
 import type { PrefabNodeData } from "../../../tools/prefabs/dsl";
 import { buildRailLevel } from "../../../tools/prefabs/gameUI/Rail/railKit";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { bootRail, type RailApp } from "./railApp";
 
 let app: RailApp | null = null;
@@ -226,7 +227,8 @@ describe("pen-herding hint", () => {
     if (drop) removeNode(lv, drop);
     app = await bootRail({ levels: [lv], railLv: 2, without });
     const a = app;
-    expect(log.errors.some((e) => e.includes(error))).toBe(true);
+    expectLoggedErrors(error);
+    if (without.length > 0) expectLoggedErrors(`no prefab at "Rail/ref"`);
     a.tapAnimal(0);
     await a.waitFor(() => !a.level().isMoveIn);
     expect(a.item(0).isOver).toBe(true);

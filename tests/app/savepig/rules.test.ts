@@ -7,6 +7,7 @@ import UIMgr from "../../../src/app/Managers/UIMgr";
 import UserMgr from "../../../src/app/Managers/UserMgr";
 import { log } from "../../../src/engine";
 import { savePigLevel } from "../../../tools/prefabs/gameUI/SavePig/pigKit";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { bootPig, type PigApp, type PigOptions } from "./pigApp";
 
 let app: PigApp | null = null;
@@ -256,6 +257,7 @@ describe("time-out, revive and the end of a level", () => {
   });
 
   it("should report a level without animals and never count it as won", async () => {
+    expectLoggedErrors(`a level needs the node "arrNiu" with its animals`);
     const broken = fixture([[0, 0, 0]]);
     broken.children = broken.children?.filter((c) => c.name !== "arrNiu");
     app = await bootPig({ level: broken });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import SynthesisRules, { KEY_PRIZES_1, KEY_PRIZES_2 } from "../../../src/app/Game/Synthesis/SynthesisRules";
 import { log, type RandomSource, SeededRandom } from "../../../src/engine";
+import { expectLoggedErrors } from "../../loggedErrors";
 
 /** A random source that answers the given numbers in turn (and their whole-number picks). */
 function fixed(...values: number[]): RandomSource {
@@ -87,6 +88,7 @@ describe("brick-merge rules", () => {
   });
 
   it("should read a damaged record as empty cells with a console error", () => {
+    expectLoggedErrors("the record field arrGZ held 2 entries that name no item", "the record field arrLB is not a JSON list");
     log.reset();
     log.setSink(() => {});
     expect(SynthesisRules.parseCodes("[0,null,101,-1,7]", "arrGZ", true)).toEqual([0, -1, 101, -1, 7]);

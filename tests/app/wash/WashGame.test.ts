@@ -4,6 +4,7 @@ import WashGame, { segmentsCross } from "../../../src/app/Game/Wash/WashGame";
 import UserMgr from "../../../src/app/Managers/UserMgr";
 import { Graphics, Label, type PhysicsWorld, Sprite, Vec2 } from "../../../src/engine";
 import { washLevel } from "../../../tools/prefabs/gameUI/Wash/kit";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { type ModeRun, openMode } from "../cutsave/modeApp";
 import { drawLine, type LineRef, linePoints, tubeOf } from "./lines";
 
@@ -232,6 +233,7 @@ describe("WashGame time-out, hint and ray cast", () => {
   });
 
   it("should log a failed ray cast as raycasterr1 and count it as no hit", async () => {
+    expectLoggedErrors("[WashTube] raycasterr1");
     await open();
     const world = run.app.game.engine.service<PhysicsWorld>("physics");
     world.rayCast = () => {

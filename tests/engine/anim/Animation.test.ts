@@ -7,6 +7,7 @@ import { Node } from "../../../src/engine/scene/Node";
 import { registerComponent } from "../../../src/engine/scene/registry";
 import { Scene } from "../../../src/engine/scene/Scene";
 import { log } from "../../../src/engine/util/log";
+import { expectLoggedErrors } from "../../loggedErrors";
 
 const FRAME = 1 / 60;
 let engine: Engine;
@@ -182,6 +183,7 @@ describe("Animation clips", () => {
   });
 
   it("should report bad clip data and keep what is usable", () => {
+    expectLoggedErrors(`unknown wrapMode "bounce"`, `a track needs "prop"`, "bad key", `unknown easing "zigzag"`, "bad event");
     const errors: string[] = [];
     log.setSink((level, msg) => level === "error" && errors.push(msg));
     const clip = AnimationClip.fromJson(

@@ -6,6 +6,7 @@ import { Material } from "../../../src/engine/render/Material";
 import { Node } from "../../../src/engine/scene/Node";
 import { Scene } from "../../../src/engine/scene/Scene";
 import { log } from "../../../src/engine/util/log";
+import { expectLoggedErrors } from "../../loggedErrors";
 
 const FRAME = 1 / 60;
 let engine: Engine;
@@ -125,6 +126,7 @@ describe("Skeleton playback", () => {
   });
 
   it("should survive listeners that replace the animation, throw or destroy the node", () => {
+    expectLoggedErrors("<Skeleton> complete listener threw: Error: listener broke");
     const sk = figure();
     let passes = 0;
     sk.setCompleteListener((e: TrackEntry) => {
@@ -147,6 +149,12 @@ describe("Skeleton playback", () => {
   });
 
   it("should keep its materials and read skeleton data from plain JSON", () => {
+    expectLoggedErrors(
+      `has a bad colour "nope"`,
+      "has a bad duration -1",
+      `has an unknown motion "twirl"`,
+      `expected an object, got "oops"`,
+    );
     const sk = figure();
     expect(sk.getMaterial(0).isGray).toBe(false);
     sk.setMaterial(0, Material.builtin("gray"));

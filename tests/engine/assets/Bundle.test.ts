@@ -7,6 +7,7 @@ import { MemoryAssetSource } from "../../../src/engine/assets/MemoryAssetSource"
 import { FsAssetSource } from "../../../src/engine/assets/node";
 import { SpriteFrame } from "../../../src/engine/assets/SpriteFrame";
 import { TextAsset } from "../../../src/engine/assets/TextAsset";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { FIXTURES, flush, frames, makeEngine, settle } from "./helpers";
 
 /** The fixture source, counting reads per file. */
@@ -55,6 +56,7 @@ describe("Bundle loading", () => {
   });
 
   it("should reject a missing path with the bundle and path named, and log it", async () => {
+    expectLoggedErrors(`no prefab at "_prefab/Nope"`, `no json at "Skin"`, `unknown asset type "noSuchType"`);
     const { engine, logged } = makeEngine();
     const res = assetManager().getBundle("resources")!;
     const cases: [string, string][] = [
@@ -72,6 +74,12 @@ describe("Bundle loading", () => {
   });
 
   it("should reject malformed files of the built-in types with what is wrong", async () => {
+    expectLoggedErrors(
+      `cannot load json "bad"`,
+      `cannot load spriteFrame "bad"`,
+      `cannot load spriteFrame "nosize"`,
+      `"fake.png" is not a PNG`,
+    );
     const files = {
       "bad.json": "{ nope",
       "bad.frame.json": JSON.stringify({ width: 10, height: 10, shape: "hexagon" }),
@@ -160,6 +168,7 @@ describe("Bundle loading", () => {
 
 describe("AssetManager bundles", () => {
   it("should keep a bundle unavailable until loadBundle has answered", async () => {
+    expectLoggedErrors(`Bundle "GUI" is not loaded (call loadBundle("GUI") first)`);
     const { engine } = makeEngine();
     const am = assetManager();
     expect(am.isBundleLoaded("main") && am.isBundleLoaded("resources")).toBe(true);
@@ -181,6 +190,7 @@ describe("AssetManager bundles", () => {
   });
 
   it("should reject an unknown bundle name in a later frame", async () => {
+    expectLoggedErrors(`no bundle named "resSp"`);
     const { engine, logged } = makeEngine();
     let called = false;
     const p = assetManager().loadBundle("resSp", () => (called = true));

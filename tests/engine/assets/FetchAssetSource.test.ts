@@ -10,6 +10,7 @@ import { FetchAssetSource } from "../../../src/engine/assets/FetchAssetSource";
 import { readImageSize } from "../../../src/engine/assets/formats";
 import { scanAssetTree } from "../../../src/engine/assets/node";
 import { assetsPlugin } from "../../../tools/vite-plugin-assets";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { FIXTURES, makeEngine, settle, THolder } from "./helpers";
 
 /** Stands in for the DOM image loader: fetches the bytes and reads the size from the header. */
@@ -49,6 +50,7 @@ describe("asset plugin with the fetch source", () => {
   });
 
   it("should load prefabs, pictures and sounds over HTTP, and reject what the server lacks", async () => {
+    expectLoggedErrors(/cannot load text "gone": GET .* answered 404/);
     const { engine } = makeEngine(new FetchAssetSource(base, scanAssetTree(FIXTURES), { loadImage: headerImage }));
     const res = assetManager().getBundle("resources")!;
     const panel = await settle(engine, res.load("_prefab/Panel", "prefab"), 400, 5);
@@ -72,6 +74,7 @@ describe("asset plugin with the fetch source", () => {
   });
 
   it("should load a remote picture once per address, and refuse it where there is no network", async () => {
+    expectLoggedErrors("this asset source has no network access");
     const { engine } = makeEngine(new FetchAssetSource(base, scanAssetTree(FIXTURES), { loadImage: headerImage }));
     const url = `${base}/resources/_sprite/tap.png`;
     const first = (await settle(engine, assetManager().loadRemote(url), 400, 5)).value!;
@@ -84,6 +87,7 @@ describe("asset plugin with the fetch source", () => {
   });
 
   it("should fall back to no bundles for a malformed manifest, with an error", () => {
+    expectLoggedErrors(`asset manifest has no "bundles" object`);
     const { logged } = makeEngine(() => new FetchAssetSource(base, { bundles: "nope" }));
     expect(assetManager().bundleNames).toEqual(["main", "resources"]);
     expect(assetManager().getBundle("resources")?.has("Skin")).toBe(false);

@@ -7,6 +7,7 @@ import { SpriteFrame } from "../../../src/engine/assets/SpriteFrame";
 import { Node } from "../../../src/engine/scene/Node";
 import { Scene } from "../../../src/engine/scene/Scene";
 import { Color } from "../../../src/engine/util/math";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { makeEngine, settle, THolder, TLabel } from "./helpers";
 
 async function loadPanel(): Promise<{ prefab: Prefab; engine: ReturnType<typeof makeEngine>["engine"] }> {
@@ -47,6 +48,11 @@ describe("prefab loading", () => {
   });
 
   it("should reject an unknown component, an unknown property and bad JSON, naming prefab and node", async () => {
+    expectLoggedErrors(
+      `component "TNope" is not registered`,
+      `has no property "strng"`,
+      `cannot load prefab "_prefab/Broken": invalid JSON`,
+    );
     const { engine, logged } = makeEngine();
     const res = assetManager().getBundle("resources")!;
     const cases: [string, RegExp][] = [
@@ -62,6 +68,7 @@ describe("prefab loading", () => {
   });
 
   it("should reject malformed prefab data with a message that says what is wrong", async () => {
+    expectLoggedErrors(/^\[Assets\] Bundle "resources": (cannot load prefab|prefab ".*" refers back|no spriteFrame)/);
     const prefab = (root: object, version = 1) => JSON.stringify({ version, root });
     const files: Record<string, string> = {
       "v2.prefab.json": prefab({ name: "v2" }, 2),

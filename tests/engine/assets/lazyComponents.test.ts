@@ -4,6 +4,7 @@ import { MemoryAssetSource } from "../../../src/engine/assets/MemoryAssetSource"
 import type { Prefab } from "../../../src/engine/assets/Prefab";
 import { Component } from "../../../src/engine/scene/Component";
 import { findComponentClass, loadComponentTypes, registerComponent, registerLazyComponents } from "../../../src/engine/scene/registry";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { flush, frames, makeEngine, settle } from "./helpers";
 
 /** A module that registers `names` when its loader runs, and counts the runs; `fail` rejects the next runs. */
@@ -66,6 +67,7 @@ describe("components that load on first use", () => {
   });
 
   it("should fail a prefab load whose component code cannot be had, naming the prefab and the type", async () => {
+    expectLoggedErrors(`the code of component "LzMissing" could not be loaded`);
     const mod = lazyModule("LzMissing");
     mod.fail = 1;
     const { engine, logged } = makeEngine(new MemoryAssetSource({ resources: { "Box.prefab.json": prefab("LzMissing") } }));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { assetManager } from "../../../src/engine/assets/AssetManager";
 import { Scene } from "../../../src/engine/scene/Scene";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { makeEngine, settle, TLabel } from "./helpers";
 
 describe("scene files", () => {
@@ -17,6 +18,7 @@ describe("scene files", () => {
   });
 
   it("should run the loaded scene on the director, and reject a missing one", async () => {
+    expectLoggedErrors(`Bundle "main": no scene at "Nope"`);
     const { engine } = makeEngine();
     const out = await settle(engine, assetManager().runScene("main", "Launch"));
     expect(engine.director.scene).toBe(out.value);

@@ -5,6 +5,7 @@ import { MAX_KEPT_HISTORY, SilentAudioBackend } from "../../../src/engine/audio/
 import { Engine, setEngine } from "../../../src/engine/core/Engine";
 import { createEngine } from "../../../src/engine/createEngine";
 import { log } from "../../../src/engine/util/log";
+import { expectLoggedErrors } from "../../loggedErrors";
 
 const clip = (name: string, duration: number) => ({ name, duration, url: `_sounds/${name}.mp3` });
 const BG = clip("bg", 2);
@@ -144,6 +145,7 @@ describe("AudioEngine over the silent backend", () => {
     audio.playMusic(BG);
     bad(audio);
     expect(log.errors).toHaveLength(1);
+    expectLoggedErrors("[Audio]");
     expect(audio.getEffectsVolume()).toBe(1);
     frames(1);
   });
@@ -158,6 +160,7 @@ describe("AudioEngine over the silent backend", () => {
     frames(20);
     expect(called).toBe(true);
     expect(engine.caughtErrors[0]).toMatch(/ended callback of effect "click1" threw/);
+    expectLoggedErrors(/ended callback of effect "click1" threw/);
   });
 
   it("should be installed silent by createEngine and clamp volumes to 0..1", () => {

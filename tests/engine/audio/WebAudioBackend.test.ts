@@ -4,6 +4,7 @@ import { type AudioEngine, installAudio } from "../../../src/engine/audio/AudioE
 import { WebAudioBackend } from "../../../src/engine/audio/WebAudioBackend";
 import { Engine, setEngine } from "../../../src/engine/core/Engine";
 import { log } from "../../../src/engine/util/log";
+import { expectLoggedErrors } from "../../loggedErrors";
 
 // The smallest stand-in for the browser's AudioContext that the backend touches.
 class FakeNode {
@@ -127,6 +128,7 @@ describe("WebAudioBackend", () => {
   });
 
   it("should end an undecodable clip as failed with a logged error, and stop a voice that is still decoding", async () => {
+    expectLoggedErrors(`[Audio] cannot decode clip "broken"`);
     gestures.dispatchEvent(new Event("touchend"));
     const reasons: AudioEndReason[] = [];
     const bad = audio.playEffect(clip("broken", 0));

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { CollisionGroups, collisionGroups, setCollisionGroups } from "../../../src/engine/collision/CollisionGroups";
 import { Engine } from "../../../src/engine/core/Engine";
 import { log } from "../../../src/engine/util/log";
+import { expectLoggedErrors } from "../../loggedErrors";
 
 afterEach(() => {
   log.setSink(null);
@@ -32,6 +33,7 @@ describe("CollisionGroups", () => {
   });
 
   it("should log bad entries and unknown names, and read an unknown name as default", () => {
+    expectLoggedErrors(`bad group name "" skipped`, `pair ["a","ghost"] names an unlisted group`);
     const lines: string[] = [];
     log.setSink((_level, message) => lines.push(message));
     const groups = new CollisionGroups();

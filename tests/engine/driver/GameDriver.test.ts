@@ -8,6 +8,7 @@ import { Component } from "../../../src/engine/scene/Component";
 import { Node } from "../../../src/engine/scene/Node";
 import { registerComponent } from "../../../src/engine/scene/registry";
 import { Scene } from "../../../src/engine/scene/Scene";
+import { expectLoggedErrors } from "../../loggedErrors";
 
 /** Shows a text through a `string` accessor, as labels do. */
 class DriverTestLabel extends Component {
@@ -129,6 +130,7 @@ describe("GameDriver", () => {
   });
 
   it("should type into a component that takes typed text, and refuse nodes without one", () => {
+    expectLoggedErrors("[Driver] type Canvas/Plain: the node has no component that takes typed text");
     const edit = box("Edit", 300, 60, canvas).addComponent(DriverTestEdit);
     expect(driver.type("Canvas/Edit", "张三")).toBe(true);
     expect(edit.changes).toEqual(["张三"]);

@@ -11,6 +11,7 @@ import "../../../src/engine/ui/BlockInputEvents";
 import { ButtonEvent } from "../../../src/engine/ui/Button";
 import { Label } from "../../../src/engine/ui/Label";
 import { log } from "../../../src/engine/util/log";
+import { expectLoggedErrors } from "../../loggedErrors";
 
 /** Counts the clicks of its node's button on the label of its child "Label". */
 class ClickCounter extends Component {
@@ -123,6 +124,7 @@ describe("createHeadlessGame", () => {
   });
 
   it("should hand back a game without a scene, and log why, when the launch scene is missing", async () => {
+    expectLoggedErrors(`Bundle "main": no scene at "Nope"`, `[Driver] cannot launch scene "Nope"`);
     const game = await createHeadlessGame({ assetSource: source(), launchScene: { bundle: "main", path: "Nope" } });
     expect(game.scene).toBeNull();
     expect(game.driver.tree()).toBeNull();

@@ -6,6 +6,7 @@ import { Component } from "../../../src/engine/scene/Component";
 import { Node } from "../../../src/engine/scene/Node";
 import { Scene } from "../../../src/engine/scene/Scene";
 import type { Point } from "../../../src/engine/util/math";
+import { expectLoggedErrors } from "../../loggedErrors";
 
 let engine: Engine;
 let input: InputManager;
@@ -235,6 +236,7 @@ describe("InputManager delivery", () => {
   });
 
   it("should report a throwing listener and go on bubbling to the next", () => {
+    expectLoggedErrors("Canvas/Bad touchstart listener threw: Error: boom");
     const n = box("Bad", 200, 200, canvas);
     n.on(TouchEventType.Start, () => {
       throw new Error("boom");

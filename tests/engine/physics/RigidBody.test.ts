@@ -9,6 +9,7 @@ import { Node } from "../../../src/engine/scene/Node";
 import type { Scene } from "../../../src/engine/scene/Scene";
 import { log } from "../../../src/engine/util/log";
 import { Vec2 } from "../../../src/engine/util/math";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { addBoard, addPin, physicsEngine } from "./screwBoard";
 
 function run(engine: Engine, seconds: number): void {
@@ -274,6 +275,7 @@ describe("Physics colliders", () => {
 
 describe("RigidBody settings", () => {
   it("an unknown type should be logged and the old type kept", () => {
+    expectLoggedErrors(`unknown rigid body type "floating"`);
     const { scene } = physicsEngine();
     const b = ball(scene, 0, 0);
     const rb = b.getComponent(RigidBody)!;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeNativeHost } from "../../../src/engine/platform/FakeNativeHost";
 import { HostNativeBridge, NoNativeHost, parseJniParams } from "../../../src/engine/platform/NativeBridge";
 import { log } from "../../../src/engine/util/log";
+import { expectLoggedErrors } from "../../loggedErrors";
 
 const ACTIVITY = "org/example/game/AppActivity";
 const g = globalThis as Record<string, unknown>;
@@ -38,12 +39,14 @@ describe("FakeNativeHost", () => {
     ["a number for a string", "(Ljava/lang/String;)V", [5], /argument 1: Ljava\/lang\/String; wants a string/],
     ["a malformed signature", "(Q)V", [1], /malformed signature/],
   ])("should log an error for %s", (_what, signature, args, message) => {
+    expectLoggedErrors(message);
     new FakeNativeHost().callStaticMethod(ACTIVITY, "tapShare", signature, ...args);
     expect(log.errors).toHaveLength(1);
     expect(log.errors[0]).toMatch(message);
   });
 
   it("should call a registered global as the host does, and keep a throw on the app's side", () => {
+    expectLoggedErrors(/global playFail threw/, /has not installed/);
     const host = new FakeNativeHost();
     const seen: unknown[] = [];
     host.registerGlobal("saveImgRes", (text: string) => seen.push(text));
@@ -86,6 +89,7 @@ describe("NoNativeHost", () => {
 
 describe("HostNativeBridge", () => {
   it("should forward calls to the injected host and log a host fault as an error", () => {
+    expectLoggedErrors(/AppActivity\.bad threw/);
     const bridge = new HostNativeBridge({
       callStaticMethod: (_c, m, _s, ...args) => {
         if (m === "bad") throw new Error("host crashed");

@@ -9,6 +9,7 @@ import { HeadlessPage } from "../../../src/engine/platform/PageAddress";
 import { installPlatform, platform } from "../../../src/engine/platform/PlatformServices";
 import { SeededRandom } from "../../../src/engine/platform/Random";
 import { log } from "../../../src/engine/util/log";
+import { expectLoggedErrors } from "../../loggedErrors";
 
 beforeEach(() => {
   log.reset();
@@ -45,6 +46,7 @@ describe("installPlatform", () => {
     expect([p.storage, p.native, p.http, p.clock]).toEqual([storage, native, http, clock]);
     expect(p.page).toBeInstanceOf(HeadlessPage);
     expect(log.errors).toEqual(['[Platform] override "page" lacks getQuery; using the default page']);
+    expectLoggedErrors('override "page" lacks getQuery');
   });
 
   it("should remove the globals of the platform it replaces", () => {
@@ -82,11 +84,12 @@ describe("VirtualClock", () => {
     ["advance", (c: VirtualClock) => c.advance(-5)],
     ["advance", (c: VirtualClock) => c.advance(Number.NaN)],
     ["set", (c: VirtualClock) => c.set(Number.POSITIVE_INFINITY)],
-  ])("should log and ignore a bad %s", (_what, bad) => {
+  ])("should log and ignore a bad %s", (what, bad) => {
     const c = new VirtualClock(100);
     bad(c);
     expect(c.now()).toBe(100);
     expect(log.errors).toHaveLength(1);
+    expectLoggedErrors(`[Clock] VirtualClock.${what}`);
   });
 });
 
@@ -104,6 +107,7 @@ describe("HeadlessPage", () => {
     page.setUrl("no address");
     expect(page.hostname).toBe("localhost");
     expect(log.errors).toHaveLength(1);
+    expectLoggedErrors("HeadlessPage.setUrl: not an absolute address");
   });
 });
 

@@ -6,6 +6,7 @@ import { FileStore } from "../../../src/engine/platform/FileStore";
 import { isQuotaError, type KeyValueStore } from "../../../src/engine/platform/KeyValueStore";
 import { MemoryStore } from "../../../src/engine/platform/MemoryStore";
 import { log } from "../../../src/engine/util/log";
+import { expectLoggedErrors } from "../../loggedErrors";
 
 let dir: string;
 beforeEach(() => {
@@ -65,11 +66,13 @@ describe("FileStore", () => {
     const s = new FileStore(path);
     expect(s.keys()).toEqual(keys);
     expect(log.errors.length).toBe(1);
+    expectLoggedErrors("[Storage]");
     s.setItem("new", "1");
     expect(new FileStore(path).getItem("new")).toBe("1");
   });
 
   it("should keep an unreadable file aside instead of overwriting it", () => {
+    expectLoggedErrors("is not a JSON object of texts; starting empty");
     const path = join(dir, "save.json");
     writeFileSync(path, "{oops");
     new FileStore(path).setItem("k", "v");
@@ -80,6 +83,7 @@ describe("FileStore", () => {
     const blocker = join(dir, "file");
     writeFileSync(blocker, "");
     const s = new FileStore(join(blocker, "save.json")); // a directory path through a plain file
+    expectLoggedErrors(/\[Storage\] cannot read .*save\.json; starting empty/);
     expect(() => s.setItem("k", "v")).toThrow();
     expect(s.getItem("k")).toBeNull();
   });

@@ -7,6 +7,7 @@ import { installView, View } from "../../../src/engine/render/View";
 import { Component } from "../../../src/engine/scene/Component";
 import { Node } from "../../../src/engine/scene/Node";
 import { Scene } from "../../../src/engine/scene/Scene";
+import { expectLoggedErrors } from "../../loggedErrors";
 
 /** Draws "draw <name>"; marks begin/end of its node's children the same way. */
 class Mark extends Component {}
@@ -123,6 +124,7 @@ describe("CanvasRenderer", () => {
   });
 
   it("should clear the canvas first, and report a throwing pipe once while the rest still draws", () => {
+    expectLoggedErrors("Canvas/Bad <Broken> render draw threw: Error: bad pipe");
     marked("Bad", canvas, Broken);
     marked("After", canvas);
     engine.director.tick(1 / 60);

@@ -7,6 +7,7 @@ import { Tween, tween } from "../../../src/engine/tween/Tween";
 import { installTweens, type TweenManager } from "../../../src/engine/tween/TweenManager";
 import { log } from "../../../src/engine/util/log";
 import { Color } from "../../../src/engine/util/math";
+import { expectLoggedErrors } from "../../loggedErrors";
 
 const FRAME = 1 / 60;
 let engine: Engine;
@@ -156,6 +157,7 @@ describe("Tween chains", () => {
   });
 
   it("should skip a property the target lacks with a console error", () => {
+    expectLoggedErrors(`has no numeric "fillRange"`);
     const target = { progress: 0 };
     tween(target).to(0.1, { fillRange: 1, progress: 2 }).start();
     frames(6);
@@ -269,6 +271,7 @@ describe("Tween life with its node", () => {
   });
 
   it("should report a throwing call, stop that tween and keep the others going", () => {
+    expectLoggedErrors(`Tween of node "Canvas/n" threw: Error: boom`);
     tween(node)
       .call(() => {
         throw new Error("boom");

@@ -6,6 +6,7 @@ import { BlockInputEvents } from "../../../src/engine/ui/BlockInputEvents";
 import { Button } from "../../../src/engine/ui/Button";
 import { Sprite } from "../../../src/engine/ui/Sprite";
 import { log } from "../../../src/engine/util/log";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { box, uiWorld } from "./helpers";
 
 class ClickProbe extends Component {
@@ -67,6 +68,7 @@ describe("Button", () => {
   });
 
   it("should log and skip a click handler whose method is missing", () => {
+    expectLoggedErrors(`ClickProbe on "Canvas/host" has no method "nope"`);
     const w = uiWorld();
     const host = box(w.canvas, "host", 10, 10, 300, 300);
     host.addComponent(ClickProbe);

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Material } from "../../../src/engine/render/Material";
 import { Sprite } from "../../../src/engine/ui/Sprite";
 import { log } from "../../../src/engine/util/log";
+import { expectLoggedErrors } from "../../loggedErrors";
 import { box, uiWorld } from "./helpers";
 
 const frame = { width: 64, height: 32, placeholder: { shape: "circle", color: "#ff0000" } };
@@ -42,6 +43,7 @@ describe("Sprite", () => {
   });
 
   it("should reject what is not a sprite frame and keep the old one", () => {
+    expectLoggedErrors("[Sprite] Canvas/icon: not a sprite frame");
     const w = uiWorld();
     const sp = box(w.canvas, "icon", 10, 10).addComponent(Sprite);
     sp.spriteFrame = frame;

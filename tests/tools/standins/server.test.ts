@@ -6,6 +6,7 @@ import { DEFAULT_SETTINGS } from "../../../src/app/Config/Settings";
 import { md5 } from "../../../src/engine/platform/md5";
 import { idCardCheckChar } from "../../../tools/standins/idCard";
 import { type Standins, type StandinsOptions, startStandins } from "../../../tools/standins/server";
+import { expectLoggedErrors } from "../../loggedErrors";
 
 const NOW_MS = Date.UTC(2024, 5, 1, 12, 0, 0);
 const running: Standins[] = [];
@@ -242,6 +243,7 @@ describe("rank service stand-in", () => {
   });
 
   it("should keep the counts in the rank file between runs and set a corrupt file aside", async () => {
+    expectLoggedErrors("[Standins] rank file is not a count table");
     const dir = mkdtempSync(join(tmpdir(), "standins-"));
     tempDirs.push(dir);
     const rankFile = join(dir, "rank.json");

@@ -4,6 +4,7 @@ import { EventEnum } from "../../../../src/app/Game/Enum/EventEnum";
 import RankModel from "../../../../src/app/Game/Model/RankModel";
 import EventMgr from "../../../../src/app/Managers/EventMgr";
 import RankMgr from "../../../../src/app/Managers/RankMgr";
+import { expectLoggedErrors } from "../../../loggedErrors";
 import { bootTestApp, shutdownTestApp } from "../../testApp";
 
 beforeEach(() => {
@@ -91,6 +92,7 @@ describe("RankModel ranking", () => {
   it.each([[null], ["list"], [[{ provinceId: 110000 }]], [[{ provinceId: 110000, provinceNum: 1.5 }]], [[7]]])(
     "should refuse %j and keep the last ranking",
     (bad) => {
+      expectLoggedErrors("[RankModel] the rank list is not a list of {provinceId, provinceNum} with whole numbers");
       RankModel.inst.initRankInfo(rows([[110000, 2]]));
       expect(RankModel.inst.initRankInfo(bad)).toBe(false);
       expect(RankModel.inst.rankMap!.get(110000)!.count).toBe(2);

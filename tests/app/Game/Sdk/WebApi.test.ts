@@ -7,6 +7,7 @@ import { type GiftReply, percentEncode, type TapReply, WebApi } from "../../../.
 import UserMgr from "../../../../src/app/Managers/UserMgr";
 import { FakeHttp, FetchHttp, md5, VirtualClock } from "../../../../src/engine";
 import { type Standins, startStandins } from "../../../../tools/standins/server";
+import { expectLoggedErrors } from "../../../loggedErrors";
 import { bootTestApp, settle, shutdownTestApp } from "../../testApp";
 
 const clock = new VirtualClock(Date.UTC(2025, 5, 1, 8, 0, 0));
@@ -159,6 +160,7 @@ describe("outside values that do not fit", () => {
   });
 
   it.each([["soon"], [Number.NaN], [-1], [null]])("should count a server time of %j as failed", async (param) => {
+    expectLoggedErrors("[WebApi] server time: the reply has no time");
     answering({ flag: "success", data: { param } });
     let failed = false;
     await WebApi.getServerTime(
@@ -171,6 +173,7 @@ describe("outside values that do not fit", () => {
   });
 
   it("should skip gift-code items without a whole product and amount, keeping the others", async () => {
+    expectLoggedErrors("[WebApi] gift code: 4 of 5 items have no whole product and amount");
     answering({
       errno: 1,
       msg: "成功",
@@ -181,6 +184,7 @@ describe("outside values that do not fit", () => {
   });
 
   it("should count a good gift-code reply without a list as failed", async () => {
+    expectLoggedErrors("[WebApi] gift code: a good reply without the expected data");
     answering({ errno: 1, msg: "成功", data: { product: 1000, num: 1 } });
     await expect(reply((d, e) => WebApi.redeemGiftCode("X", d, e))).rejects.toThrow(/expected data/);
   });
@@ -189,6 +193,7 @@ describe("outside values that do not fit", () => {
     ["a lone surrogate", "ab\uD800"],
     ["a megabyte of text", "x".repeat(1 << 20)],
   ])("should count a login whose user_id holds %s as failed, so that no later request carries it", async (_name, id) => {
+    expectLoggedErrors("[WebApi] login: a good reply without the expected data");
     answering({ errno: 1, msg: "ok", data: { user_id: id } });
     await expect(reply((d, e) => WebApi.login(d, e))).rejects.toThrow(/expected data/);
   });
@@ -200,6 +205,7 @@ describe("outside values that do not fit", () => {
   });
 
   it("should keep the ranking when a rank list holds rows that are not numbers", async () => {
+    expectLoggedErrors("[RankModel] the rank list is not a list", "[WebApi] rank list: the reply's list does not hold ranking rows");
     answering({ flag: "success", data: { rankList: [{ provinceId: "110000", provinceNum: 5 }] } });
     RankModel.inst.initRankInfo([{ provinceId: 110000, provinceNum: 2 }]);
     let ok: boolean | null = null;

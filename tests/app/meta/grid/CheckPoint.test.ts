@@ -4,6 +4,7 @@ import type { CellState } from "../../../../src/app/Game/UI_Controllers/Items/It
 import GameMgr from "../../../../src/app/Managers/GameMgr";
 import UserMgr from "../../../../src/app/Managers/UserMgr";
 import { FakeNativeHost } from "../../../../src/engine";
+import { expectLoggedErrors } from "../../../loggedErrors";
 import { bootMeta, cellPath, type MetaApp, type MetaOptions } from "./metaApp";
 
 let app: MetaApp;
@@ -93,6 +94,7 @@ describe("CheckPoint cells", () => {
 
 describe("CheckPoint start of a stage", () => {
   it("CutSave should refuse a stage beyond the next one, start an open one once, and be back on the grid when its level is missing", async () => {
+    expectLoggedErrors(`"gameUI/CutSave/Lv_3" cannot be played (no such level prefab)`);
     await openGrid(GameType.CutSave, { CutSaveMaxStage: 2, CutSaveStage: 1 }, undefined, ["gameUI/CutSave/Lv_3.prefab.json"]);
     app.tap(cellPath(5));
     await app.tick(0.1);

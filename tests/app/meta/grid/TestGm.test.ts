@@ -5,6 +5,7 @@ import EventMgr from "../../../../src/app/Managers/EventMgr";
 import ExcelMgr from "../../../../src/app/Managers/ExcelMgr";
 import type { UserInfo } from "../../../../src/app/Managers/UserInfo";
 import UserMgr from "../../../../src/app/Managers/UserMgr";
+import { expectLoggedErrors } from "../../../loggedErrors";
 import { bootMeta, type MetaApp } from "./metaApp";
 
 let app: MetaApp;
@@ -69,6 +70,7 @@ describe("TestGm", () => {
     enter("hc", stage, "btn_addhc");
     expect([UserMgr.inst.userInfo.arrGZ, UserMgr.inst.userInfo.synthesisStage]).toEqual([after, synthesisStage]);
     expect(app.errors.length).toBe(errors);
+    if (errors > 0) expectLoggedErrors("[TestGm]");
   });
 
   it("should own every skin, move the sign-in a day back and open the gravity variant, each with its toast or event", async () => {

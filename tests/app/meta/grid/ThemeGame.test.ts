@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { GameType } from "../../../../src/app/Config/GameType";
 import GameMgr from "../../../../src/app/Managers/GameMgr";
 import UserMgr from "../../../../src/app/Managers/UserMgr";
+import { expectLoggedErrors } from "../../../loggedErrors";
 import { bootMeta, cardPath, type MetaApp, type MetaOptions, standInPrefab } from "./metaApp";
 
 let app: MetaApp;
@@ -61,6 +62,11 @@ describe("ThemeGame", () => {
   });
 
   it("should stay on the picker with the curtain down when the bus screen is missing", async () => {
+    expectLoggedErrors(
+      `[ThemeItem] the bus screen "Buses/BusesView" could not be loaded`,
+      "loading curtain released",
+      `no prefab at "UIPrefabs/Buses/BusesView"`,
+    );
     await openPicker({ type: GameType.Clear, record: { BusesLock: true }, without: ["GUI/UIPrefabs/Buses/BusesView.prefab.json"] });
     app.tap(cardPath(0));
     await app.tick(3);

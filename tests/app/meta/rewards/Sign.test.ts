@@ -3,6 +3,7 @@ import SpineBox from "../../../../src/app/_Base/SpineBox";
 import Sign, { DOUBLE_GUARD_SEC } from "../../../../src/app/Game/UI_Controllers/Sign";
 import UserMgr from "../../../../src/app/Managers/UserMgr";
 import { FakeNativeHost, type Node, Skeleton } from "../../../../src/engine";
+import { expectLoggedErrors } from "../../../loggedErrors";
 import { at, bootRewards, type RewardsApp, type RewardsOptions } from "./rewardsApp";
 
 let app: RewardsApp | null = null;
@@ -232,6 +233,7 @@ describe("Sign", () => {
   });
 
   it("should start the count again, with a console error, when the record's sign-in fields are corrupt", async () => {
+    expectLoggedErrors(`CurSignDay is "three", not a count`, "LastSignTime is null, not a time");
     const a = await openSign({ record: { CurSignDay: "three" as unknown as number, LastSignTime: Number.NaN } });
     expect(looks(a)).toEqual({ sign: true, double: false, slots: "-------" });
     a.tap(SIGN_BTN);

@@ -17,6 +17,7 @@ import {
   type SpriteFrame,
 } from "../../../../src/engine";
 import { DEFAULT_GIFT_CODES, type GiftItem } from "../../../../tools/standins/server";
+import { expectLoggedErrors } from "../../../loggedErrors";
 import { bootRewards, type RewardsApp, type RewardsOptions } from "./rewardsApp";
 
 let app: RewardsApp | null = null;
@@ -124,6 +125,7 @@ describe("ExchangeView requests", () => {
     },
     { name: "only malformed items", items: [{ product: 1000, num: -5 }, { num: 3 }], wood: 0, cells: 0, toast: GIFT_UNUSABLE_TIP },
   ])("should credit the well-formed items of a reply with $name and say so when none is left", async ({ items, wood, cells: n, toast }) => {
+    expectLoggedErrors(`[WebApi] gift code: ${items.length - n} of ${items.length} items have no whole product and amount`);
     app = await bootRewards();
     app.standins.state.giftCodes.set("ODD", items as unknown as GiftItem[]);
     const a = await redeem("ODD");
@@ -199,6 +201,11 @@ describe("QvActivity", () => {
   });
 
   it("should keep the default picture for a banner whose picture cannot be had, and follow no address but http(s)", async () => {
+    expectLoggedErrors(
+      "/banners/none.png answered 404",
+      "the banner's picture address is not an http or https address",
+      "the banner's page address is not an http or https address",
+    );
     const host = new FakeNativeHost();
     const { a } = await banners({ native: host }, (items) => {
       items[0].img_url = `${items[0].img_url.replace("1.png", "none.png")}`;
