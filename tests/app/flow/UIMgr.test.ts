@@ -63,6 +63,7 @@ describe("UIMgr", () => {
   });
 
   it("should ask a refused request again while its owner wants it, and log one that stays refused", async () => {
+    expectLoggedErrors(`the screen "Pop/WoodEffect" was refused while other screens loaded`);
     const { ui, canvas, tick } = await withGui();
     const owner = canvas.addComponent(Component);
     const gone = new Node("gone");
@@ -88,6 +89,7 @@ describe("UIMgr", () => {
   });
 
   it("should open a screen with its component of the type asked for, and answer one without it as failed", async () => {
+    expectLoggedErrors(`the screen "Pop/Correct" came, but it carries no Skeleton`, `no prefab at "UIPrefabs/Pop/Nope"`);
     const { ui, tick, settle } = await withGui();
     const opened = await settle(ui.openScreen("Pop", "Error", Sprite));
     expect(opened.status === "shown" && opened.screen).toBe(ui.uiMap.get("Error")?.getComponent(Sprite));
@@ -101,6 +103,7 @@ describe("UIMgr", () => {
   });
 
   it("should hand a skin picture that cannot be had to its caller as null", async () => {
+    expectLoggedErrors(`load_Sprite: bundle "LoadSkin" is not loaded`, `no spriteFrame at "no_such_d"`);
     const { ui, settle } = await withGui();
     const got: unknown[] = [];
     expect(await settle(ui.load_Sprite("0_d", (f) => got.push(f)))).toBeNull();
