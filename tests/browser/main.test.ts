@@ -1,36 +1,20 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
-import type { ViteDevServer } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium, launchChromium, REPO_ROOT, startDevServer, watchPageErrors } from "./browserSupport";
+import { describe, expect, it } from "vitest";
+import { findChromium, REPO_ROOT, serveApp, watchPageErrors } from "./browserSupport";
 
 const chromiumPath = findChromium();
 if (!chromiumPath) console.warn("[browser tests] skipped: no Chromium found (set CHROMIUM_PATH or put chromium on PATH)");
 
 describe.skipIf(!chromiumPath)("browser: the game page", () => {
-  let server: ViteDevServer;
-  let baseUrl: string;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    // The project's own config: the assets plugin serves the bundles and the manifest.
-    ({ server, baseUrl } = await startDevServer({
-      configFile: join(REPO_ROOT, "vite.config.ts"),
-      optimizeDeps: { entries: ["index.html"] },
-    }));
-    browser = await launchChromium(chromiumPath!);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  // Stand-ins as well, so that the page's first requests (the ranking) reach them and no other server.
+  const app = serveApp(chromiumPath!);
+  const withoutDriver = () => app.url.replace("driver=1&", "");
 
   it("should start, install the driver with driver=1, and run the launch scene or say plainly that it is missing", async () => {
-    const page = await browser.newPage({ viewport: { width: 400, height: 700 } });
+    const page = await app.browser.newPage({ viewport: { width: 400, height: 700 } });
     const errors = watchPageErrors(page);
-    await page.goto(`${baseUrl}/?driver=1`);
+    await page.goto(app.url);
     await page.waitForFunction(
       () => (window.gameDriver?.tree()?.children.length ?? 0) > 0 || document.getElementById("game-message") !== null,
       undefined,
@@ -54,8 +38,8 @@ describe.skipIf(!chromiumPath)("browser: the game page", () => {
   });
 
   it("should not install the driver without driver=1", async () => {
-    const page = await browser.newPage({ viewport: { width: 400, height: 700 } });
-    await page.goto(`${baseUrl}/`);
+    const page = await app.browser.newPage({ viewport: { width: 400, height: 700 } });
+    await page.goto(withoutDriver());
     await page.waitForFunction(() => document.readyState === "complete");
     await page.waitForTimeout(200);
     expect(await page.evaluate(() => typeof window.gameDriver)).toBe("undefined");
