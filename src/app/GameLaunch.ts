@@ -373,6 +373,18 @@ export default class GameLaunch extends Component {
     both(["unlockBlackHole"], () => {
       UserMgr.inst.userInfo.melonMaxScore = 10000;
     });
+    // No menu leads to the planet-merge mode; a maintainer opens its variant choice from the page
+    // console, which then takes the place of the screens as the picker's card would.
+    both(["openMelonSelect"], () => {
+      void UIMgr.Instance.requestScreen("Pop", "MelonSelect").then((answer) => {
+        if (answer.status !== "shown") {
+          log.error("GameLaunch", `openMelonSelect: the variant choice "Pop/MelonSelect" was not shown (${answer.status})`);
+          return;
+        }
+        UIMgr.Instance.remove_ui("ThemeGame");
+        UIMgr.Instance.remove_ui("HomeView");
+      });
+    });
   }
 }
 

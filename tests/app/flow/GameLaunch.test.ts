@@ -106,6 +106,21 @@ describe("debug console hooks", () => {
     hooks.清缓存?.();
     expect(info().money).toBe(0);
   });
+
+  it("should open the planet-merge variant choice from the console in place of the home screen", async () => {
+    const storage = new MemoryStore();
+    storage.setItem(GConfiguration.UserInfoKey, JSON.stringify({ isQvAgree: true, newPerson: false, ClearStage: 4 }));
+    app = await bootApp({ storage });
+    const a = app;
+    expect(await a.waitFor(() => a.driver.find("Canvas/HomeView") !== null)).toBe(true);
+    // The home screen's start guard clears before a screen can open over it.
+    await a.tick(0.5);
+    hooks.openMelonSelect?.();
+    expect(await a.waitFor(() => a.driver.find("Canvas/MelonSelect") !== null)).toBe(true);
+    await a.tick(0.1);
+    expect(a.driver.find("Canvas/HomeView")).toBeNull();
+    expect(a.driver.find("Canvas/MelonSelect/ItemPage")?.active).toBe(true);
+  });
 });
 
 describe("native app", () => {
