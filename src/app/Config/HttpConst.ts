@@ -14,10 +14,13 @@ export class HttpUrl {
   static readonly SetRankDataCommon = "/index/Common/setRankData";
   /** Server time in milliseconds. */
   static readonly GetServerTime = "/index/Common/getServerTime";
-  /** Kept for the older service; not requested. */
+  /** Kept for the older service's paths; never read. */
   static readonly GetRankList = "/index/Brevano/getRankList";
+  /** Kept for the older service's paths; never read. */
   static readonly SetRankData = "/index/Brevano/setRankData";
+  /** Kept for the older service's paths; never read. */
   static readonly GetRankListWX = "/index/Wxbrevano/getRankList";
+  /** Kept for the older service's paths; never read. */
   static readonly SetRankDataWX = "/index/Wxbrevano/setRankData";
   /** The account platform's base address (not requested). Read at use, from the settings. */
   static get GetPandrelInfo(): string {

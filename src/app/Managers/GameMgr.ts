@@ -58,9 +58,13 @@ export default class GameMgr extends Component implements ScreenFlow {
   _GameType: GameType | null = null;
   /** Debounce flag of `btnOpenTime`. */
   btnOpen = false;
+  /** Kept for the flow state's fields; never read. */
   kuan: Node | null = null;
+  /** Kept for the flow state's fields; never read. */
   SelectOff = false;
+  /** Kept for the flow state's fields; never read. */
   isWatchAd = false;
+  /** Kept for the flow state's fields; never read. */
   ModeOpenAllNum = 0;
   ModeOpenAllb = false;
   openNewMode = false;

@@ -49,7 +49,7 @@ export class UserInfo {
   LatticeStage: number = 1;
   /** Highest lattice level passed. */
   LatticeMaxStage: number = 0;
-  /** Stored only. */
+  /** Kept for the stored record; never read. */
   LatticeLock: boolean = true;
   /** Worn screw skin (ID of the Skin table). */
   SelectScrewSkin: number = 1;
@@ -65,7 +65,7 @@ export class UserInfo {
   LastSignTime: number = 0;
   /** Time of the day's doubled sign-in claim, ms. */
   zaiciSignTime: number = 0;
-  /** Stored only. */
+  /** Kept for the stored record; never read. */
   isPayZk: boolean = false;
   /** Wood. */
   wood: number = 0;
@@ -83,7 +83,7 @@ export class UserInfo {
   CZmaxLevel: number = 0;
   /** Goods queue: JSON text of item codes waiting for an empty cell. */
   arrLB: string = "";
-  /** Stored only. */
+  /** Kept for the stored record; never read. */
   LBcount2: number = 0;
   /** Keys for the key box. */
   keyCount: number = 0;
@@ -93,11 +93,11 @@ export class UserInfo {
   CZbuyCount: number = 0;
   /** JSON text of one item code per grid cell of the brick-merge mode. */
   arrGZ: string = "";
-  /** Stored only. */
+  /** Kept for the stored record; never read. */
   ADgiftCount: number = 0;
   /** The next auto-merge is free. */
   FreeAutoHC: boolean = true;
-  /** Stored only. */
+  /** Kept for the stored record; never read. */
   SignReceive: boolean = false;
   /** Building under construction. */
   curBuildIndex: number = 0;
@@ -113,7 +113,7 @@ export class UserInfo {
   BossHp: number = 0;
   /** Brick-merge tutorial step. */
   guideIndex: number = 0;
-  /** Stored only. */
+  /** Kept for the stored record; never read. */
   guideCount: number = 0;
   /** Building-screen tutorial pending. */
   guideShow: boolean = true;
@@ -123,7 +123,7 @@ export class UserInfo {
   offlineTime: number = 0;
   /** Server time at which the paid building part may be built, ms (0 = none). */
   buildTime: number = 0;
-  /** Stored only. */
+  /** Kept for the stored record; never read. */
   buildClearSkin: string = "";
   /** Planet-merge mode open (true = open). */
   MelonLock: boolean = false;
@@ -157,7 +157,7 @@ export class UserInfo {
   FightMaxStage: number = 0;
   /** Highest opened coin-sort level. */
   FightUnlockStage: number = 1;
-  /** Stored only. */
+  /** Kept for the stored record; never read. */
   FightLock: boolean = false;
   /** The next coin-sort board is the tutorial board. */
   isGuideLvl: boolean = true;

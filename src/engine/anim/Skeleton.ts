@@ -76,7 +76,7 @@ export class Skeleton extends Component {
   defaultAnimation = "";
   /** Whether the default animation (and `animation =`) loops. */
   loop = true;
-  /** Kept for prefabs; the stand-in drawing does not depend on it. */
+  /** Kept for prefabs, which set it; never read (the stand-in drawing does not depend on it). */
   premultipliedAlpha = true;
   /** Multiplies frame time (0 freezes). */
   timeScale = 1;

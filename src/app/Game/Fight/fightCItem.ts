@@ -45,7 +45,7 @@ export default class fightCItem extends Component {
   adBg: Node | null = null;
   /** Height step between stacked coins. */
   cOffY = 21;
-  /** Not read. */
+  /** Kept for the cell's set of timings (seconds); never read. */
   megT = 0.03;
   /** The three steps of a grey coin's reveal: shrink, grow, settle (seconds). */
   megST1 = 0.03;

@@ -89,16 +89,20 @@ export default class uData {
   setting: USetting = { effectSound: true, bgmSound: true, vibrate: true };
   localData: ULocalData | null = null;
   fightData: unknown = null;
+  /** Kept for the template; never read. */
   game1Data: unknown = null;
+  /** Kept for the template; never read. */
   game2Data: unknown = null;
+  /** Kept for the template; never read. */
   game3Data: unknown = null;
   network = { networkType: "none" };
   launchOption: ULaunchOption = { scene: 0, query: {} };
+  /** Kept for the template; never read. */
   flushTimeoutKeys: Record<string, unknown> = {};
   /** Creation time, ms. */
   enterAt = platform().now();
   loginAt: number | null = null;
-  /** Eight hours in milliseconds (not read). */
+  /** Eight hours in milliseconds. Kept for the template; never read. */
   eightHour = 28800000;
   private _idle: TimerHandle | null = null;
 

@@ -9,11 +9,11 @@ import GameSdk from "../Sdk/GameSdk";
  * closed early changes nothing.
  */
 export default class veBtn extends Component {
-  /** Not read. */
+  /** Kept for the cell prefab's button; never read. */
   videoSource = "";
   /** Handlers called when the video rewards. */
   onWatchEndEvent: ComponentEventHandler[] = [];
-  /** Stored by `setBeforeWatchCheckHandler`; never read. */
+  /** Kept for `setBeforeWatchCheckHandler`, which stores it; never read. */
   cb: (() => unknown) | null = null;
 
   protected override onLoad(): void {

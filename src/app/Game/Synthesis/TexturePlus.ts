@@ -35,11 +35,11 @@ export default class TexturePlus extends Component implements CustomHitTest {
   static readonly Type = TexturePlusType;
   static override serializedProps: readonly string[] = ["texture", "type", "polygon"];
 
-  /** The polygon is being edited (editor flag; no effect at run time). */
+  /** The polygon is being edited. Kept for the editor's flag; never read. */
   editing = false;
-  /** Not read. */
+  /** Kept for the component's fields as authored; never read. */
   bWeight = false;
-  /** Not read. */
+  /** Kept for the component's fields as authored; never read. */
   pos: Vec2 | null = null;
 
   private _texture: SpriteFrameLike | null = null;
