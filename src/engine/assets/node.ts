@@ -1,3 +1,3 @@
 // Node-only part of the assets module (file-system access). Browser code imports "./index" only.
-export * from "./FsAssetSource";
-export * from "./scanAssets";
+export { FsAssetSource } from "./FsAssetSource";
+export { scanAssetTree } from "./scanAssets";

@@ -1,6 +1,16 @@
-export * from "./CanvasRenderer";
-export * from "./Material";
-export * from "./Painter";
-export * from "./RenderContext";
-export * from "./RenderPipe";
-export * from "./View";
+export { CanvasRenderer, type CanvasRendererOptions, findRenderer, installRenderer } from "./CanvasRenderer";
+export { Material } from "./Material";
+export {
+  type FramePainter,
+  findPainter,
+  type Painter,
+  type PainterOptions,
+  type PaintFn,
+  type PaintInput,
+  painterNames,
+  readFramePainter,
+  registerPainter,
+} from "./Painter";
+export { CJK_FONT_FAMILY, fontString, type RecordedCall, RecordingContext, type RenderContext } from "./RenderContext";
+export { findRenderPipe, type RenderInfo, type RenderPipe, registerRenderPipe } from "./RenderPipe";
+export { type CanvasPlacement, getView, HEADLESS_PAGE, installView, View, type ViewEvents, type ViewFit } from "./View";

@@ -1,4 +1,13 @@
-export * from "./Component";
-export * from "./Node";
-export * from "./registry";
-export * from "./Scene";
+export { Component, type ComponentClass, type ConcreteComponentClass, overridesHook, reportHookError } from "./Component";
+export { type ComponentQuery, Node, NodeEventType } from "./Node";
+export {
+  type ComponentModuleLoader,
+  componentName,
+  findComponentClass,
+  loadComponentTypes,
+  pendingComponentNames,
+  registerComponent,
+  registeredComponentNames,
+  registerLazyComponents,
+} from "./registry";
+export { Scene } from "./Scene";
