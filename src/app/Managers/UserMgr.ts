@@ -1,4 +1,4 @@
-import { getEngine, log, type TimerHandle } from "../../engine";
+import { getEngine, log, type PlatformServices, type TimerHandle } from "../../engine";
 import GConfiguration from "../Config/GConfiguration";
 import { JsonStorage } from "../Core/JsonStorage";
 import { onResetSingletons } from "../Core/Singletons";
@@ -9,17 +9,6 @@ export { type StageField, USER_INFO_FIELDS, UserInfo, type UserInfoField } from 
 
 /** Seconds between two writes of the record. */
 export const SAVE_INTERVAL_SEC = 1;
-
-/** What the record listens to for "the page is going away": `pagehide` and `beforeunload` on the window. */
-export interface PageWindowLike {
-  addEventListener(type: string, fn: () => void): void;
-  removeEventListener(type: string, fn: () => void): void;
-}
-
-/** `visibilitychange` on the document, with its `visibilityState`. */
-export interface PageDocumentLike extends PageWindowLike {
-  readonly visibilityState?: string;
-}
 
 /**
  * Owns the one live player record: loads it at start-up, merges new default fields into an old
@@ -111,31 +100,12 @@ export default class UserMgr {
   }
 
   /**
-   * Writes the record when the page is hidden or closed, so a change made in the last second is not
-   * lost. Defaults to the page's window and document; does nothing where there is no page. Calling it
-   * again replaces the earlier hooks.
+   * Writes the record when the player leaves the page (the platform's shell says when), so a change
+   * made in the last second is not lost. Calling it again replaces the earlier hook.
    */
-  watchPageLifecycle(win?: PageWindowLike | null, doc?: PageDocumentLike | null): void {
+  watchPageLifecycle(): void {
     this._unwatchPage?.();
-    this._unwatchPage = null;
-    const g = globalThis as { window?: PageWindowLike; document?: PageDocumentLike };
-    const w = win === undefined ? g.window : win;
-    const d = doc === undefined ? g.document : doc;
-    if (!w && !d) return;
-    const onLeave = () => {
-      this.saveNow();
-    };
-    const onVisibility = () => {
-      if (d?.visibilityState === "hidden") this.saveNow();
-    };
-    w?.addEventListener("pagehide", onLeave);
-    w?.addEventListener("beforeunload", onLeave);
-    d?.addEventListener("visibilitychange", onVisibility);
-    this._unwatchPage = () => {
-      w?.removeEventListener("pagehide", onLeave);
-      w?.removeEventListener("beforeunload", onLeave);
-      d?.removeEventListener("visibilitychange", onVisibility);
-    };
+    this._unwatchPage = getEngine().tryService<PlatformServices>("platform")?.shell.onLeave(() => this.saveNow()) ?? null;
   }
 
   /** Stops the save timer and the page hooks. */

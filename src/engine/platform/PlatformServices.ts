@@ -1,5 +1,6 @@
 import type { Engine } from "../core/Engine";
 import { getEngine } from "../core/Engine";
+import { approximateMeasurer, canvasMeasurer, type TextMeasurer } from "../ui/text/TextMeasurer";
 import { log } from "../util/log";
 import { type Clock, SystemClock, VirtualClock } from "./Clock";
 import { FakeHttp } from "./FakeHttp";
@@ -28,8 +29,10 @@ export interface PlatformParts {
   random: RandomSource;
   /** Wall clock. Browser: Date.now; headless: a VirtualClock that follows the engine's frames. */
   clock: Clock;
-  /** New tabs and downloads. Browser: the window's; headless: none (requests are only kept). */
+  /** New tabs, downloads and the player leaving the page. Browser: the window's; headless: none (requests are only kept). */
   shell: PageShell;
+  /** Text widths for labels. Browser: a canvas's `measureText`; headless: a fixed approximation, so layouts are the same on every machine. */
+  text: TextMeasurer;
 }
 
 export type PlatformOverrides = Partial<PlatformParts>;
@@ -42,7 +45,8 @@ const REQUIRED: Record<keyof PlatformParts, string[]> = {
   native: ["callStaticMethod", "registerGlobal", "unregisterGlobal", "dispose"],
   random: ["next", "int", "pick", "shuffle", "seed"],
   clock: ["now"],
-  shell: ["openPage", "saveFile"],
+  shell: ["openPage", "saveFile", "onLeave"],
+  text: ["measure"],
 };
 
 /** True when this runs in a browser page (a window with a document). */
@@ -59,6 +63,7 @@ export class PlatformServices implements PlatformParts {
   readonly random: RandomSource;
   readonly clock: Clock;
   readonly shell: PageShell;
+  readonly text: TextMeasurer;
   /** True when the browser implementations were chosen as defaults. */
   readonly isBrowser: boolean;
   private readonly _ownClock: VirtualClock | null = null;
@@ -76,6 +81,7 @@ export class PlatformServices implements PlatformParts {
     this.native = taken.native ?? (isBrowser ? browserNative() : new NoNativeHost());
     this.random = taken.random ?? (isBrowser ? SeededRandom.fromTime() : new SeededRandom());
     this.shell = taken.shell ?? (isBrowser ? new BrowserShell() : new NoPageShell());
+    this.text = taken.text ?? (isBrowser ? (canvasMeasurer() ?? approximateMeasurer) : approximateMeasurer);
     if (taken.clock) this.clock = taken.clock;
     else if (isBrowser) this.clock = new SystemClock();
     else {

@@ -29,7 +29,16 @@ export {
   parseJniParams,
 } from "./NativeBridge";
 export { BrowserPage, DEFAULT_HEADLESS_URL, HeadlessPage, type PageAddress } from "./PageAddress";
-export { BrowserShell, capturePicture, isWebAddress, NoPageShell, type PageCapture, type PageShell } from "./PageShell";
+export {
+  BrowserShell,
+  capturePicture,
+  isWebAddress,
+  type LeaveDocument,
+  type LeaveWindow,
+  NoPageShell,
+  type PageCapture,
+  type PageShell,
+} from "./PageShell";
 export {
   installPlatform,
   isBrowserEnvironment,

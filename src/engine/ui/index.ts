@@ -22,11 +22,11 @@ export { captureTouch, isSyntheticTouch, isTouchCaptureListener, markSyntheticTo
 export { parseRichText, plainTextOf, type RichSegment, type RichStyle } from "./text/richTextMarkup";
 export {
   approximateMeasurer,
+  canvasMeasurer,
   cssFont,
   type FontDesc,
   isWideChar,
   NARROW_CHAR_EM,
-  setTextMeasurer,
   type TextMeasurer,
   textMeasurer,
 } from "./text/TextMeasurer";

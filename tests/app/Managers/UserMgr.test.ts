@@ -3,7 +3,7 @@ import GConfiguration from "../../../src/app/Config/GConfiguration";
 import { BACKUP_KEY_SUFFIX } from "../../../src/app/Core/JsonStorage";
 import EventMgr from "../../../src/app/Managers/EventMgr";
 import UserMgr, { USER_INFO_FIELDS, UserInfo } from "../../../src/app/Managers/UserMgr";
-import { MemoryStore, quotaError } from "../../../src/engine";
+import { MemoryStore, type NoPageShell, platform, quotaError } from "../../../src/engine";
 import { expectLoggedErrors } from "../../loggedErrors";
 import { bootTestApp, shutdownTestApp } from "../testApp";
 
@@ -126,19 +126,21 @@ describe("UserMgr record cycle", () => {
     expectLoggedErrors("the record could not be written");
   });
 
-  it("should write the record when the page is hidden or closed", () => {
+  it("should write the record when the player leaves the page, once per hook", () => {
     const { mgr, read } = boot();
-    const win = new EventTarget();
-    const doc = Object.assign(new EventTarget(), { visibilityState: "visible" });
-    mgr.watchPageLifecycle(win, doc);
+    const shell = platform().shell as NoPageShell;
     mgr.userInfo.money = 1;
-    doc.dispatchEvent(new Event("visibilitychange"));
     expect(read().money).toBe(0);
-    doc.visibilityState = "hidden";
-    doc.dispatchEvent(new Event("visibilitychange"));
+    shell.leave();
     expect(read().money).toBe(1);
+    // Watching again replaces the hook; disposing ends it.
+    mgr.watchPageLifecycle();
     mgr.userInfo.money = 2;
-    win.dispatchEvent(new Event("pagehide"));
+    shell.leave();
+    expect(read().money).toBe(2);
+    mgr.dispose();
+    mgr.userInfo.money = 3;
+    shell.leave();
     expect(read().money).toBe(2);
   });
 

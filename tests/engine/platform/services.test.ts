@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { approximateMeasurer, Label, Node, type TextMeasurer, textMeasurer } from "../../../src/engine";
 import { Engine, setEngine } from "../../../src/engine/core/Engine";
 import { createEngine } from "../../../src/engine/createEngine";
 import { DEFAULT_VIRTUAL_START_MS, SystemClock, VirtualClock } from "../../../src/engine/platform/Clock";
@@ -6,6 +7,7 @@ import { FakeHttp } from "../../../src/engine/platform/FakeHttp";
 import { FakeNativeHost } from "../../../src/engine/platform/FakeNativeHost";
 import { MemoryStore } from "../../../src/engine/platform/MemoryStore";
 import { HeadlessPage } from "../../../src/engine/platform/PageAddress";
+import { BrowserShell } from "../../../src/engine/platform/PageShell";
 import { installPlatform, platform } from "../../../src/engine/platform/PlatformServices";
 import { SeededRandom } from "../../../src/engine/platform/Random";
 import { log } from "../../../src/engine/util/log";
@@ -34,6 +36,20 @@ describe("installPlatform", () => {
     expect(p.now()).toBeCloseTo(DEFAULT_VIRTUAL_START_MS + 1000, 6);
     expect(p.random.next()).toBe(new SeededRandom(1).next());
     expect(p.md5("abc")).toBe("900150983cd24fb0d6963f7d28e17f72");
+    expect(p.text).toBe(approximateMeasurer);
+  });
+
+  it("should measure label text with the platform's measurer, one given in its place included", () => {
+    const fixed: TextMeasurer = { measure: (text) => text.length * 10 };
+    createEngine({ platform: { text: fixed } });
+    expect(textMeasurer()).toBe(fixed);
+    const canvas = new Node("Canvas");
+    const label = new Node("lab").addComponent(Label);
+    canvas.addChild(label.node);
+    label.overflow = "none";
+    label.string = "abcd";
+    label.updateRenderData();
+    expect(label.node.width).toBe(40);
   });
 
   it("should take overrides, and log and ignore one that lacks methods", () => {
@@ -134,5 +150,25 @@ describe("SeededRandom", () => {
     const shuffled = r.shuffle([...list]);
     expect(shuffled).not.toEqual(list);
     expect([...shuffled].sort((x, y) => x - y)).toEqual(list);
+  });
+});
+
+describe("BrowserShell", () => {
+  it("should say the player left on pagehide, beforeunload and a document turning hidden, until removed", () => {
+    const win = new EventTarget();
+    const doc = Object.assign(new EventTarget(), { visibilityState: "visible" });
+    const shell = new BrowserShell(win, doc);
+    let left = 0;
+    const stop = shell.onLeave(() => left++);
+    doc.dispatchEvent(new Event("visibilitychange"));
+    expect(left).toBe(0);
+    doc.visibilityState = "hidden";
+    doc.dispatchEvent(new Event("visibilitychange"));
+    win.dispatchEvent(new Event("pagehide"));
+    win.dispatchEvent(new Event("beforeunload"));
+    expect(left).toBe(3);
+    stop();
+    win.dispatchEvent(new Event("pagehide"));
+    expect(left).toBe(3);
   });
 });

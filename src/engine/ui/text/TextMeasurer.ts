@@ -1,8 +1,10 @@
 /**
- * Text width measurement for labels and rich text. In a browser it uses a canvas's `measureText`;
- * headless it uses a fixed approximation (wide CJK characters 1 em, everything else 0.55 em) so
- * that layouts are deterministic in tests.
+ * Text width measurement for labels and rich text. The platform services carry the measurer in use
+ * (`text`): in a browser one that uses a canvas's `measureText`; headless a fixed approximation
+ * (wide CJK characters 1 em, everything else 0.55 em) so that layouts are deterministic in tests.
  */
+import { getEngine } from "../../core/Engine";
+import type { PlatformServices } from "../../platform/PlatformServices";
 
 export interface FontDesc {
   /** Font size in design units. */
@@ -68,24 +70,15 @@ class CanvasMeasurer implements TextMeasurer {
   }
 }
 
-let current: TextMeasurer | null = null;
-
-function createDefaultMeasurer(): TextMeasurer {
+/** A measurer over a canvas of the page; null where there is no page (or no 2D context). */
+export function canvasMeasurer(): TextMeasurer | null {
   const doc = (globalThis as { document?: Document }).document;
-  if (doc && typeof doc.createElement === "function") {
-    const ctx = doc.createElement("canvas").getContext("2d");
-    if (ctx) return new CanvasMeasurer(ctx);
-  }
-  return approximateMeasurer;
+  if (!doc || typeof doc.createElement !== "function") return null;
+  const ctx = doc.createElement("canvas").getContext("2d");
+  return ctx ? new CanvasMeasurer(ctx) : null;
 }
 
-/** The measurer in use: a canvas one in a browser, the approximation headless. */
+/** The measurer in use: the current engine's platform one, else the approximation (an engine built without platform services). */
 export function textMeasurer(): TextMeasurer {
-  if (!current) current = createDefaultMeasurer();
-  return current;
-}
-
-/** Replaces the measurer (null restores the default for the environment). */
-export function setTextMeasurer(m: TextMeasurer | null): void {
-  current = m;
+  return getEngine().tryService<PlatformServices>("platform")?.text ?? approximateMeasurer;
 }
