@@ -3,12 +3,13 @@
  * buttons. Panels and buttons are drawn by the art kit's painters in the node colour; covers stay
  * flat fills.
  */
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Engine";
 import { captionOutline, painted } from "./art";
 import { comp, type NodeFields, node, type PrefabComponentData, type PrefabNodeData } from "./dsl";
 
-/** Design area of the app (centre origin, y up). */
-export const DESIGN_W = 720;
-export const DESIGN_H = 1280;
+/** Design area of the app (centre origin, y up): the engine's, which its view fits to the window. */
+export const DESIGN_W = DESIGN_WIDTH;
+export const DESIGN_H = DESIGN_HEIGHT;
 /**
  * Covers are drawn larger than the design area, so that the visible area of a taller or wider
  * window (it grows beyond the design area) is covered too; a background adapter on a cover scales

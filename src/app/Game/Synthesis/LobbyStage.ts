@@ -1,4 +1,4 @@
-import { type Component, type Node, tween } from "../../../engine";
+import { type Component, getView, type Node, tween } from "../../../engine";
 import { setText, show } from "./SynthesisLook";
 import { CELLS_PER_ROW, LevelType } from "./SynthesisRules";
 
@@ -13,8 +13,7 @@ const SELL_STAGE = 2;
 const AUTO_STAGE = 5;
 /** Height of a grid row, and how far the button row moves down per grid row beyond two. */
 const BUTTON_ROW_STEP = 90;
-/** Where a banner's panel slides in from, its slide, and how long the banner stays (seconds). */
-const BANNER_FROM_X = 720;
+/** A banner panel's slide in, and how long the banner stays (seconds). */
 const BANNER_SLIDE_SEC = 0.5;
 const BANNER_SEC = 3;
 
@@ -65,7 +64,8 @@ function showBanner(lobby: Component, view: LobbyNodes, name: string): void {
   banner.active = true;
   const ui = banner.getChildByName("bossUi");
   if (ui) {
-    ui.x = BANNER_FROM_X;
+    // It slides in from one design width to the right.
+    ui.x = getView().designWidth;
     tween(ui).to(BANNER_SLIDE_SEC, { x: 0 }, { easing: "backOut" }).start();
   }
   lobby.scheduleOnce(() => show(banner, false), BANNER_SEC);
