@@ -5,6 +5,7 @@ import { assetManager, type Bundle, type Engine, log, setEngine } from "../../sr
 import { createHeadlessGame } from "../../src/engine/driver/HeadlessRunner";
 import { type ManagersOptions, repoAssets } from "../app/helpers/managers";
 import { ASSETS_DIR } from "../app/testApp";
+import { expectLoggedErrors } from "../loggedErrors";
 import { CODE_FRAMES, FRAME_LOADERS, frameLoadingSources, loadNameTables } from "./codeFrames";
 import { checkLayout, layoutsOf, settleWith } from "./layoutNames";
 
@@ -52,6 +53,7 @@ describe("names in layouts and code", () => {
   });
 
   it("should name the layout, the node path and the missing name when a layout names something that is not there", async () => {
+    expectLoggedErrors(`component "BlockInput" is not registered`);
     const sign = JSON.parse(readFileSync(`${ASSETS_DIR}/GUI/UIPrefabs/Pop/Sign.prefab.json`, "utf8"));
     const renamed = JSON.stringify(sign)
       .replace('"handler":"clickBackHome"', '"handler":"clickBack"')

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import GConfiguration from "../../src/app/Config/GConfiguration";
 import UserMgr from "../../src/app/Managers/UserMgr";
 import { Component, getEngine, Node, registerComponent } from "../../src/engine";
+import { expectLoggedErrors } from "../loggedErrors";
 import { smokePlan } from "./smokePlan";
 import { runSmoke, type SmokeRun } from "./smokeRun";
 
@@ -26,6 +27,7 @@ describe("smoke run", () => {
       fault: "a script that throws",
       inject: (run: SmokeRun) => addNode(run, "script").addComponent(ThrowingScript),
       report: /console error: \[Engine\] .*script.* threw: .*boom/,
+      logs: "<SmokeThrowingScript>.update threw: Error: boom",
     },
     { fault: "a NaN position", inject: (run: SmokeRun) => (addNode(run, "lost").x = Number.NaN), report: /node "Canvas\/lost" has x NaN/ },
     {
@@ -53,19 +55,23 @@ describe("smoke run", () => {
       inject: (run: SmokeRun) => addNode(run, "GameView"),
       report: /two main screens stand together for 3 s: HomeView, GameView/,
     },
-  ])("should fail on $fault, naming the seed and how to replay it", async ({ inject, report }) => {
-    const scenario = {
-      name: "home screen with a fault",
-      enter: async (run: SmokeRun) => {
-        inject(run);
-        return true;
-      },
-      isIn: () => true,
-    };
-    const run = runSmoke(scenario, { seed: 7, gameSec: 30 });
-    await expect(run).rejects.toThrow(report);
-    await expect(run).rejects.toThrow(/seed 7: replay with SMOKE_SEED=7 npx vitest run tests\/smoke -t "home screen with a fault"/);
-  });
+  ])(
+    "should fail on $fault, naming the seed and how to replay it",
+    async ({ inject, report, logs }: { inject: (run: SmokeRun) => unknown; report: RegExp; logs?: string }) => {
+      if (logs) expectLoggedErrors(logs);
+      const scenario = {
+        name: "home screen with a fault",
+        enter: async (run: SmokeRun) => {
+          inject(run);
+          return true;
+        },
+        isIn: () => true,
+      };
+      const run = runSmoke(scenario, { seed: 7, gameSec: 30 });
+      await expect(run).rejects.toThrow(report);
+      await expect(run).rejects.toThrow(/seed 7: replay with SMOKE_SEED=7 npx vitest run tests\/smoke -t "home screen with a fault"/);
+    },
+  );
 
   it("should play the same taps for the same seed", async () => {
     const trail = async () => {

@@ -105,7 +105,10 @@ export default class UserMgr {
    */
   watchPageLifecycle(): void {
     this._unwatchPage?.();
-    this._unwatchPage = getEngine().tryService<PlatformServices>("platform")?.shell.onLeave(() => this.saveNow()) ?? null;
+    this._unwatchPage =
+      getEngine()
+        .tryService<PlatformServices>("platform")
+        ?.shell.onLeave(() => this.saveNow()) ?? null;
   }
 
   /** Stops the save timer and the page hooks. */
