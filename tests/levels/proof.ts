@@ -5,10 +5,10 @@
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { GameType } from "../../src/app/Config/GameType";
 import GConfiguration from "../../src/app/Config/GConfiguration";
 import ClearGame from "../../src/app/Game/Clear/ClearGame";
 import ClearHole from "../../src/app/Game/Clear/ClearHole";
-import { GameType } from "../../src/app/Config/GameType";
 import EventMgr from "../../src/app/Managers/EventMgr";
 import { log, type Node, RigidBody } from "../../src/engine";
 import { DEFAULT_ASSETS_ROOT } from "../../src/engine/driver/HeadlessRunner";

@@ -4,8 +4,9 @@
  * overlap collision. Swipes go through the touch pipeline as a finger's would: a start, moves one
  * frame apart, an end.
  */
-import GConfiguration from "../../../src/app/Config/GConfiguration";
+
 import { GameType } from "../../../src/app/Config/GameType";
+import GConfiguration from "../../../src/app/Config/GConfiguration";
 import type GameView from "../../../src/app/Game/UI_Controllers/GameView";
 import ScreenFeedback from "../../../src/app/Game/UI_Controllers/ScreenFeedback";
 import type { UserInfo } from "../../../src/app/Managers/UserInfo";

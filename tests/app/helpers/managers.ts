@@ -6,9 +6,10 @@
  * host's global answers. The start-up flow itself (record load, login, entry) does not run; the
  * record fields, mode and sub-levels a test needs are set directly.
  */
+
+import type { GameType } from "../../../src/app/Config/GameType";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
 import { installPhysicsGroups } from "../../../src/app/Config/PhysicsGroups";
-import type { GameType } from "../../../src/app/Config/GameType";
 import GameModel from "../../../src/app/Game/Model/GameModel";
 import SkinModel, { SKIN_TABLE } from "../../../src/app/Game/Model/SkinModel";
 import GameSdk from "../../../src/app/Game/Sdk/GameSdk";

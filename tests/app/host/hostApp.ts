@@ -4,8 +4,8 @@
  * the curtain as a real level does and records that it started.
  */
 import { readFileSync } from "node:fs";
-import GConfiguration from "../../../src/app/Config/GConfiguration";
 import type { GameType } from "../../../src/app/Config/GameType";
+import GConfiguration from "../../../src/app/Config/GConfiguration";
 import type GameView from "../../../src/app/Game/UI_Controllers/GameView";
 import EventMgr from "../../../src/app/Managers/EventMgr";
 import type { UserInfo } from "../../../src/app/Managers/UserInfo";

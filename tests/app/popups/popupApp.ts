@@ -4,8 +4,9 @@
  * does), optionally as the native app with a fake native host, so that the popups can be opened as
  * the levels open them and tapped.
  */
-import GConfiguration from "../../../src/app/Config/GConfiguration";
+
 import { GameType } from "../../../src/app/Config/GameType";
+import GConfiguration from "../../../src/app/Config/GConfiguration";
 import type GameView from "../../../src/app/Game/UI_Controllers/GameView";
 import EventMgr from "../../../src/app/Managers/EventMgr";
 import ResMgr from "../../../src/app/Managers/ResMgr";

@@ -3,8 +3,9 @@
  * level prefab of the repository (or a fixture in its place) loaded into the host's `view`, with
  * real physics and touch input.
  */
-import GConfiguration from "../../../src/app/Config/GConfiguration";
+
 import { GameType } from "../../../src/app/Config/GameType";
+import GConfiguration from "../../../src/app/Config/GConfiguration";
 import SavePigGame from "../../../src/app/Game/SavePig/SavePigGame";
 import SavePigItem from "../../../src/app/Game/SavePig/SavePigItem";
 import type GameView from "../../../src/app/Game/UI_Controllers/GameView";
