@@ -1,4 +1,4 @@
-import type { Component, ComponentClass, ConcreteComponentClass } from "./Component";
+import type { ComponentClass, ConcreteComponentClass } from "./Component";
 
 /** Component classes by their stable registered name (prefabs name components this way; minifiers rename classes). */
 const byName = new Map<string, ConcreteComponentClass>();
@@ -11,9 +11,37 @@ export type ComponentModuleLoader = () => Promise<unknown>;
 const lazy = new Map<string, ComponentModuleLoader>();
 const inFlight = new Map<ComponentModuleLoader, Promise<unknown>>();
 
-/** Registers `cls` under `name` (default: its `typeName`). Registering another class under a taken name throws. */
-export function registerComponent<T extends Component>(cls: ConcreteComponentClass<T>, name?: string): ConcreteComponentClass<T> {
-  const key = name ?? (cls as unknown as { typeName?: string }).typeName ?? cls.name;
+/**
+ * Component classes by registered name, for the compiler: code that names a component type by its
+ * string (the prefab builders) is checked against it. The engine lists its types in
+ * `src/engine/componentTypes.ts` and the app in `src/app/componentTypes.ts`, by merging into this
+ * interface. `registerComponent` accepts a listed name only with the class listed for it, and a
+ * listed class only under its listed name; unlisted pairs (test stand-ins) are not checked.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging
+export interface ComponentTypes {}
+
+/** A registered component name the compiler knows. */
+export type ComponentTypeName = keyof ComponentTypes & string;
+
+/** True when `A` and `B` are the same type (not merely assignable). */
+type Same<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
+
+/** The listed names of exactly the class `C`. */
+type ListedNameOf<C> = { [K in ComponentTypeName]: Same<ComponentTypes[K], C> extends true ? K : never }[ComponentTypeName];
+
+/** What `registerComponent` accepts as the name of `C`, given the name `K` written. */
+type NameFor<C, K extends string> = K extends ComponentTypeName
+  ? Same<ComponentTypes[K], C> extends true
+    ? K
+    : `"${K}" is listed in ComponentTypes for another class`
+  : [ListedNameOf<C>] extends [never]
+    ? K
+    : ListedNameOf<C>;
+
+/** Registers `cls` under `name`. Registering another class under a taken name throws. */
+export function registerComponent<C extends ConcreteComponentClass, const K extends string>(cls: C, name: NameFor<C, K>): C {
+  const key: string = name;
   const existing = byName.get(key);
   if (existing && existing !== cls) throw new Error(`Component name "${key}" is already registered to another class`);
   byName.set(key, cls as ConcreteComponentClass);
