@@ -5,7 +5,7 @@
  */
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Engine";
 import { captionOutline, painted } from "./art";
-import { comp, type NodeFields, node, type PrefabComponentData, type PrefabNodeData } from "./dsl";
+import { comp, type HandlerEntry, type NodeFields, node, type PrefabComponentData, type PrefabNodeData, type PropsOf } from "./dsl";
 
 /** Design area of the app (centre origin, y up): the engine's, which its view fits to the window. */
 export const DESIGN_W = DESIGN_WIDTH;
@@ -66,7 +66,7 @@ export interface LabelOptions extends NodeFields {
 /** A label; its colour is the node colour. */
 export function label(name: string, text: string, opts: LabelOptions = {}): PrefabNodeData {
   const { fontSize = 32, lineHeight, wrapWidth, bold, align, ...fields } = opts;
-  const props: Record<string, unknown> = { string: text, fontSize, lineHeight: lineHeight ?? Math.round(fontSize * 1.3) };
+  const props: PropsOf<"Label"> = { string: text, fontSize, lineHeight: lineHeight ?? Math.round(fontSize * 1.3) };
   if (wrapWidth !== undefined) {
     props.overflow = "resize-height";
     props.enableWrapText = true;
@@ -141,12 +141,12 @@ export function faceLift(height: number): number {
 }
 
 /** Components of a painted button: the Button and its pressed face. */
-export function buttonComps(click: Record<string, unknown> | null, zoomScale = 0.94): PrefabComponentData[] {
+export function buttonComps(click: HandlerEntry | null, zoomScale = 0.94): PrefabComponentData[] {
   return [comp("Button", { transition: "scale", zoomScale, ...(click ? { clickEvents: [click] } : {}) }), comp("ButtonFace")];
 }
 
 /** A button with depth and a pressed face, and a centred outlined caption; `click` is a click handler entry (see `click` of the dsl). */
-export function button(name: string, caption: string, click: Record<string, unknown> | null, opts: ButtonOptions = {}): PrefabNodeData {
+export function button(name: string, caption: string, click: HandlerEntry | null, opts: ButtonOptions = {}): PrefabNodeData {
   const { x = 0, y = 0, width = 240, height = 90, color = "#3BB273", textColor = "#ffffff", fontSize = 38 } = opts;
   return paintedPanel(
     "ui.button",

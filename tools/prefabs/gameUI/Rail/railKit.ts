@@ -22,7 +22,7 @@ import { railLevelMap } from "../../../levels/rail/levels";
 import { parseMap } from "../../../levels/rail/maps";
 import { HALF, PITCH, type Pt, type RailAnimalData, type RailLevelData } from "../../../levels/rail/model";
 import { solveRail } from "../../../levels/rail/solve";
-import { comp, node, type PrefabNodeData } from "../../dsl";
+import { comp, node, type PrefabNodeData, type PropsOf, type SkeletonJson } from "../../dsl";
 import { adapter, cover, label, paintedPanel, panel } from "../../widgets";
 
 /** The instruction of every level. */
@@ -50,7 +50,7 @@ const SOUNDS: Readonly<Record<RailAnimalData["kind"], string>> = {
 };
 
 /** Skeleton stand-in of the animals: one skin per kind, "stand" and "walk". */
-const ANIMAL_SKELETON = {
+const ANIMAL_SKELETON: SkeletonJson = {
   version: 1,
   width: BODY_W,
   height: BODY_H,
@@ -59,7 +59,7 @@ const ANIMAL_SKELETON = {
   animations: { stand: { duration: 1.2, motion: "idle" }, walk: { duration: 0.4, motion: "walk" } },
 };
 
-const WOLF_SKELETON = {
+const WOLF_SKELETON: SkeletonJson = {
   version: 1,
   width: 60,
   height: 110,
@@ -77,7 +77,7 @@ const key = (p: Pt) => `${p.x},${p.y}`;
 
 /** One animal: `RailItem` at its head cell, its body `sp` centred on its two cells and turned to face `dir`. */
 function animal(a: RailAnimalData, i: number, ref?: string): PrefabNodeData {
-  const props: Record<string, unknown> = { dir: a.dir };
+  const props: PropsOf<"RailItem"> = { dir: a.dir };
   if (a.kind !== "cow") props.effectUrl = SOUNDS[a.kind];
   if (ref !== undefined) props.ref = ref;
   const back = [

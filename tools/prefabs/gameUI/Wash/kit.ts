@@ -16,7 +16,7 @@
  * wall with an inlet on one side and an outlet on the other; a `merge` box with two inlets on top
  * and an outlet below. Lines run from an outlet to an inlet of another group.
  */
-import { comp, instance, node, type PrefabNodeData, ref } from "../../dsl";
+import { comp, instance, node, type PrefabNodeData, type PropsOf, ref } from "../../dsl";
 import { cover, DESIGN_H, DESIGN_W, label } from "../../widgets";
 
 export interface Pt {
@@ -201,7 +201,7 @@ export interface WashLevelLayout {
 
 /** A tube end: a ring with `WashTube`. */
 function end(name: string, e: EndLayout, color: string, container: string): PrefabNodeData {
-  const props: Record<string, unknown> = { index: e.index, isStartPoint: !!e.start, isEndPoint: !!e.inlet };
+  const props: PropsOf<"WashTube"> = { index: e.index, isStartPoint: !!e.start, isEndPoint: !!e.inlet };
   if (e.sheep) props.sheep = ref.node(`${container}/${e.sheep}`);
   return node(
     name,

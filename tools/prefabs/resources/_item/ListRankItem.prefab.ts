@@ -1,5 +1,5 @@
 // The ranking strip that the home screen places under its "rankNode".
-import { comp, node, ref } from "../../dsl";
+import { click, comp, node, ref } from "../../dsl";
 import { panel } from "../../widgets";
 import { noData, rankList } from "./rankParts";
 
@@ -12,9 +12,7 @@ export default node(
     width: 440,
     height: 480,
     item: "_item/CityRankItem",
-    flushTarget: "",
-    flushComponent: "ListRankItem",
-    flushHandler: "flushRankItem",
+    flush: click("", "ListRankItem", "flushRankItem"),
     rowGap: 8,
   }),
   noData(),

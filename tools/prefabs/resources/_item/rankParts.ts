@@ -2,7 +2,7 @@
  * Pieces shared by the ranking strip of the home screen and the ranking popup: row art, medals,
  * the crowd figures of a strip row and a vertical recycling list.
  */
-import { comp, type NodeFields, node, type PrefabNodeData, ref } from "../../dsl";
+import { comp, type HandlerEntry, type NodeFields, node, type PrefabNodeData, ref, type SkeletonJson } from "../../dsl";
 import { label } from "../../widgets";
 
 /** Placeholder art of the ranking rows, in bundle resources. */
@@ -13,7 +13,7 @@ export const rowBgs = (bundle?: string) => [0, 1, 2, 3].map((i) => ref.spriteFra
 export const medals = (bundle?: string) => [0, 1, 2].map((i) => ref.spriteFrame(`${RANK_ART}/medal_${i}`, bundle));
 
 /** Skeleton data of the small crowd figures (skins 36_d to 43_d). */
-export function crowdFigureData(): Record<string, unknown> {
+export function crowdFigureData(): SkeletonJson {
   return {
     width: 34,
     height: 42,
@@ -42,10 +42,8 @@ export interface ListOptions {
   /** The row prefab and its bundle. */
   item: string;
   itemBundle?: string;
-  /** Component and method that paint a row, on the node at `flushTarget`. */
-  flushTarget: string;
-  flushComponent: string;
-  flushHandler: string;
+  /** The method that paints a row (`click(path, "Component", "flushRankItem")`). */
+  flush: HandlerEntry;
   rowGap: number;
   /** Path of the list's parent from the prefab root ("" when the list is a child of the root). */
   at?: string;
@@ -65,7 +63,7 @@ export function rankList(o: ListOptions): PrefabNodeData {
       spawnCount: 2,
       column: 1,
       scrollView: ref.comp(self, "ScrollView"),
-      flushFunc: [{ target: ref.node(o.flushTarget), component: o.flushComponent, handler: o.flushHandler }],
+      flushFunc: [o.flush],
     }),
     node(
       "view",

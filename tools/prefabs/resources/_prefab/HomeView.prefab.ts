@@ -2,7 +2,7 @@
 // ranking strip (placed at run time under "rankNode") and the play button.
 
 import { captionOutline, icon } from "../../art";
-import { click, comp, node, type PrefabNodeData, ref } from "../../dsl";
+import { click, comp, type HandlerOf, node, type PrefabNodeData, ref } from "../../dsl";
 import { figureData } from "../../GUI/UIPrefabs/Pop/popParts";
 import {
   adapter,
@@ -23,7 +23,9 @@ import {
 
 const HOME_ART = "_sprite/home";
 const TEXT_DARK = "#5A4632";
-const on = (handler: string) => click("", "HomeView", handler);
+/** A click handler entry on the home screen. */
+type HomeHandler = HandlerOf<"HomeView">;
+const on = (handler: HomeHandler) => click("", "HomeView", handler);
 
 /** A counter of the top bar: its icon and the number "value". */
 function counter(name: string, icon: string, x: number): PrefabNodeData {
@@ -44,7 +46,7 @@ const redDot = () =>
 function iconButton(
   name: string,
   caption: string,
-  handler: string,
+  handler: HomeHandler,
   o: { x: number; y: number; width: number; height: number; color: string; icon: string; iconSize: number; fontSize: number },
   extra?: PrefabNodeData,
 ): PrefabNodeData {
@@ -69,7 +71,7 @@ function iconButton(
 function roundButton(
   name: string,
   caption: string,
-  handler: string,
+  handler: HomeHandler,
   x: number,
   color: string,
   iconName: string,
@@ -84,7 +86,7 @@ function roundButton(
 function sideButton(
   name: string,
   caption: string,
-  handler: string,
+  handler: HomeHandler,
   x: number,
   y: number,
   color: string,

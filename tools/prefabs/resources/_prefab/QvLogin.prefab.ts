@@ -1,8 +1,9 @@
 // The consent screen: the agreement text with its three links, and the buttons "同意" and "拒绝".
-import { click, comp, node } from "../../dsl";
+import { click, comp, type HandlerOf, node } from "../../dsl";
 import { adapter, button, cover, DESIGN_H, DESIGN_W, fullScreen, label, paintedPanel } from "../../widgets";
 
-const link = (handler: string, text: string) => `<color=#FE0000 click="${handler}">${text}</color>`;
+/** A link of the body: tapping it calls `handler` of the body's `QvLoginClick`. */
+const link = (handler: HandlerOf<"QvLoginClick">, text: string) => `<color=#FE0000 click="${handler}">${text}</color>`;
 
 /** The body: the fixed text, then the three links separated by "、", then "。". */
 export const CONSENT_MARKUP =

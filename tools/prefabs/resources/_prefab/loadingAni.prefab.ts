@@ -1,10 +1,10 @@
 // The loading curtain: a full-screen cover that fades in ("loadingTo") and out ("loadingBack"),
 // with a touch blocker and a scrolling background.
 import { captionOutline, painted } from "../../art";
-import { comp, node, ref } from "../../dsl";
+import { type ClipJson, comp, node, ref } from "../../dsl";
 import { adapter, COVER_H, COVER_W, fullScreen, label, paintedPanel } from "../../widgets";
 
-const fade = (name: string, from: number, to: number, duration: number) => ({
+const fade = (name: string, from: number, to: number, duration: number): ClipJson => ({
   name,
   duration,
   wrapMode: "normal",

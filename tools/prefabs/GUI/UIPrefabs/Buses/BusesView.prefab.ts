@@ -1,7 +1,7 @@
 // The bus-boarding screen: buses at the top (one shown at a time), six waiting slots, six queue
 // columns of figures, the tool bar, the pause button and the swap overlays; templates stay hidden.
 import { icon } from "../../../art";
-import { click, comp, node, type PrefabNodeData, ref } from "../../../dsl";
+import { click, comp, type HandlerOf, node, type PrefabNodeData, ref } from "../../../dsl";
 import { adapter, button, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinBottom, pinTop, sceneCover } from "../../../widgets";
 
 const ART = "UIPrefabs/Buses/art";
@@ -17,7 +17,7 @@ const TEXT_DARK = "#3A3A3A";
 const columnX = (i: number) => PLAYER_X + STEP_X * i;
 
 /** A tool button: a round placeholder icon with a caption and a video mark. */
-function tool(name: string, caption: string, handler: string, x: number, color: string): PrefabNodeData {
+function tool(name: string, caption: string, handler: HandlerOf<"BusesView">, x: number, color: string): PrefabNodeData {
   return panel(
     name,
     { x, width: 180, height: 120, color },

@@ -1,7 +1,7 @@
 // The planet-merge play screen: the pile and top layers with the warning line, the planet
 // templates, floor and walls, the black hole, the tool bar, the removal finger and hint, the
 // score and the close button; the trampoline object stays hidden unless its variant is chosen.
-import { click, comp, node, ref } from "../../../dsl";
+import { click, comp, type HandlerOf, node, ref } from "../../../dsl";
 import { adapter, button, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinTop, sceneCover } from "../../../widgets";
 import { barrier, MELON_ART, planetFrames, planetTemplate, ribbonFrames } from "./melonParts";
 
@@ -9,8 +9,8 @@ import { barrier, MELON_ART, planetFrames, planetTemplate, ribbonFrames } from "
 const TOOL_Y = 520;
 const LINE_Y = 380;
 
-/** A tool button: caption, free-use count `lab` and the video marker `spr1`. */
-function tool(name: string, caption: string, x: number, withCount: boolean) {
+/** A tool button named after its handler: caption, free-use count `lab` and the video marker `spr1`. */
+function tool(name: HandlerOf<"MelonGame">, caption: string, x: number, withCount: boolean) {
   return panel(
     name,
     { x, width: 130, height: 68, color: "#4C5BD4" },

@@ -1,6 +1,6 @@
 // The level grid: back button, coin counter, title and the grid of stage cells (four per row).
 // The header (its band, the back button, the counter and the title) keeps to the top of the screen.
-import { comp, node, ref } from "../../../dsl";
+import { click, comp, node, ref } from "../../../dsl";
 import { adapter, COVER_H, COVER_W, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinTop } from "../../../widgets";
 import { backButton, coinCounter, gridList, ITEMS } from "./metaParts";
 import { TEXT_DARK } from "./popParts";
@@ -24,7 +24,6 @@ export default node(
     item: `${ITEMS}/Item`,
     column: 4,
     spacing: { x: 18, y: 20 },
-    flushComponent: "CheckPoint",
-    flushHandler: "flushListItem",
+    flush: click("", "CheckPoint", "flushListItem"),
   }),
 );

@@ -1,6 +1,6 @@
 // The planet-merge variant choice: the black-hole card (page 0) and the classic card (page 1, with
 // its lock mark) in a page view, a page indicator and the back button.
-import { click, comp, node, ref } from "../../../dsl";
+import { click, comp, type HandlerOf, node, ref } from "../../../dsl";
 import { adapter, button, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinTop, sceneCover } from "../../../widgets";
 
 const ART = "UIPrefabs/Melon/art";
@@ -9,7 +9,15 @@ const CARD_W = 380;
 const CARD_H = 640;
 
 /** A variant card: picture, title and rule text; tapping it calls `handler`. */
-function card(name: string, title: string, rule: string, art: string, color: string, handler: string, ...extra: ReturnType<typeof node>[]) {
+function card(
+  name: string,
+  title: string,
+  rule: string,
+  art: string,
+  color: string,
+  handler: HandlerOf<"MelonSelect">,
+  ...extra: ReturnType<typeof node>[]
+) {
   return panel(
     name,
     { width: CARD_W, height: CARD_H, color },

@@ -1,9 +1,9 @@
 // The extra-modes menu: rope cutting and line watering, each with a video sign while it is locked.
-import { click } from "../../../dsl";
+import { click, type HandlerOf } from "../../../dsl";
 import { backButton, videoMark } from "./metaParts";
 import { ART, adaptedPopRoot, comp, label, node, ref, ribbon, TEXT_DARK } from "./popParts";
 
-const card = (name: string, handler: string, art: string, x: number) =>
+const card = (name: string, handler: HandlerOf<"MoreGame">, art: string, x: number) =>
   node(
     name,
     { x, y: -10, width: 280, height: 360 },

@@ -1,5 +1,6 @@
 // The skin wardrobe: every skin as a cell, three to a row, with the coin counter and the back button.
 // Both stand on the card (beside and under its heading), clear of the home screen's top bar beneath.
+import { click } from "../../../dsl";
 import { backButton, coinCounter, gridList, ITEMS } from "./metaParts";
 import { adaptedPopRoot, comp, ref, ribbon } from "./popParts";
 
@@ -18,7 +19,6 @@ export default adaptedPopRoot(
     item: `${ITEMS}/ScrewSkinItem`,
     column: 3,
     spacing: { x: 14, y: 16 },
-    flushComponent: "ScrewSkin",
-    flushHandler: "flushListItem",
+    flush: click("", "ScrewSkin", "flushListItem"),
   }),
 );

@@ -1,8 +1,8 @@
 // The settings popup: music and sound switches, and the close button.
-import { click } from "../../../dsl";
+import { click, type HandlerOf } from "../../../dsl";
 import { ART, button, comp, label, node, popRoot, ref, ribbon, TEXT_DARK } from "./popParts";
 
-const row = (caption: string, name: string, handler: string, y: number) =>
+const row = (caption: string, name: string, handler: HandlerOf<"Setting">, y: number) =>
   node(
     `${name}Row`,
     { y },

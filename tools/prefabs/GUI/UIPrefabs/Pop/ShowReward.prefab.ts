@@ -23,8 +23,7 @@ export default adaptedPopRoot(
     item: `${ITEMS}/RewardItem`,
     column: 3,
     spacing: { x: 16, y: 16 },
-    flushComponent: "ShowReward",
-    flushHandler: "flushListItem",
+    flush: click("", "ShowReward", "flushListItem"),
   }),
   button("btn_anniu_2", "确定", click("", "ShowReward", "clickOk"), { y: -170, width: 280 }),
 );

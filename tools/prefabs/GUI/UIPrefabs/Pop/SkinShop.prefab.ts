@@ -1,7 +1,7 @@
 // The skin shop: the large preview of the tapped skin, and the shop cells three to a shelf; the
 // shelves scroll with the cells. The back button and the coin counter stand on the card (beside
 // and under its heading), clear of the home screen's top bar beneath.
-import type { PrefabNodeData } from "../../../dsl";
+import { click, type PrefabNodeData } from "../../../dsl";
 import { backButton, coinCounter, gridList, ITEMS } from "./metaParts";
 import { adaptedPopRoot, CARD_COLOR, comp, panel, ref, ribbon } from "./popParts";
 import { skinFigure } from "./skinParts";
@@ -10,9 +10,8 @@ const LIST = { y: -230, width: 620, height: 560, spacing: { x: 14, y: 20 } };
 
 /** The shelf list: the cells' geometry, one shelf per row, nothing to paint and no scrolling of its own. */
 function shelves(): PrefabNodeData {
-  const list = gridList({ name: "listBan", ...LIST, item: `${ITEMS}/SkinShelf`, column: 1, flushComponent: "SkinShop", flushHandler: "" });
+  const list = gridList({ name: "listBan", ...LIST, item: `${ITEMS}/SkinShelf`, column: 1, flush: null });
   for (const c of list.components ?? []) {
-    if (c.type === "ListView" && c.props) c.props.flushFunc = [];
     if (c.type === "ScrollView" && c.props) c.props.vertical = false;
   }
   return list;
@@ -40,8 +39,7 @@ export default adaptedPopRoot(
     ...LIST,
     item: `${ITEMS}/SkinShopItem`,
     column: 3,
-    flushComponent: "SkinShop",
-    flushHandler: "flushListItem",
+    flush: click("", "SkinShop", "flushListItem"),
   }),
   panel("edge", { y: LIST.y - LIST.height / 2 - 6, width: 620, height: 12, color: CARD_COLOR }),
 );

@@ -1,8 +1,8 @@
 // The debug panel: currency, stage entry fields with their buttons, and the skin, sign-in and planet-merge switches.
-import { click } from "../../../dsl";
+import { click, type HandlerOf } from "../../../dsl";
 import { BLUE, button, comp, GREEN, node, panel, popRoot, ref, ribbon } from "./popParts";
 
-const entry = (name: string, placeholder: string, handler: string, caption: string, y: number) =>
+const entry = (name: string, placeholder: string, handler: HandlerOf<"TestGm">, caption: string, y: number) =>
   node(
     `${name}Row`,
     { y },
@@ -14,7 +14,7 @@ const entry = (name: string, placeholder: string, handler: string, caption: stri
     button(`${handler}Btn`, caption, click("", "TestGm", handler), { x: 180, width: 180, height: 76, fontSize: 30 }),
   );
 
-const wide = (name: string, caption: string, handler: string, y: number, color = BLUE) =>
+const wide = (name: string, caption: string, handler: HandlerOf<"TestGm">, y: number, color = BLUE) =>
   button(name, caption, click("", "TestGm", handler), { y, width: 440, height: 80, color, fontSize: 34 });
 
 export default popRoot(

@@ -1,5 +1,5 @@
 // The mode picker: one card per unlockable mode, each with its lock overlay.
-import { comp, ref } from "../../../dsl";
+import { click, comp, ref } from "../../../dsl";
 import { backButton, gridList, ITEMS } from "./metaParts";
 import { ART, adaptedPopRoot, ribbon } from "./popParts";
 
@@ -21,7 +21,6 @@ export default adaptedPopRoot(
     item: `${ITEMS}/ThemeItem`,
     column: 1,
     spacing: { x: 0, y: 24 },
-    flushComponent: "ThemeGame",
-    flushHandler: "flushListItem",
+    flush: click("", "ThemeGame", "flushListItem"),
   }),
 );

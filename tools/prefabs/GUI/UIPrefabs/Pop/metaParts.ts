@@ -4,7 +4,7 @@
  */
 
 import { icon } from "../../../art";
-import { click, comp, node, type PrefabNodeData, ref } from "../../../dsl";
+import { type ComponentWith, click, comp, type HandlerEntry, node, type PrefabNodeData, ref } from "../../../dsl";
 import { buttonComps, faceLift, label, paintedPanel } from "../../../widgets";
 import { ART } from "./popParts";
 
@@ -12,7 +12,7 @@ import { ART } from "./popParts";
 export const ITEMS = "UIPrefabs/Pop/Items";
 
 /** The back button `img_fanhui` (default at the top left of the screen), bound to `clickBackHome` of `component` on the root. */
-export function backButton(component: string, y = 560, x = -290): PrefabNodeData {
+export function backButton(component: ComponentWith<"clickBackHome">, y = 560, x = -290): PrefabNodeData {
   return paintedPanel(
     "ui.button",
     "img_fanhui",
@@ -46,9 +46,8 @@ export interface GridListOptions {
   item: string;
   column: number;
   spacing: { x: number; y: number };
-  /** Component on the root whose method paints an item. */
-  flushComponent: string;
-  flushHandler: string;
+  /** The method that paints an item (`click("", "Screen", "flushListItem")`); null: none. */
+  flush: HandlerEntry | null;
 }
 
 /** A vertical recycling list: a scroll view over a masked view whose content grows downwards from the top. */
@@ -64,7 +63,7 @@ export function gridList(o: GridListOptions): PrefabNodeData {
       spawnCount: 2,
       column: o.column,
       scrollView: ref.comp(o.name, "ScrollView"),
-      flushFunc: [{ target: ref.node(""), component: o.flushComponent, handler: o.flushHandler }],
+      flushFunc: o.flush ? [o.flush] : [],
     }),
     node(
       "view",

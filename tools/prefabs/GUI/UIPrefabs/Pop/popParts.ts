@@ -3,7 +3,7 @@
  * the currency counters, the screw figure and picture nodes with their placeholder art.
  */
 import { captionOutline, icon } from "../../../art";
-import { comp, type NodeFields, node, type PrefabNodeData, ref } from "../../../dsl";
+import { comp, type HandlerEntry, type NodeFields, node, type PrefabNodeData, ref, type SkeletonJson } from "../../../dsl";
 import {
   adapter,
   button,
@@ -122,7 +122,7 @@ const SKELETON_SKINS: readonly [number, number][] = [
 ];
 
 /** Skeleton data of figure asset `index` (0..3): its skins and the animations the screens play. */
-export function figureData(index: number): Record<string, unknown> {
+export function figureData(index: number): SkeletonJson {
   const [lo, hi] = SKELETON_SKINS[index];
   return {
     width: 160,
@@ -138,15 +138,20 @@ export function figureBox(name: string, fields: NodeFields): PrefabNodeData {
   const slots = [1, 2, 3, 4].map((i) =>
     node(`spr${i}`, { active: false, width: 160, height: 200 }, comp("Skeleton", { skeletonData: figureData(i - 1), loop: true })),
   );
-  const props = Object.fromEntries([1, 2, 3, 4].map((i) => [`spr${i}`, ref.node(`${name}/spr${i}`)]));
-  return node(name, { width: 160, height: 200, ...fields }, comp("SpineBox", props), ...slots);
+  const slot = (i: number) => ref.node(`${name}/spr${i}`);
+  return node(
+    name,
+    { width: 160, height: 200, ...fields },
+    comp("SpineBox", { spr1: slot(1), spr2: slot(2), spr3: slot(3), spr4: slot(4) }),
+    ...slots,
+  );
 }
 
 /** A button whose caption sits right of a video mark (`img_shipin`); the caption node is `captionName`. */
 export function videoButton(
   name: string,
   caption: string,
-  handler: Record<string, unknown>,
+  handler: HandlerEntry,
   fields: { x?: number; y?: number; color?: string; captionName?: string },
 ): PrefabNodeData {
   const { x = 0, y = 0, color = GREEN, captionName = "Label" } = fields;

@@ -4,7 +4,7 @@
  */
 
 import { painted } from "../../../art";
-import { click, comp, type NodeFields, node, type PrefabNodeData, ref } from "../../../dsl";
+import { type ComponentTypeName, click, comp, type HandlerOf, type NodeFields, node, type PrefabNodeData, ref } from "../../../dsl";
 import { label, panel } from "../../../widgets";
 
 /** Skeleton data of figure asset 1..4 (skin numbers 0-15, 16-25, 26-35, 36-43) in bundle resources. */
@@ -34,12 +34,23 @@ export function skinFigure(name: string, opts: SkinFigureOptions = {}): PrefabNo
       }),
     ),
   );
-  const props = Object.fromEntries([1, 2, 3, 4].map((i) => [`spr${i}`, ref.node(`${path}/spr${i}`)]));
-  return node(name, { width: 160, height: 200, ...fields }, comp("SpineBox", props), ...slots);
+  const slot = (i: number) => ref.node(`${path}/spr${i}`);
+  return node(
+    name,
+    { width: 160, height: 200, ...fields },
+    comp("SpineBox", { spr1: slot(1), spr2: slot(2), spr3: slot(3), spr4: slot(4) }),
+    ...slots,
+  );
 }
 
 /** A round "×" close button bound to `handler` of `component` on the root. */
-export function closeButton(name: string, component: string, handler: string, x: number, y: number): PrefabNodeData {
+export function closeButton<K extends ComponentTypeName>(
+  name: string,
+  component: K,
+  handler: HandlerOf<K>,
+  x: number,
+  y: number,
+): PrefabNodeData {
   return node(
     name,
     { x, y, width: 72, height: 72 },

@@ -1,7 +1,7 @@
 // The brick-merge lobby: currencies, keys and the level target at the top; the merge grid with the
 // sell target; the buy, goods, auto-merge and start buttons; the brick field below (built by the
 // lobby); the tip, the tutorial hands and the hard and boss banners. Templates stay hidden.
-import type { PrefabNodeData } from "../../../dsl";
+import type { HandlerOf, PrefabNodeData } from "../../../dsl";
 import {
   ART,
   adapter,
@@ -11,6 +11,7 @@ import {
   bossData,
   btn,
   CHEST_DATA,
+  click,
   comp,
   counter,
   DESIGN_H,
@@ -36,7 +37,7 @@ import {
 } from "./synthesisParts";
 
 const LOBBY = "LobbyView";
-const on = (handler: string) => ({ target: ref.node(""), component: LOBBY, handler });
+const on = (handler: HandlerOf<typeof LOBBY>) => click("", LOBBY, handler);
 
 /** A gift-box template of `code`: bobbing picture `spr`, open effect `sp1`, glow `guang`, tapped through its button. */
 function giftBox(code: 100 | 101 | 102) {
@@ -47,7 +48,7 @@ function giftBox(code: 100 | 101 | 102) {
     comp("Button", {
       transition: "scale",
       zoomScale: 0.92,
-      clickEvents: [{ target: ref.node(String(code)), component: "SynthesisLB", handler: "btn_touch" }],
+      clickEvents: [click(String(code), "SynthesisLB", "btn_touch")],
     }),
     pic("guang", null, { width: 130, height: 130, color: "#FFF3B0", opacity: 160, active: false }),
     giftPicture("spr", code - 100, {}, 84),
@@ -124,7 +125,7 @@ const adBubble = node(
     comp("Button", {
       transition: "scale",
       zoomScale: 0.92,
-      clickEvents: [{ target: ref.node("AD_reward"), component: "SynthesisADreward", handler: "btn_AD" }],
+      clickEvents: [click("AD_reward", "SynthesisADreward", "btn_AD")],
     }),
   ),
   node(

@@ -4,7 +4,19 @@
  * outline, and the skeleton data of the chests and bosses.
  */
 import { captionOutline } from "../../../art";
-import { click, comp, type NodeFields, node, type PrefabComponentData, type PrefabNodeData, ref } from "../../../dsl";
+import {
+  type ComponentTypeName,
+  click,
+  comp,
+  type FrameValue,
+  type HandlerOf,
+  type NodeFields,
+  node,
+  type PrefabComponentData,
+  type PrefabNodeData,
+  ref,
+  type SkeletonJson,
+} from "../../../dsl";
 import {
   adapter,
   button,
@@ -38,7 +50,7 @@ export const skin = (path: string) => ref.spriteFrame(path, "LoadSkin");
 /** A picture node sized by `fields` (custom size), with an optional frame. */
 export function pic(
   name: string,
-  frame: Record<string, unknown> | null,
+  frame: FrameValue | null,
   fields: NodeFields = {},
   ...items: (PrefabComponentData | PrefabNodeData | null | false)[]
 ): PrefabNodeData {
@@ -57,11 +69,11 @@ export function bold(name: string, text: string, opts: LabelOptions = {}): Prefa
 }
 
 /** A button whose handler is `handler` of component `component` on the root. */
-export function btn(
+export function btn<K extends ComponentTypeName>(
   name: string,
   caption: string,
-  component: string,
-  handler: string,
+  component: K,
+  handler: HandlerOf<K>,
   opts: Parameters<typeof button>[3] = {},
 ): PrefabNodeData {
   return button(name, caption, click("", component, handler), opts);
@@ -122,7 +134,7 @@ export function giftPicture(name: string, index: number, fields: NodeFields = {}
 }
 
 /** Chest skeleton: closed idle, then open. */
-export const CHEST_DATA = {
+export const CHEST_DATA: SkeletonJson = {
   width: 116,
   height: 96,
   painter: "figure",
@@ -131,7 +143,7 @@ export const CHEST_DATA = {
 };
 
 /** Boss skeletons by boss picture 0 to 2. */
-export function bossData(index: number): Record<string, unknown> {
+export function bossData(index: number): SkeletonJson {
   const colors = ["#7D3C98", "#2E86C1", "#B03A2E"];
   return {
     width: 300,

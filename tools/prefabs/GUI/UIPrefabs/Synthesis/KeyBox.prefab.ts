@@ -3,6 +3,7 @@
 import {
   art,
   btn,
+  click,
   comp,
   counter,
   GREEN,
@@ -30,7 +31,7 @@ function box(i: number) {
     comp("Button", {
       transition: "scale",
       zoomScale: 0.94,
-      clickEvents: [{ target: { $node: "" }, component: KEY, handler: "btn_Box", customEventData: String(i) }],
+      clickEvents: [click("", KEY, "btn_Box", String(i))],
     }),
     panel("spr", { width: 140, height: 140, color: "#C8863B" }, label("Label", "?", { fontSize: 60, bold: true, color: "#FFFFFF" })),
     node(

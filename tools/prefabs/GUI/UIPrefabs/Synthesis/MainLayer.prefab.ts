@@ -3,7 +3,7 @@
 // labels, the browse arrows, the progress bar, the start and skip buttons, the close button, the
 // screen's own tip, the tutorial pointer and the nail picture.
 import { icon } from "../../../art";
-import { click, comp, type NodeFields, node, type PrefabNodeData, ref } from "../../../dsl";
+import { type ClipJson, click, comp, type HandlerOf, type NodeFields, node, type PrefabNodeData, ref } from "../../../dsl";
 import { adapter, DESIGN_H, DESIGN_W, fullScreen, label, panel, pinTop, sceneCover } from "../../../widgets";
 
 const C = "MainLayer";
@@ -48,7 +48,7 @@ const BUILDING_NAMES = ["花果山", "高老庄", "瑰丽岛屿1", "瑰丽岛屿
 /** Where a finished building's name plate and label stand, in the building area's space. */
 const PLATE_Y = 250;
 
-const handler = (name: string) => comp("Button", { transition: "scale", zoomScale: 0.92, clickEvents: [click("", C, name)] });
+const handler = (name: HandlerOf<typeof C>) => comp("Button", { transition: "scale", zoomScale: 0.92, clickEvents: [click("", C, name)] });
 
 /** A counter at the top: icon and value. */
 function counter(name: string, icon: PrefabNodeData, x: number): PrefabNodeData {
@@ -77,7 +77,7 @@ function part(i: number, p: Part): PrefabNodeData {
 
 /** The build marker: a hammer that keeps swinging while it is shown. */
 function marker(): PrefabNodeData {
-  const swing = {
+  const swing: ClipJson = {
     name: "swing",
     duration: 0.6,
     wrapMode: "loop",
@@ -124,7 +124,8 @@ function building(i: number): PrefabNodeData {
   );
 }
 
-function arrow(name: string, caption: string, x: number, active: boolean): PrefabNodeData {
+/** A browse arrow, named after its handler. */
+function arrow(name: HandlerOf<typeof C>, caption: string, x: number, active: boolean): PrefabNodeData {
   return panel(
     name,
     { x, width: 72, height: 120, color: "#FFFFFF", opacity: 220, active },

@@ -1,5 +1,5 @@
 // The achievements: thirteen figures in rows of four, each with its title and, until earned, its condition.
-import { comp, ref } from "../../../dsl";
+import { click, comp, ref } from "../../../dsl";
 import { gridList } from "../Pop/metaParts";
 import { adaptedPopRoot, ribbon } from "../Pop/popParts";
 import { closeButton } from "../Pop/skinParts";
@@ -24,7 +24,6 @@ export default adaptedPopRoot(
     item: "UIPrefabs/achi/Items/achi_item",
     column: 1,
     spacing: { x: 0, y: 16 },
-    flushComponent: "mahjongAchiUI",
-    flushHandler: "flushListItem",
+    flush: click("", "mahjongAchiUI", "flushListItem"),
   }),
 );

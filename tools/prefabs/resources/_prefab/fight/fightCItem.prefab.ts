@@ -1,13 +1,13 @@
 // A stack cell of the coin sort: a faint inner panel, the coin container, and the lock display of a
 // video-locked cell with its video button (clip "Adunlock" opens it).
 import { icon } from "../../../art";
-import { click, comp, node, ref } from "../../../dsl";
+import { type ClipJson, click, comp, node, ref } from "../../../dsl";
 import { label, panel } from "../../../widgets";
 
 const CELL_W = 130;
 const CELL_H = 260;
 
-const unlock = {
+const unlock: ClipJson = {
   name: "Adunlock",
   duration: 0.5,
   wrapMode: "normal",

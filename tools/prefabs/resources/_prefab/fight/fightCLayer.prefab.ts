@@ -3,7 +3,7 @@
 // shelf strip, tick, colour marker and effect; the tutorial tip; the progress label and bar (top
 // right, where the host shows no counters in this mode); the never-shown overlay; and the pictures
 // of the coins and colour markers.
-import { comp, node, ref } from "../../../dsl";
+import { type ClipJson, comp, node, ref } from "../../../dsl";
 import { COVER_H, COVER_W, label, panel } from "../../../widgets";
 
 /** The board is drawn a little smaller so that the 7-line grid stays between the host's top and tool bars. */
@@ -20,7 +20,7 @@ const BAR_W = 200;
 const BAR_H = 22;
 
 /** The cell-complete flash: its glow grows and fades (the effect node itself keeps the cell's scale). */
-const fullFlash = {
+const fullFlash: ClipJson = {
   name: "fightCoin",
   duration: 0.6,
   wrapMode: "normal",

@@ -1,12 +1,12 @@
 // A coin of the coin sort: its face (a coloured ellipse with its colour number, grey when hidden),
 // a hidden number label, and the clips "CoinShake" (a refused move) and "War_Select" (lifted).
-import { comp, node, ref } from "../../../dsl";
+import { type ClipJson, comp, node, ref } from "../../../dsl";
 import { label } from "../../../widgets";
 
 const COIN_W = 110;
 const COIN_H = 44;
 
-const shake = {
+const shake: ClipJson = {
   name: "CoinShake",
   duration: 0.3,
   wrapMode: "normal",
@@ -27,7 +27,7 @@ const shake = {
   ],
 };
 
-const select = {
+const select: ClipJson = {
   name: "War_Select",
   duration: 0.8,
   wrapMode: "loop",

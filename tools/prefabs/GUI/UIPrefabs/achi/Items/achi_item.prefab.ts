@@ -16,6 +16,11 @@ const place = (i: number) =>
 export default node(
   "achi_item",
   { width: 630, height: 260 },
-  comp("achi_item", Object.fromEntries([0, 1, 2, 3].map((i) => [`roleSp${i + 1}`, ref.node(`roleSp${i + 1}`)]))),
+  comp("achi_item", {
+    roleSp1: ref.node("roleSp1"),
+    roleSp2: ref.node("roleSp2"),
+    roleSp3: ref.node("roleSp3"),
+    roleSp4: ref.node("roleSp4"),
+  }),
   ...[0, 1, 2, 3].map(place),
 );
