@@ -14,10 +14,11 @@ import { WebApi } from "../Sdk/WebApi";
 import { HintFlash, LevelClock } from "./GameViewClock";
 import { clearGuideStep, hideGuide, isClearTutorial, RAIL_GUIDE_POINTER, showGuide } from "./GameViewGuide";
 import { loadFightBoard, loadLevel, preloadRailRef, returnHome } from "./GameViewLevel";
-import { HostPath, modeStart, TOOL_NODES } from "./GameViewModes";
+import { modeStart, TOOL_NODES } from "./GameViewModes";
 import { HostNodes } from "./GameViewNodes";
 import { advanceStage } from "./GameViewStage";
 import { deleteScrew, EXTEND_SEC, extendByVideo, undo } from "./GameViewTools";
+import { HostPath } from "./HostPath";
 
 export { EXTEND_SEC, HostPath };
 

@@ -5,34 +5,7 @@ import type { UserInfo } from "../../Managers/UserInfo";
 import StringUtils from "../../Utils/StringUtils";
 import type GameModel from "../Model/GameModel";
 import { clampStage, clampSub } from "./GameViewStage";
-
-/** Node paths of the game host prefab (paths below the host node). */
-export const HostPath = {
-  view: "view",
-  leveValue: "top/leveValue",
-  leveValue2: "top/leveValue2",
-  gameTime: "top/gameTime",
-  userInfo: "top/userInfo",
-  coins: "top/userInfo/jbInfo/value",
-  wood: "top/userInfo/mcInfo/value",
-  lower: "lower",
-  btnShuaXin: "lower/btnShuaXin",
-  btnChehui: "lower/btnChehui",
-  btnYanshi: "lower/btnYanshi",
-  btnDelDing: "lower/btnDelDing",
-  btnDakong: "lower/btnDakong",
-  btnTip: "lower/btnTip",
-  btnRotation: "lower/btnRotation",
-  chehuiMark: "lower/btnChehui/img_shipin copy",
-  delDingMark: "lower/btnDelDing/img_shipin copy",
-  tipMark: "lower/btnTip/img_shipin copy",
-  rotationTip: "lower/btnRotation/img_tishi_di",
-  btnClose: "btnClose",
-  debug: "DEBUG_btn",
-  guide1: "guide1",
-  guide2: "guide2",
-  banner: "spBiaosheng",
-} as const;
+import { HostPath } from "./HostPath";
 
 /** What every mode start hides first: the tool buttons and the counters. */
 export const TOOL_NODES = [
