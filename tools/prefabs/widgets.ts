@@ -3,7 +3,7 @@
  * buttons. Panels and buttons are drawn by the art kit's painters in the node colour; covers stay
  * flat fills.
  */
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Engine";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/designSize";
 import { captionOutline, painted } from "./art";
 import { comp, type HandlerEntry, type NodeFields, node, type PrefabComponentData, type PrefabNodeData, type PropsOf } from "./dsl";
 

@@ -8,9 +8,7 @@ export interface NodeObserver {
   onNodeDestroyed?(node: Node): void;
 }
 
-/** Design resolution of the app: the whole area stays visible, origin at its centre, y up. */
-export const DESIGN_WIDTH = 720;
-export const DESIGN_HEIGHT = 1280;
+export { DESIGN_HEIGHT, DESIGN_WIDTH } from "./designSize";
 
 /**
  * One running engine: the director and the services that subsystems register on it. Tests make a
