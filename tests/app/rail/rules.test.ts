@@ -64,10 +64,11 @@ describe("pen-herding animals", () => {
     a.tapAnimal(1);
     expect(a.item(1).isTouch).toBe(false);
     // The wolf runs three legs of 0.5 s, then takes the first animal a second later.
+    // The level counts as over from the wolf's start (the host's isOver); it ends when the animal is taken.
     await a.tick(2.3);
-    expect(a.level().isOver).toBe(false);
+    expect([a.level().isEnded, a.host.isOver]).toEqual([false, true]);
     await a.tick(0.3);
-    expect(a.level().isOver).toBe(true);
+    expect(a.level().isEnded).toBe(true);
     expect(a.item(0).node.active).toBe(false);
     expect(a.effects()).toContain("fail1");
     expect(a.screen("Fail")).toBeNull();
@@ -170,13 +171,49 @@ describe("pen-herding level end", () => {
     expect(a.level().isOver).toBe(true);
     a.tapAnimal(0);
     expect(a.item(0).isTouch).toBe(false);
+    // The level is over until the revive: no pause dialog opens under the revive screen.
+    a.tapHost(HostPath.btnClose);
     await a.tick(2.1);
+    expect(a.screen("PauseGame")).toBeNull();
     expect(a.screen("Fuhuo")).not.toBeNull();
     expect(a.game.driver.tap("Canvas/Fuhuo/btn_kaishiyouxi")).toBe(true);
     expect(a.screen("Fuhuo")).toBeNull();
     expect(a.level().isOver).toBe(false);
     a.tapAnimal(0);
     expect(a.item(0).isTouch).toBe(true);
+  });
+
+  it.each([
+    { end: "the wolf", level: () => queueLevel(), sub: 1, order: [2], result: "Fail" },
+    { end: "the doors", level: () => pairLevel("Lv_03_2", true), sub: 2, order: [0, 1], result: "Success" },
+  ])("should refuse the pause once $end decides the level, and hold $result behind a pause begun before", async (c) => {
+    // Decided: the wolf runs (2.5 s) or the doors swing shut (0.2 s) before the level ends.
+    app = await bootRail({ levels: [c.level()], railLv: c.sub });
+    let a = app;
+    await a.play(c.order);
+    expect(a.level().isEnded).toBe(false);
+    a.tapHost(HostPath.btnClose);
+    await a.tick(0.5);
+    expect(a.screen("PauseGame")).toBeNull();
+    expect(await a.waitFor(() => a.screen(c.result) !== null, 5)).toBe(true);
+    a.close();
+
+    // Paused while the last animal walks: the level ends behind the dialog, its result waits for the dialog to close.
+    app = await bootRail({ levels: [c.level()], railLv: c.sub });
+    a = app;
+    await a.play(c.order.slice(0, -1));
+    const last = c.order[c.order.length - 1];
+    expect(await a.waitTappable(last)).toBe(true);
+    a.tapAnimal(last);
+    a.tapHost(HostPath.btnClose);
+    await a.tick(6);
+    expect([a.level().isEnded, a.screen("PauseGame") !== null, a.screen(c.result)]).toEqual([true, true, null]);
+    const t = a.host.getGameTime();
+    expect(a.game.driver.tap("Canvas/PauseGame/btn_anniu_2")).toBe(true);
+    expect(await a.waitFor(() => a.screen(c.result) !== null, 0.5)).toBe(true);
+    // The ended level's clock stays stopped.
+    expect(a.host.getGameTime()).toBe(t);
+    expect(log.errors).toEqual([]);
   });
 
   it("should leave no listener behind when the host restarts the level, and start with an empty undo stack", async () => {

@@ -1,4 +1,5 @@
 import { type Component, getEngine, type Node } from "../../../engine";
+import UIMgr from "../../Managers/UIMgr";
 
 /** Node path of the game host that the level modes and their screens find. */
 export const GAME_HOST_PATH = "Canvas/GameView";
@@ -56,6 +57,29 @@ export function continueWithExtraTime(host: GameHost, sec: number): void {
   host.addLimitTime(sec);
   host.replayGame();
   host.isOver = false;
+}
+
+/** Screen name of the host's pause dialog. */
+const PAUSE_DIALOG = "PauseGame";
+
+/** Whether the pause dialog is open. */
+export function isPauseDialogOpen(): boolean {
+  const node = UIMgr.Instance.uiMap.get(PAUSE_DIALOG);
+  return !!node?.isValid && !node.isDestroying;
+}
+
+/**
+ * Runs a level's end result (its result screen, the next sub-level, the restart after a loss)
+ * `delaySec` after now, on the level's own timers so that it dies with the level. A level can end
+ * while the pause dialog is open (a walk, a fall or the water goes on behind it); the result then
+ * waits until the dialog has closed instead of standing over it.
+ */
+export function scheduleEndResult(level: Component, result: () => void, delaySec: number): void {
+  const run = (): void => {
+    if (isPauseDialogOpen()) level.scheduleOnce(run, 0);
+    else result();
+  };
+  level.scheduleOnce(run, delaySec);
 }
 
 /** A stand-in host (tests) is known by the countdown query every level polls. */

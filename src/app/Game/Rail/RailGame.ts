@@ -8,7 +8,7 @@ import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr, { res } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
-import { findGameHost, type GameHost, hostGameTime } from "../Common/GameHost";
+import { findGameHost, type GameHost, hostGameTime, scheduleEndResult } from "../Common/GameHost";
 import { EventEnum } from "../Enum/EventEnum";
 import GameModel from "../Model/GameModel";
 import GameSdk from "../Sdk/GameSdk";
@@ -54,7 +54,7 @@ export default class RailGame extends UICtrl implements RailLevel {
   nodePath = "";
   /** A tapped animal is walking. */
   isMoveIn = false;
-  /** The level has ended, or the time ran out (until an extension). */
+  /** The level has ended or is decided (the wolf sent, the doors closing), or the time ran out (until an extension). */
   isOver = false;
   /** The wolf has been sent. */
   isOver2 = false;
@@ -154,6 +154,9 @@ export default class RailGame extends UICtrl implements RailLevel {
     const host = this.host;
     if (!host?.getTimeOver()) return;
     host.pauseGame();
+    // As in the tap-to-escape mode, the host counts a timed-out level over until a revive: no pause
+    // dialog can open under the revive screen.
+    host.isOver = true;
     this.isOver = true;
     this.scheduleOnce(() => {
       if (!this._ended) Utils.showError(this.node);
@@ -204,6 +207,7 @@ export default class RailGame extends UICtrl implements RailLevel {
       return;
     }
     this._closing = true;
+    this._markDecided();
     const leaves = (this.arrMen?.children ?? []).flatMap((door) => door.children);
     if (leaves.length === 0) {
       log.error("RailGame", `${this.node.name}: no door leaf to close; the level is won without the doors' turn`);
@@ -222,6 +226,7 @@ export default class RailGame extends UICtrl implements RailLevel {
   sendWolf(): void {
     if (this.isOver2 || this._ended) return;
     this.isOver2 = true;
+    this._markDecided();
     const wolf = this.lang;
     const sound = SoundMgr.Instance;
     if (!wolf) {
@@ -278,6 +283,17 @@ export default class RailGame extends UICtrl implements RailLevel {
   }
 
   /**
+   * The level is lost (the wolf is on its way) or won (the doors swing shut), though its end still
+   * plays for a moment: from here the level and the host count it over, so the pause dialog, the
+   * restart and the time-out watch stay shut while it plays.
+   */
+  private _markDecided(): void {
+    const host = this.host;
+    if (host) host.isOver = true;
+    this.isOver = true;
+  }
+
+  /**
    * The end of the level, at most once: the host's clock stops and both ends are marked over. A win
    * shows the success cue and sends `PassLevel`; after sub-level 2 it pays 5 to 9 coins and 5 wood
    * and opens `Success` 1.5 s later, after sub-level 1 it sends `NextLevel` 1.5 s later. A loss
@@ -293,7 +309,7 @@ export default class RailGame extends UICtrl implements RailLevel {
     if (!win) {
       SoundMgr.Instance.play_effect("fail1");
       Utils.showError(this.node);
-      this.scheduleOnce(() => void UIMgr.Instance.requestScreen("Pop", "Fail"), RESULT_DELAY_SEC);
+      scheduleEndResult(this, () => void UIMgr.Instance.requestScreen("Pop", "Fail"), RESULT_DELAY_SEC);
       return;
     }
     Utils.showCorrect(this.node);
@@ -303,7 +319,7 @@ export default class RailGame extends UICtrl implements RailLevel {
     const stage = info.RailStage;
     EventMgr.inst.dispatch_event(GConfiguration.PassLevel, "");
     if (sub !== 2) {
-      this.scheduleOnce(() => EventMgr.inst.dispatch_event(GConfiguration.NextLevel, ""), RESULT_DELAY_SEC);
+      scheduleEndResult(this, () => EventMgr.inst.dispatch_event(GConfiguration.NextLevel, ""), RESULT_DELAY_SEC);
       return;
     }
     GameSdk.reportAnalytics(ReportConst.playYangPass, { form: String(stage) });
@@ -311,11 +327,15 @@ export default class RailGame extends UICtrl implements RailLevel {
     info.money += coins;
     info.wood += STAGE_WOOD;
     const used = hostGameTime(host);
-    this.scheduleOnce(() => {
-      void UIMgr.Instance.openScreen("Pop", "Success", Success).then((opened) => {
-        if (opened.status === "shown") opened.screen.updateData(used, coins, 0, STAGE_WOOD);
-      });
-    }, RESULT_DELAY_SEC);
+    scheduleEndResult(
+      this,
+      () => {
+        void UIMgr.Instance.openScreen("Pop", "Success", Success).then((opened) => {
+          if (opened.status === "shown") opened.screen.updateData(used, coins, 0, STAGE_WOOD);
+        });
+      },
+      RESULT_DELAY_SEC,
+    );
   }
 
   // ---- the host's tools ----
@@ -353,7 +373,7 @@ export default class RailGame extends UICtrl implements RailLevel {
 
   /** Clears `isOver` after a time extension, so that play and the watch resume. */
   onAddGameLimitTime(): void {
-    if (!this._ended) this.isOver = false;
+    if (!this._ended && !this.isOver2 && !this._closing) this.isOver = false;
   }
 
   /** Hint: after a rewarded video every order label shows itself. Every hint of a level is paid. */

@@ -12,7 +12,7 @@ import { goHome } from "./Success";
 /**
  * The pause dialog (screen "Pop"/"PauseGame"), opened by the game host's pause button or the bus
  * screen's: continue, home, and in the bus mode restart. While it is open the host's clock stays
- * paused; its destruction lets the clock run again. Without a host (the bus mode, or a host
+ * paused; its destruction lets the clock run again, unless the level ended meanwhile. Without a host (the bus mode, or a host
  * already gone) the dialog still works.
  */
 export default class PauseGame extends UICtrl {
@@ -45,7 +45,9 @@ export default class PauseGame extends UICtrl {
   }
 
   protected override onDestroy(): void {
-    this._host()?.replayGame();
+    // A level that ended behind the dialog keeps its clock stopped.
+    const host = this._host();
+    if (host && !host.isOver) host.replayGame();
   }
 
   /** Continue: closes the dialog (its destruction lets the clock run). */
