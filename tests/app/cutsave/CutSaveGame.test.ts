@@ -117,6 +117,17 @@ describe("CutSaveGame end of the level", () => {
     expect(run.errors()).toEqual([]);
   });
 
+  it("should hold Success behind a pause dialog opened while Chang'e flies to the moon, until the dialog closes", async () => {
+    await open();
+    await cutRope(run, { who: "player", to: "p" });
+    expect(run.tap("GameView/btnClose")).toBe(true);
+    expect(await run.waitFor(() => count("PassLevel") > 0, 4)).toBe(true);
+    await run.tick(2);
+    expect([count("PassLevel"), run.screen("PauseGame") !== null, run.screen("Success")]).toEqual([1, true, null]);
+    expect(run.tap("PauseGame/btn_anniu_2")).toBe(true);
+    expect(await run.waitFor(() => run.screen("Success") !== null, 0.5)).toBe(true);
+  });
+
   it("should let two freed wolves attack the freed Chang'e together and lose once, the host rebuilding the level", async () => {
     await open();
     await cutRope(run, { who: "wolf1", to: "q" });

@@ -256,6 +256,18 @@ describe("time-out, revive and the end of a level", () => {
     expect([a.pig("p0").isMove, a.effects().slice(before)]).toEqual([false, ["click1"]]);
   });
 
+  it("should hold Success behind a pause dialog opened while the last animal runs out, until the dialog closes", async () => {
+    const a = await boot([[-280, 0, 90]], { sub: 2 });
+    a.tapPig("p0");
+    a.tapHost(HostPath.btnClose);
+    await a.tick(4);
+    const screen = (name: string) => UIMgr.Instance.uiMap.get(name)?.isValid ?? false;
+    expect([a.level().pigCount, screen("PauseGame"), screen("Success")]).toEqual([1, true, false]);
+    a.game.driver.tap("Canvas/PauseGame/btn_anniu_2");
+    await a.tick(0.2);
+    expect(screen("Success")).toBe(true);
+  });
+
   it("should report a level without animals and never count it as won", async () => {
     expectLoggedErrors(`a level needs the node "arrNiu" with its animals`);
     const broken = fixture([[0, 0, 0]]);

@@ -184,6 +184,20 @@ describe("WashGame water", () => {
     expect(UserMgr.inst.userInfo.WashStage).toBe(3);
   });
 
+  it.each([
+    { end: "won", lines: ["left", "right", "merged", "a", "b"], result: () => run.screen("Success") !== null },
+    { end: "lost", lines: ["left", "merged", "a", "b"], result: () => count("UPDATAGAME") > 0 },
+  ])("should hold the result of a level $end behind the pause dialog until it closes", async ({ lines, result }) => {
+    await open();
+    await draw(...lines);
+    // The water and its countdown run on behind the pause dialog.
+    expect(run.tap("GameView/btnClose")).toBe(true);
+    await run.tick(8);
+    expect([run.host.isOver, run.screen("PauseGame") !== null, result()]).toEqual([true, true, false]);
+    expect(run.tap("PauseGame/btn_anniu_2")).toBe(true);
+    expect(await run.waitFor(result, 0.5)).toBe(true);
+  });
+
   it("should run red water in the bomb level, swap the fuse signs when the water starts and end the splash after 0.5 s", async () => {
     await open({ stage: 7, committed: true });
     expect([run.root.getChildByName("ybq1")?.active, run.root.getChildByName("ybq2")?.active]).toEqual([true, false]);

@@ -20,7 +20,7 @@ import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
-import { findGameHost, type GameHost, hostGameTime } from "../Common/GameHost";
+import { findGameHost, type GameHost, hostGameTime, scheduleEndResult } from "../Common/GameHost";
 import { EventEnum } from "../Enum/EventEnum";
 import GameModel from "../Model/GameModel";
 import SkinModel from "../Model/SkinModel";
@@ -224,11 +224,15 @@ export default class ClearGame extends UICtrl implements ClearLevel {
         info.wood += wood;
       }
       const t = time();
-      this.scheduleOnce(() => {
-        void UIMgr.Instance.openScreen("Pop", "ModelSuccess", ModelSuccess).then((opened) => {
-          if (opened.status === "shown") opened.screen.updateData(t, coins, wood, modelStage);
-        });
-      }, RESULT_DELAY_SEC);
+      scheduleEndResult(
+        this,
+        () => {
+          void UIMgr.Instance.openScreen("Pop", "ModelSuccess", ModelSuccess).then((opened) => {
+            if (opened.status === "shown") opened.screen.updateData(t, coins, wood, modelStage);
+          });
+        },
+        RESULT_DELAY_SEC,
+      );
     } else if (sub === 2) {
       GameSdk.reportAnalytics(ReportConst.playChuiziPass, { form: stage });
       model.newUnlock = false;
@@ -246,20 +250,24 @@ export default class ClearGame extends UICtrl implements ClearLevel {
       const skin = SkinModel.inst.passStageSkinMap.get(stage);
       if (skin !== undefined) SkinModel.inst.activeSkin(skin);
       const t = time();
-      this.scheduleOnce(() => {
-        const ui = UIMgr.Instance;
-        if (model.newUnlock) {
-          void ui.openScreen("Pop", "UnlockSheep", UnlockSheep).then((opened) => {
-            if (opened.status === "shown") opened.screen.updateData(t, coins, stage, wood, code, stage);
-          });
-        } else {
-          void ui.openScreen("Pop", "Success", Success).then((opened) => {
-            if (opened.status === "shown") opened.screen.updateData(t, coins, stage, wood, stage);
-          });
-        }
-      }, RESULT_DELAY_SEC);
+      scheduleEndResult(
+        this,
+        () => {
+          const ui = UIMgr.Instance;
+          if (model.newUnlock) {
+            void ui.openScreen("Pop", "UnlockSheep", UnlockSheep).then((opened) => {
+              if (opened.status === "shown") opened.screen.updateData(t, coins, stage, wood, code, stage);
+            });
+          } else {
+            void ui.openScreen("Pop", "Success", Success).then((opened) => {
+              if (opened.status === "shown") opened.screen.updateData(t, coins, stage, wood, stage);
+            });
+          }
+        },
+        RESULT_DELAY_SEC,
+      );
     } else {
-      this.scheduleOnce(() => EventMgr.inst.dispatch_event(GConfiguration.NextLevel, ""), RESULT_DELAY_SEC);
+      scheduleEndResult(this, () => EventMgr.inst.dispatch_event(GConfiguration.NextLevel, ""), RESULT_DELAY_SEC);
     }
     // Undo, punch and extension have no effect once the level is won.
     this._listen(false, 3);

@@ -27,7 +27,7 @@ import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr, { res } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
-import { findGameHost, type GameHost, hostGameTime } from "../Common/GameHost";
+import { findGameHost, type GameHost, hostGameTime, scheduleEndResult } from "../Common/GameHost";
 import { EventEnum } from "../Enum/EventEnum";
 import GameSdk from "../Sdk/GameSdk";
 import PopTips from "../UI_Controllers/PopTips";
@@ -332,7 +332,7 @@ export default class CutSaveGame extends UICtrl implements CutSaveLevel {
     this._endSwipe();
     if (!win) {
       Utils.showError(this.node);
-      this.scheduleOnce(() => EventMgr.inst.dispatch_event(GConfiguration.UpdateGame, ""), RESULT_DELAY_SEC);
+      scheduleEndResult(this, () => EventMgr.inst.dispatch_event(GConfiguration.UpdateGame, ""), RESULT_DELAY_SEC);
       return;
     }
     const info = UserMgr.inst.userInfo;
@@ -342,11 +342,15 @@ export default class CutSaveGame extends UICtrl implements CutSaveLevel {
     const coins = 5 + Math.floor(5 * platform().random.next());
     info.money += coins;
     const used = hostGameTime(host);
-    this.scheduleOnce(() => {
-      void UIMgr.Instance.openScreen("Pop", "Success", Success).then((opened) => {
-        if (opened.status === "shown") opened.screen.updateData(used, coins, 0, 0);
-      });
-    }, RESULT_DELAY_SEC);
+    scheduleEndResult(
+      this,
+      () => {
+        void UIMgr.Instance.openScreen("Pop", "Success", Success).then((opened) => {
+          if (opened.status === "shown") opened.screen.updateData(used, coins, 0, 0);
+        });
+      },
+      RESULT_DELAY_SEC,
+    );
   }
 
   private _timeOut(host: GameHost): void {

@@ -8,7 +8,7 @@ import GameMgr from "../../Managers/GameMgr";
 import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
-import { findGameHost, GAME_HOST_PATH, type GameHost } from "../Common/GameHost";
+import { findGameHost, GAME_HOST_PATH, type GameHost, scheduleEndResult } from "../Common/GameHost";
 import { EventEnum } from "../Enum/EventEnum";
 import GameModel from "../Model/GameModel";
 import type OptRecord from "../Rail/OptRecord";
@@ -147,9 +147,9 @@ export default class SavePigGame extends UICtrl implements PigLevel {
       info.money += PASS_COINS;
       info.wood += PASS_WOOD;
       const used = host ? host.getGameTime() : 0;
-      this.scheduleOnce(() => void openSuccess(used), RESULT_DELAY_SEC);
+      scheduleEndResult(this, () => void openSuccess(used), RESULT_DELAY_SEC);
     } else {
-      this.scheduleOnce(() => EventMgr.inst.dispatch_event(GConfiguration.NextLevel, ""), RESULT_DELAY_SEC);
+      scheduleEndResult(this, () => EventMgr.inst.dispatch_event(GConfiguration.NextLevel, ""), RESULT_DELAY_SEC);
     }
   }
 

@@ -9,7 +9,7 @@ import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
-import { findGameHost, type GameHost, hostGameTime } from "../Common/GameHost";
+import { findGameHost, type GameHost, hostGameTime, scheduleEndResult } from "../Common/GameHost";
 import { loadLevelPicture } from "../CutSave/LevelPicture";
 import { EventEnum } from "../Enum/EventEnum";
 import GameSdk from "../Sdk/GameSdk";
@@ -328,7 +328,7 @@ export default class WashGame extends UICtrl implements WashLevel, WaterLevel {
     this._dropLine();
     if (!win) {
       Utils.showError(this.node);
-      this.scheduleOnce(() => EventMgr.inst.dispatch_event(GConfiguration.UpdateGame, ""), RESULT_DELAY_SEC);
+      scheduleEndResult(this, () => EventMgr.inst.dispatch_event(GConfiguration.UpdateGame, ""), RESULT_DELAY_SEC);
       return;
     }
     const info = UserMgr.inst.userInfo;
@@ -339,11 +339,15 @@ export default class WashGame extends UICtrl implements WashLevel, WaterLevel {
       const coins = 5 + Math.floor(5 * platform().random.next());
       UserMgr.inst.userInfo.money += coins;
       const used = hostGameTime(findGameHost());
-      this.scheduleOnce(() => {
-        void UIMgr.Instance.openScreen("Pop", "Success", Success).then((opened) => {
-          if (opened.status === "shown") opened.screen.updateData(used, coins, 0, 0);
-        });
-      }, RESULT_DELAY_SEC);
+      scheduleEndResult(
+        this,
+        () => {
+          void UIMgr.Instance.openScreen("Pop", "Success", Success).then((opened) => {
+            if (opened.status === "shown") opened.screen.updateData(used, coins, 0, 0);
+          });
+        },
+        RESULT_DELAY_SEC,
+      );
     }, WIN_CUE_SEC);
   }
 
