@@ -148,6 +148,25 @@ describe("leaving a level for home", () => {
     expect(app.errors).toEqual([]);
   });
 
+  it.each([
+    { first: "Fail/btn_kaishiyouxi", second: "PauseGame/btn_anniu_1", apart: 1 / 60 },
+    { first: "PauseGame/btn_anniu_1", second: "Fail/btn_kaishiyouxi", apart: 1 / 60 },
+    { first: "Fuhuo/btn_anniu_zi1", second: "PauseGame/btn_anniu_1", apart: 1 / 60 },
+    { first: "Success/nodeBtn/btnNext", second: "PauseGame/btn_anniu_1", apart: 1 / 60 },
+  ])("$first, then $second $apart s later, should lead home once", async ({ first, second, apart }) => {
+    // The last line-watering stage: its result screen's next button leads home.
+    app = await bootPopups({ type: GameType.Wash, record: { WashStage: 8 }, levels: ["Wash/Lv_8"] });
+    app.host!.isMaxleve = true;
+    // The dialog tapped first stands on top, as the lose screen stood over the pause dialog.
+    for (const path of [second, first]) await app.open(path.split("/")[0]);
+    expect(app.tap(`Canvas/${first}`)).toBe(true);
+    await app.tick(apart);
+    expect(app.tap(`Canvas/${second}`)).toBe(true);
+    await app.tick(1);
+    expect(app.screens()).toEqual(["Game", "HomeView"]);
+    expect(app.errors).toEqual([]);
+  });
+
   it("Fail skip should do nothing", async () => {
     app = await bootPopups({ type: GameType.Rail, levels: ["Rail/Lv_01_1"] });
     await app.open("Fail");

@@ -51,20 +51,40 @@ export function titlePictures(stage: number): [number, number] | null {
   return [Math.floor(k / 3), 4 + (k % 3)];
 }
 
-/** Loads the home screen and adds it under the canvas; a load failure is logged (the loader names the path). */
-export function addHomeView(): void {
-  res.ins.lPre(HOME_PREFAB).then(
-    (prefab) => UIMgr.Instance.AddUIView(prefab),
+/**
+ * Loads the home screen and adds it under the canvas, unless one stands there already by then (two
+ * ways home taken close together must not stack two home screens); a load failure is logged (the
+ * loader names the path). Settles once the screen is there or will not come.
+ */
+export function addHomeView(): Promise<void> {
+  return res.ins.lPre(HOME_PREFAB).then(
+    (prefab) => {
+      const ui = UIMgr.Instance;
+      const home = ui.uiMap.get("HomeView");
+      if (home?.isValid && !home.isDestroying) return;
+      ui.AddUIView(prefab);
+    },
     () => log.error("Success", `the home screen "${HOME_PREFAB}" could not be loaded`),
   );
 }
 
-/** Removes the named screens, switches the music (unless null) and adds the home screen. */
+/** The screen manager of the app whose way home is under way (its home screen loading), or null. */
+let homeUnderWay: UIMgr | null = null;
+
+/**
+ * Removes the named screens, switches the music (unless null) and adds the home screen. A second
+ * call while one is under way does nothing: two dialogs' home buttons tapped a frame apart (the
+ * lose screen's and the pause dialog's) lead home once.
+ */
 export function goHome(music: string | null, ...remove: string[]): void {
   const ui = UIMgr.Instance;
+  if (homeUnderWay === ui) return;
+  homeUnderWay = ui;
   for (const name of remove) ui.remove_ui(name);
   if (music) SoundMgr.Instance.play_music(music, true);
-  addHomeView();
+  void addHomeView().finally(() => {
+    if (homeUnderWay === ui) homeUnderWay = null;
+  });
 }
 
 /** How `enterModeScreen` leads into a mode's own screen. */
