@@ -6,7 +6,7 @@
  */
 import { type Color, type PaintFn, registerPainter } from "../../engine";
 import { caption } from "./caption";
-import { drawIcon } from "./icons";
+import { drawIcon } from "./icons/index";
 import { type Ctx, circle, css, PALETTE, paintPath, rgrad, rr, shade, star, str, vgrad } from "./kit";
 
 const INK = PALETTE.ink;

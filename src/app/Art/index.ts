@@ -5,7 +5,7 @@
 import "./ButtonFace";
 import { registerCardPainters } from "./cardPainters";
 import { registerFigurePainters } from "./figurePainters";
-import { registerIcons } from "./icons";
+import { registerIcons } from "./icons/index";
 import { registerScrewPainters } from "./screwPainters";
 import { registerUiPainters } from "./uiPainters";
 
@@ -15,4 +15,4 @@ registerScrewPainters();
 registerCardPainters();
 registerFigurePainters();
 
-export { ICON_NAMES } from "./icons";
+export { ICON_NAMES } from "./icons/index";

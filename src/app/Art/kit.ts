@@ -37,6 +37,9 @@ export const PALETTE = {
   shadow: "rgba(40,24,10,0.28)",
 } as const;
 
+/** The dark outline of icons and figures. */
+export const INK = PALETTE.ink;
+
 /** `c` lightened (k > 0, towards white) or darkened (k < 0, towards black) by |k| (0..1), as CSS. */
 export function shade(c: Color | string, k: number, alpha?: number): string {
   const col = typeof c === "string" ? parseCss(c) : c;
