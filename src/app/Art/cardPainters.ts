@@ -5,7 +5,7 @@
  */
 import { type Color, type PaintFn, registerPainter } from "../../engine";
 import { caption } from "./caption";
-import { drawFigure } from "./figurePainters";
+import { drawFigure } from "./figures/drawFigure";
 import { type Ctx, circle, css, hashOf, num, PALETTE, paintPath, rgrad, rr, seeded, shade, star, str, vgrad } from "./kit";
 
 /** A small button-like chip with an icon-ish glyph and a caption (locate / back to top). */

@@ -4,7 +4,7 @@
  */
 import "./ButtonFace";
 import { registerCardPainters } from "./cardPainters";
-import { registerFigurePainters } from "./figurePainters";
+import { registerFigurePainters } from "./figures/index";
 import { registerIcons } from "./icons/index";
 import { registerScrewPainters } from "./screwPainters";
 import { registerUiPainters } from "./uiPainters";
