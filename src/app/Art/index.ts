@@ -3,9 +3,10 @@
  * each one as a bitmap per size). Importing this module registers them and the kit's components.
  */
 import "./ButtonFace";
-import { registerCardPainters } from "./cardPainters";
+import { registerCardPainters } from "./cards/index";
 import { registerFigurePainters } from "./figures/index";
 import { registerIcons } from "./icons/index";
+import { registerScenePainters } from "./scenes/index";
 import { registerScrewPainters } from "./screwPainters";
 import { registerUiPainters } from "./uiPainters";
 
@@ -13,6 +14,7 @@ registerUiPainters();
 registerIcons();
 registerScrewPainters();
 registerCardPainters();
+registerScenePainters();
 registerFigurePainters();
 
 export { ICON_NAMES } from "./icons/index";

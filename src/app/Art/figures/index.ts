@@ -3,13 +3,14 @@
  * the moon lady, the screw mascots and the bus riders, plants and props. `figure` draws them from
  * the front; `figure.top` draws the field animals from above, head to the top of the frame, so the
  * node's rotation shows where they face. One module a mode or subject draws them (animals, field
- * animals, characters, props, line watering, brick merge, buses, planets); this one registers
+ * animals, characters, props, line watering, brick merge, buses, planets, coin sort); this one registers
  * the painters.
  */
 import { registerPainter } from "../../../engine";
 import { str } from "../kit";
 import { brick, debris, part } from "./brickMerge";
 import { bus } from "./buses";
+import { fightCoin, fightTag, mark } from "./coinSort";
 import { drawFigure, figure } from "./drawFigure";
 import { figureTop } from "./fieldAnimals";
 import { bathWindow, bombAt, fire, pipe, pipeEnd, plant, pool, pot, tank } from "./lineWatering";
@@ -44,4 +45,7 @@ export function registerFigurePainters(): void {
   registerPainter("synthesis.brick", brick, { colorMode: "base" });
   registerPainter("synthesis.debris", debris, { colorMode: "base" });
   registerPainter("synthesis.part", part, { colorMode: "base", pad: 2 });
+  registerPainter("ui.mark", mark);
+  registerPainter("fight.coin", fightCoin, { colorMode: "base" });
+  registerPainter("fight.tag", fightTag, { colorMode: "base" });
 }

@@ -1,0 +1,14 @@
+/** The scenes behind whole screens and levels (painters "scene.<name>"). */
+import { registerPainter } from "../../../engine";
+import { curtain, hill, sky, space, workshop } from "./backdrops";
+import { meadow } from "./fields";
+
+/** Registers the scenes behind screens and the fields of the animal modes. */
+export function registerScenePainters(): void {
+  registerPainter("scene.sky", sky, { colorMode: "base", opaque: true });
+  registerPainter("scene.workshop", workshop, { colorMode: "base", opaque: true });
+  registerPainter("scene.space", space, { colorMode: "base", opaque: true });
+  registerPainter("scene.meadow", meadow, { colorMode: "base" });
+  registerPainter("scene.curtain", curtain, { colorMode: "base", opaque: true });
+  registerPainter("scene.hill", hill, { colorMode: "base" });
+}
