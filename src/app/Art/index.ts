@@ -7,7 +7,7 @@ import { registerCardPainters } from "./cards/index";
 import { registerFigurePainters } from "./figures/index";
 import { registerIcons } from "./icons/index";
 import { registerScenePainters } from "./scenes/index";
-import { registerScrewPainters } from "./screwPainters";
+import { registerScrewPainters } from "./screw/index";
 import { registerUiPainters } from "./uiPainters";
 
 registerUiPainters();

@@ -1,4 +1,7 @@
-/** The fields of the animal modes: a meadow with grass tufts and flowers. */
+/**
+ * The fields of the animal and watering modes: a meadow with grass tufts and flowers, and the
+ * wooden bars of their fences, walls and door leaves.
+ */
 import type { PaintFn } from "../../../engine";
 import { circle, css, hashOf, rr, seeded, shade, vgrad } from "../kit";
 
@@ -42,4 +45,42 @@ export const meadow: PaintFn = (ctx, w, h, { color }) => {
     ctx.fill();
   }
   ctx.restore();
+};
+
+/** A wooden bar (fences, walls, door leaves): lengthwise grain, a light top edge, a dark rim, rounded ends. */
+export const woodBar: PaintFn = (ctx, w, h, { color }) => {
+  const along = w >= h;
+  const t = along ? h : w;
+  const r = Math.min(t / 2, 6);
+  ctx.beginPath();
+  rr(ctx, 0, 0, w, h, r);
+  const g = along ? ctx.createLinearGradient(0, 0, 0, h) : ctx.createLinearGradient(0, 0, w, 0);
+  g.addColorStop(0, shade(color, 0.3));
+  g.addColorStop(0.5, css(color, 1));
+  g.addColorStop(1, shade(color, -0.25));
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.save();
+  ctx.clip();
+  const rnd = seeded(hashOf(`${w}x${h}`));
+  ctx.strokeStyle = shade(color, -0.3, 0.55);
+  ctx.lineWidth = Math.max(0.8, t * 0.08);
+  for (let i = 0; i < 2 + t / 8; i++) {
+    const o = t * (0.2 + 0.6 * rnd());
+    ctx.beginPath();
+    if (along) {
+      ctx.moveTo(0, o);
+      ctx.bezierCurveTo(w * 0.3, o + 1.5, w * 0.6, o - 1.5, w, o);
+    } else {
+      ctx.moveTo(o, 0);
+      ctx.bezierCurveTo(o + 1.5, h * 0.3, o - 1.5, h * 0.6, o, h);
+    }
+    ctx.stroke();
+  }
+  ctx.restore();
+  ctx.beginPath();
+  rr(ctx, 0.75, 0.75, w - 1.5, h - 1.5, r);
+  ctx.lineWidth = 1.5;
+  ctx.strokeStyle = shade(color, -0.55);
+  ctx.stroke();
 };
