@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EndSuccess, openSynthesisScreen } from "../../../src/app/Game/Synthesis";
+import ExcelMgr from "../../../src/app/Managers/ExcelMgr";
 import type { Node } from "../../../src/engine";
 import { type LobbyApp, openLobby } from "./lobbyApp";
 
@@ -53,6 +54,15 @@ describe("level end", () => {
       true,
       false,
     ]);
+  });
+
+  it("with no unlock left to show it should hide the unlock picture instead of asking for a missing one", async () => {
+    app = await openLobby({ record: { guideIndex: 2, synthesisStage: 5 } });
+    // The unlock table with its three header lines and no rows: nothing is left to unlock.
+    ExcelMgr.Instance.AddExcelTable("Challenge_unlock", "关卡,类型,解锁对象,等级\nnumber,number,number,number\nlevel,type,object,Level\n");
+    await endLevel(app, [0]);
+    expect(app.shown("EndSuccess/brickBg/brick")).toBe(false);
+    expect(app.info.synthesisStage).toBe(6);
   });
 
   it("completing the last level should play it again", async () => {

@@ -176,7 +176,9 @@ export default class EndSuccess extends UICtrl {
     const spin = this.view.get("brickBg/bg1/spr");
     if (spin) tween(spin).by(0.5, { angle: -36 }).repeatForever().start();
     const picture = this.view.get("brickBg/brick");
-    setPicture(picture, Pictures.brick(object));
+    // Object 0: no unlock row is left (or the table came without rows); there is no picture to show.
+    if (object > 0) setPicture(picture, Pictures.brick(object));
+    show(picture, object > 0);
     if (progress !== 0) {
       setText(this.view.get("arrLab/brickBgLab"), `${Math.round(progress * 100)}%`);
       show(this.view.get("arrLab/brickBgLab"), true);
