@@ -132,6 +132,8 @@ export interface LevelModel {
   lockOrder: number[];
   /** Problems of the data: screws off holes, pins inside boards, boards without holders. */
   problems: string[];
+  /** Per hole, the boards with a board hole over it. */
+  boardsAt: number[][];
 }
 
 export interface State {
@@ -169,7 +171,14 @@ export function popcount(m: bigint): number {
 
 export function bitsOf(m: bigint): number[] {
   const out: number[] = [];
-  for (let i = 0; m; i++, m >>= 1n) if (m & 1n) out.push(i);
+  for (let base = 0; m; base += 32, m >>= 32n) {
+    let w = Number(m & 0xffffffffn) >>> 0;
+    while (w !== 0) {
+      const low = w & -w;
+      out.push(base + 31 - Math.clz32(low));
+      w = (w ^ low) >>> 0;
+    }
+  }
   return out;
 }
 
@@ -250,6 +259,7 @@ export function buildModel(layout: LevelLayout): LevelModel {
     initial: { occ, up: 0, locked, deleted: false, hang: none },
     lockOrder,
     problems,
+    boardsAt: holes.map((h) => boards.filter((b) => b.holes.includes(h.index)).map((b) => b.index)),
   };
   for (const b of boards) {
     if ((b.holeMask & occ) === 0n) problems.push(`${b.name} has no screw at start`);
@@ -396,7 +406,7 @@ function soleHolder(b: ModelBoard, occ: bigint): number {
 }
 
 /** The pose of a board still up: null at its designed pose, else the hanging pose it rests or leans in. */
-function poseOf(model: LevelModel, b: ModelBoard, s: State): HangPose | null {
+export function poseOf(model: LevelModel, b: ModelBoard, s: State): HangPose | null {
   const pivot = holeOf(s.hang[MARKS * b.index]);
   if (pivot < 0) return null;
   const hang = hangOf(model, b, pivot);
@@ -443,36 +453,61 @@ function firstInWay(hang: Hang, occ: bigint, after: number): number {
 }
 
 /**
+ * The boards (in index order) a change of the screws in holes `moved` can touch: those with a board
+ * hole there and those that hang or lean on a pin there. Others keep what they do.
+ */
+function affected(model: LevelModel, s: State, moved: readonly number[], movedMarks: readonly string[]): number[] {
+  const out: number[] = [];
+  for (const h of moved) for (const b of model.boardsAt[h]) if (!out.includes(b)) out.push(b);
+  for (const mark of movedMarks)
+    for (let at = s.hang.indexOf(mark); at >= 0; at = s.hang.indexOf(mark, at + 1)) {
+      const b = Math.floor(at / MARKS);
+      if (!out.includes(b)) out.push(b);
+    }
+  return out.sort((a, b) => a - b);
+}
+
+/** Whether a board hanging at rest on `pivot` may fall now: no pin of `occ` stands below it. */
+function mayFall(model: LevelModel, b: ModelBoard, pivot: number, occ: bigint): boolean {
+  return !(hangOf(model, b, pivot).fallHits & occ);
+}
+
+/**
  * The screws of `s` change to `occ`. A board at its designed pose keeps it while two of its holes
  * hold screws; on one it turns until it rests or meets a pin; with none it falls. A turned board
  * hangs on its pivot alone (its other holes have left their level holes), turns on when the pin
  * it leans on goes, and falls when its pivot goes. Null when a board would fall from a lean or
- * onto a pin, or would hang unsteady on its one screw.
+ * onto a pin, or would hang unsteady on its one screw. Only boards whose holes, pivot or pin
+ * changed can do anything (at the start every board is looked at).
  */
 function settle(model: LevelModel, s: State, occ: bigint, atStart = false): MoveResult | null {
   let up = s.up;
-  const hang = s.hang.split("");
+  const moved = bitsOf(s.occ ^ occ);
+  const movedMarks = moved.map(markOf);
+  let hang: string[] | null = null;
   let bounces = 0;
   let leans = 0;
   const dropped: number[] = [];
-  /** Whether a board hanging at rest on `pivot` may fall now: no pin stands below it. */
-  const mayFall = (b: ModelBoard, pivot: number): boolean => !(hangOf(model, b, pivot).fallHits & occ);
   /** The board sets off turning from sampled pose `from` of its hanging on `h`. */
   const turn = (b: ModelBoard, h: Hang, from: number) => {
     const q = firstInWay(h, occ, from);
+    hang ??= s.hang.split("");
     hang[MARKS * b.index] = markOf(h.pivot);
     hang[MARKS * b.index + 1] = markOf(q);
     if (q >= 0) leans++;
     else if (h.overshootHits & occ) bounces++;
   };
-  for (const b of model.boards) {
+  for (const i of atStart ? model.boards.map((b) => b.index) : affected(model, s, moved, movedMarks)) {
+    const b = model.boards[i];
     if (!(up & (1 << b.index))) continue;
-    const turnedOn = holeOf(hang[MARKS * b.index]);
+    const pivotMark = s.hang[MARKS * b.index];
+    const turnedOn = holeOf(pivotMark);
     if (turnedOn >= 0) {
+      const leanMark = s.hang[MARKS * b.index + 1];
+      const leanedOn = holeOf(leanMark);
       const h = hangOf(model, b, turnedOn);
-      const leanedOn = holeOf(hang[MARKS * b.index + 1]);
       if (!(occ & bit(turnedOn))) {
-        if (leanedOn >= 0 || !mayFall(b, turnedOn)) return null;
+        if (leanedOn >= 0 || !mayFall(model, b, turnedOn, occ)) return null;
         up &= ~(1 << b.index);
         dropped.push(b.index);
       } else if (leanedOn >= 0 && !(occ & bit(leanedOn))) turn(b, h, h.contact[leanedOn] - 1); // its pin went: it turns on
@@ -484,7 +519,7 @@ function settle(model: LevelModel, s: State, occ: bigint, atStart = false): Move
       else {
         // Its one screw went while it hung at its designed pose (a wheel on its axle).
         const pivot = soleHolder(b, s.occ);
-        if (pivot < 0 || !mayFall(b, pivot)) return null;
+        if (pivot < 0 || !mayFall(model, b, pivot, occ)) return null;
         up &= ~(1 << b.index);
         dropped.push(b.index);
       }
@@ -496,15 +531,17 @@ function settle(model: LevelModel, s: State, occ: bigint, atStart = false): Move
     if (h.unsteady) return null;
     if (h.turn !== 0) turn(b, h, 0);
   }
-  return { next: { ...s, occ, up, hang: hang.join("") }, bounces, leans, dropped };
+  const next = hang === null ? s.hang : (hang as string[]).join("");
+  // Built field by field: a spread of the old state costs more than the whole settle.
+  return { next: { occ, up, locked: s.locked, deleted: s.deleted, hang: next }, bounces, leans, dropped };
 }
 
-/** Applies a move if it is legal, with what it does; null when it is not. */
-export function tryMove(model: LevelModel, s: State, m: Move): MoveResult | null {
+/** Applies a move if it is legal, with what it does; null when it is not. `free` may pass the state's free holes when known. */
+export function tryMove(model: LevelModel, s: State, m: Move, free?: bigint): MoveResult | null {
   if (m.kind === "move") {
     const from = bit(m.from);
     if (!(s.occ & from) || model.fixedScrews & from || m.from === m.to) return null;
-    if (!(freeHoles(model, s) & bit(m.to))) return null;
+    if (!((free ?? freeHoles(model, s)) & bit(m.to))) return null;
     return settle(model, s, (s.occ & ~from) | bit(m.to));
   }
   if (m.kind === "open") {

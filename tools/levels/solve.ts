@@ -23,6 +23,8 @@ export interface SolveOptions {
   bounceCost?: number;
   /** Cost added per board that swings onto a pin and leans there. Default 0.3. */
   leanCost?: number;
+  /** Moves the plan may not make (for asking whether a level can be won without them). */
+  forbid?: ((s: State, m: Move) => boolean) | null;
 }
 
 const DEFAULTS: Required<SolveOptions> = {
@@ -32,6 +34,7 @@ const DEFAULTS: Required<SolveOptions> = {
   maxExpansions: 400000,
   bounceCost: 0.5,
   leanCost: 0.3,
+  forbid: null,
 };
 const VIDEO_COST = 3;
 
@@ -62,11 +65,13 @@ interface SearchNode {
   depth: number;
 }
 
-function keyOf(s: State): string {
+/** A state as a map key (screws are alike). */
+export function keyOf(s: State): string {
   return `${s.occ.toString(36)}:${s.up.toString(36)}:${s.locked.toString(36)}:${s.deleted ? 1 : 0}:${s.hang}`;
 }
 
-function estimate(model: LevelModel, s: State): number {
+/** Screws still standing in a hole of a board still up: each must move at least once. */
+export function estimate(model: LevelModel, s: State): number {
   let holding = 0n;
   for (const b of model.boards) if (s.up & (1 << b.index)) holding |= b.holeMask;
   return popcount(holding & s.occ);
@@ -115,9 +120,14 @@ class Heap {
 }
 
 /** The moves that are legal in a state. */
-export function legalMoves(model: LevelModel, s: State, opts: { canOpen: boolean; canDelete: boolean }): Move[] {
+export function legalMoves(
+  model: LevelModel,
+  s: State,
+  opts: { canOpen: boolean; canDelete: boolean },
+  freeMask: bigint = freeHoles(model, s),
+): Move[] {
   const out: Move[] = [];
-  const free = bitsOf(freeHoles(model, s));
+  const free = bitsOf(freeMask);
   const movable = bitsOf(s.occ & ~model.fixedScrews);
   for (const from of movable) for (const to of free) out.push({ kind: "move", from, to });
   if (opts.canOpen) {
@@ -138,12 +148,17 @@ export function solve(model: LevelModel, options: SolveOptions = {}, start: Stat
   let expanded = 0;
   while (heap.size > 0) {
     const n = heap.pop()!;
-    if (isWon(n.state)) return { moves: unwind(n), moveCount: unwind(n).filter((m) => m.kind === "move").length, expanded };
+    if (isWon(n.state)) {
+      const moves = unwind(n);
+      return { moves, moveCount: moves.filter((m) => m.kind === "move").length, expanded };
+    }
     if ((best.get(keyOf(n.state)) ?? Number.POSITIVE_INFINITY) < n.g - 1e-9) continue;
     if (++expanded > o.maxExpansions) return { moves: null, exhausted: true, expanded };
-    const moves = legalMoves(model, n.state, { canOpen: n.opens < o.maxOpens, canDelete: o.allowDelete });
+    const free = freeHoles(model, n.state);
+    const moves = legalMoves(model, n.state, { canOpen: n.opens < o.maxOpens, canDelete: o.allowDelete }, free);
     for (const m of moves) {
-      const r = tryMove(model, n.state, m);
+      if (o.forbid?.(n.state, m)) continue;
+      const r = tryMove(model, n.state, m, free);
       if (!r) continue;
       const next = r.next;
       const cost = (m.kind === "move" ? 1 : VIDEO_COST) + o.bounceCost * r.bounces + o.leanCost * r.leans;
