@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { DEFAULT_ASSETS_ROOT } from "../../src/engine/driver/HeadlessRunner";
 import { CLEAR_STAGES, LEVEL_PATHS } from "../../tools/levels/catalogue";
 import type { LevelLayout } from "../../tools/levels/layout";
-import { type LevelMetrics, levelBounds, metricsOf } from "../../tools/levels/metrics";
+import { type LevelMetrics, levelBounds, MIN_VISIBLE_EDGE, metricsOf, visibleEdges } from "../../tools/levels/metrics";
 import { prefabToLayout } from "../../tools/levels/prefabLayout";
 
 /** The committed level files, as descriptions. */
@@ -22,12 +22,13 @@ describe("the level catalogue", () => {
     expect(new Set([...layouts.values()].map(arrangement)).size).toBe(57);
   });
 
-  it("should make every screw stage after the first at least as hard as the one before", () => {
+  // The plan lengths, traps and the rest of the curve are checked by the curve test; the counts here only never go back.
+  it("should give every screw stage after the first at least the layers and locks, and at most the free holes, of the one before", () => {
     const rows: { stage: number; m: LevelMetrics }[] = [];
     for (let stage = 2; stage <= CLEAR_STAGES; stage++)
       for (const sub of [1, 2]) rows.push({ stage, m: metricsOf(layouts.get(`Clear/Lv_${stage}_${sub}`)!) });
     const harder = (k: keyof LevelMetrics, a: LevelMetrics, b: LevelMetrics) => (k === "spare" ? b[k] <= a[k] : b[k] >= a[k]);
-    const keys: (keyof LevelMetrics)[] = ["boards", "screws", "layers", "locks", "spare"];
+    const keys: (keyof LevelMetrics)[] = ["layers", "locks", "spare"];
     const backwards = rows
       .slice(1)
       .flatMap((row, i) => keys.filter((k) => !harder(k, rows[i].m, row.m)).map((k) => `${k} at stage ${row.stage}`));
@@ -38,6 +39,16 @@ describe("the level catalogue", () => {
     // The hand-made stage 1 is no harder than stage 2.
     const one = metricsOf(layouts.get("Clear/Lv_1_2")!);
     expect(keys.filter((k) => !harder(k, one, first))).toEqual([]);
+  });
+
+  it("should leave a visible edge of every board that others lie over", () => {
+    const hidden = [...layouts.entries()].flatMap(([path, s]) =>
+      visibleEdges(s)
+        .map((edge, i) => ({ edge, board: s.boards[i].name }))
+        .filter((b) => b.edge < MIN_VISIBLE_EDGE)
+        .map((b) => `${path} ${b.board}: ${b.edge}`),
+    );
+    expect(hidden).toEqual([]);
   });
 
   it("should keep every level inside the background, clear of the title (and picture name) and the tool bar", () => {

@@ -29,7 +29,7 @@ export function levelLayout(path: string): LevelLayout {
   if (!clear) throw new Error(`no level ${path}`);
   const seed = SEEDS[path];
   if (seed === undefined) throw new Error(`no seed for ${path}; run tools/levels/author.ts`);
-  const layout = levelFromSeed(path, difficultyOf(Number(clear[1]), Number(clear[2])), seed);
+  const layout = levelFromSeed(path, difficultyOf(Number(clear[1]), Number(clear[2]), seed), seed);
   if (!layout) throw new Error(`seed ${seed} of ${path} gives no level; run tools/levels/author.ts`);
   return layout;
 }

@@ -141,15 +141,21 @@ export function shortestPlan(model: LevelModel, maxExpansions = SHORTEST_BUDGET)
 
 /**
  * The measure of a level; null when it has no plan. When the shortest-plan search runs out of
- * budget, the level plan stands in for it (`exact` false).
+ * budget, the level plan stands in for it (`exact` false). Smaller budgets give the same measure
+ * whenever it comes out exact and sure.
  */
-export function measureLevel(model: LevelModel, maxExpansions = SHORTEST_BUDGET): Measure | null {
+export function measureLevel(
+  model: LevelModel,
+  maxExpansions = SHORTEST_BUDGET,
+  reachBudget = REACH_BUDGET,
+  reachTotal = REACH_TOTAL,
+): Measure | null {
   const shortest = shortestPlan(model, maxExpansions);
   const plan = shortest.moves ?? (shortest.exhausted ? solve(model, LEVEL_PLAN).moves : null);
   if (!plan) return null;
   const { states, failedAt } = replay(model, plan);
   if (failedAt >= 0) throw new Error(`${model.path}: move ${failedAt + 1} of the plan is not legal`);
-  const reach = new Reach(model);
+  const reach = new Reach(model, reachBudget, reachTotal);
   const traps = (s: State) => {
     const free = freeHoles(model, s);
     const next = legalMoves(model, s, { canOpen: false, canDelete: false }, free)

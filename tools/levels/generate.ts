@@ -220,28 +220,76 @@ export interface Difficulty {
   hidden: number;
   /** Locked holes (never needed by the plan). */
   locks: number;
-  /** Wanted plan length (screw moves). */
+  /** Length the level plan (`LEVEL_PLAN`, never shorter than the shortest) may have (screw moves). */
   minMoves: number;
   maxMoves: number;
   kinds: ShapeKind[];
 }
 
-/** The difficulty of screw stage `stage` (2..26), sub-level `sub`: every count grows (spare holes shrink) with the stage. */
-export function difficultyOf(stage: number, sub: number): Difficulty {
-  const d = (stage - 1) * 2 + (sub - 1); // 2 .. 51
+/**
+ * The shortest plan of sub-level 1 of each screw stage from 2 to 26 (or one move more); sub-level 2
+ * takes one to three moves more. About 8 moves at stage 2, 12 at stage 6, 16 at stage 12, 22 at stage 20.
+ */
+export const PLAN_CURVE: readonly number[] = [
+  8, 9, 10, 11, 12, 12, 13, 14, 14, 15, 16, 17, 17, 18, 19, 20, 20, 21, 22, 22, 23, 23, 24, 24, 25,
+];
+
+/** What the measure of a generated level must show (see `difficulty.ts`). */
+export interface StageGoal {
+  /** Shortest plan, screw moves. */
+  planMin: number;
+  planMax: number;
+  /** Holes free at start. */
+  free: number;
+  /** Moves of the shortest plan into a hole hidden at start, at least. */
+  uncover: number;
+  /** Moves of the shortest plan that use a board swung out of the way, at least. */
+  swing: number;
+  /** At least one trap along the shortest plan. */
+  trap: boolean;
+}
+
+/** The first stage with each thing a player must notice: a second layer, a hidden hole, a trap, a lock, a swing. */
+export const FIRST_STAGE = { layer: 2, hidden: 3, trap: 4, lock: 5, swing: 6 } as const;
+
+/** The goal of screw stage `stage` (2..26), sub-level `sub`. */
+export function stageGoal(stage: number, sub: number): StageGoal {
+  const base = PLAN_CURVE[stage - 2];
+  return {
+    planMin: sub === 1 ? base : base + 1,
+    planMax: sub === 1 ? base + 1 : base + 3,
+    free: stage < 4 ? 4 : 2,
+    uncover: stage >= FIRST_STAGE.hidden ? 1 : 0,
+    swing: stage >= FIRST_STAGE.swing ? 1 : 0,
+    trap: stage >= FIRST_STAGE.trap,
+  };
+}
+
+/**
+ * The counts of screw stage `stage` (2..26), sub-level `sub`, for draw `seed`: screws and boards
+ * follow the stage's plan length (the seed picks one of three screw counts around it, so that
+ * some draw meets the exact length), and layers, hidden holes and locks come in as the stage grows.
+ */
+export function difficultyOf(stage: number, sub: number, seed = 0): Difficulty {
+  const goal = stageGoal(stage, sub);
   const kinds: ShapeKind[] = ["hbar", "hbar", "vbar", "disc"];
-  if (d >= 6) kinds.push("dbar");
-  if (d >= 12) kinds.push("ell", "dbar");
-  const boards = 3 + Math.round(((d - 2) * 9) / 49);
+  if (stage >= 5) kinds.push("dbar");
+  if (stage >= 8) kinds.push("ell", "dbar");
+  // About one screw a move on small levels; bigger ones need more moves a screw. From stage 10
+  // more boards a screw, so that the draw finds room for the hidden holes and the spare ones, and
+  // a screw less for the moves they add.
+  const perMove = goal.planMin - Math.max(0, goal.planMin - 12) * 0.4 - (stage < 10 ? 0 : 1.5);
+  const screws = Math.max(4, 2 * Math.round(perMove / 2) + 2 * ((seed % 3) - 1));
+  const boards = Math.max(3, Math.round(screws * (stage < 10 ? 0.62 : 0.75)));
   return {
     boards,
-    layers: d < 14 ? 2 : d < 32 ? 3 : 4,
-    screws: 2 * Math.ceil(0.75 * boards),
-    spare: d < 20 ? 4 : 2,
-    hidden: d < 6 ? 0 : d < 20 ? 2 : 4,
-    locks: d < 6 ? 0 : d < 20 ? 1 : d < 38 ? 2 : 3,
-    minMoves: Math.max(3, Math.round(1.5 * Math.ceil(0.75 * boards))),
-    maxMoves: 4 * Math.ceil(0.75 * boards) + 4,
+    layers: stage < 8 ? 2 : stage < 16 ? 3 : 4,
+    screws,
+    spare: goal.free,
+    hidden: stage < FIRST_STAGE.hidden ? 0 : stage < 10 ? 2 : 4,
+    locks: stage < FIRST_STAGE.lock ? 0 : stage < 12 ? 1 : stage < 20 ? 2 : 3,
+    minMoves: goal.planMin,
+    maxMoves: goal.planMax + 6,
     kinds,
   };
 }

@@ -5,10 +5,10 @@
  */
 import { type Point, toWorld } from "./geometry";
 import type { BoardLayout, LevelLayout } from "./layout";
+import { type BoardMaker, layPicture, type PointUse } from "./pictures";
 import { bar, disc, holesAndScrews, plate, roundOutline } from "./shapes";
 
 export const CLEAR_TITLE = "点击移动螺丝让所有木板掉下";
-export const MODEL_TITLE = "敲击锤子正确安放钉子让木板掉下";
 
 /** Where the tutorial pointer points (host space). */
 export const TUTORIAL = {
@@ -77,190 +77,159 @@ export function firstLevel(): LevelLayout {
   return { path: "Clear/Lv_1_2", title: CLEAR_TITLE, boards, holes, screws, holeRadius: 25, hammer: false };
 }
 
-export const PICTURE_NAMES = ["圣诞老人的臭袜子", "白雪公主的毒苹果", "Vospel的篮球", "龙神的许愿龙珠", "新年的福气"];
-
 const P = (x: number, y: number): Point => ({ x, y });
+const red = "#E25B5B";
+const white = "#F7F3EC";
+const gold = "#F2C14E";
+const ballCentre = P(0, -20);
+const half = (side: number) => Array.from({ length: 13 }, (_, k) => toWorld({ x: 0, y: 200 }, ballCentre.x, ballCentre.y, side * 15 * k));
+const appleBody = roundOutline(P(0, -90), 210, 24, 7.5);
+const dragonBall = roundOutline(P(0, -30), 220, 24, 7.5);
+const STAR = 130;
+/** The stars of the dragon ball, each on one screw at its centre: three through the ball, one on its right rim. */
+export const STARS = { starTop: P(0, 100), starLeft: P(-130, 0), starBottom: P(0, -150), starRight: P(255, -30) };
+/** The corners of the lucky knot's gold frame. */
+export const KNOT = { top: P(0, 230), right: P(200, 30), bottom: P(0, -170), left: P(-200, 30) };
 
-function picture(stage: number, boards: BoardLayout[], list: Parameters<typeof holesAndScrews>[0]): LevelLayout {
-  const { holes, screws } = holesAndScrews(list);
-  return {
-    path: `Model/Lv_${stage}`,
-    title: MODEL_TITLE,
-    subtitle: PICTURE_NAMES[stage - 1],
-    boards,
-    holes,
-    screws,
-    holeRadius: 25,
-    hammer: true,
-  };
-}
+/** The drawn boards of each picture stage, bottom first. */
+export const PICTURE_BOARDS: Readonly<Record<number, readonly BoardMaker[]>> = {
+  // Santa's sock hung beside a little fir tree.
+  1: [
+    { name: "tree", make: (h) => plate("tree", P(230, 150), [P(230, 340), P(335, 110), P(125, 110)], h, "#5DAA68") },
+    { name: "trunk", make: (h) => bar("trunk", P(230, 60), P(230, -40), h, "#9A6B43", 90) },
+    {
+      name: "sock",
+      make: (h) =>
+        plate(
+          "sock",
+          P(-60, 0),
+          [P(-160, 340), P(40, 340), P(40, -170), P(180, -170), P(225, -230), P(180, -330), P(-110, -330), P(-160, -280)],
+          h,
+          red,
+        ),
+    },
+    { name: "heel", make: (h) => bar("heel", P(-90, -250), P(-10, -250), h, white, 90) },
+    { name: "cuff", make: (h) => bar("cuff", P(-105, 290), P(-15, 290), h, white) },
+  ],
+  // The poisoned apple, its lid under the stem and the leaf.
+  2: [
+    { name: "apple", make: (h) => plate("apple", P(0, -90), appleBody, h, "#D8453E") },
+    { name: "lid", make: (h) => bar("lid", P(-85, 160), P(85, 160), h, "#B83A33", 90) },
+    { name: "stem", make: (h) => bar("stem", P(0, 230), P(0, 300), h, "#8A5A35", 90) },
+    { name: "leaf", make: (h) => bar("leaf", P(110, 285), P(215, 325), h, "#6DBE5B", 90) },
+  ],
+  // A basketball in two halves, its seams across.
+  3: [
+    { name: "left", make: (h) => plate("left", ballCentre, half(1), h, "#E8873A") },
+    { name: "right", make: (h) => plate("right", ballCentre, half(-1), h, "#E8873A") },
+    { name: "seamH", make: (h) => bar("seamH", P(-150, -20), P(150, -20), h, "#3A2A20", 90) },
+    { name: "seamV", make: (h) => bar("seamV", P(0, 230), P(0, -270), h, "#3A2A20", 90) },
+  ],
+  // The dragon ball, an orange sphere with four red stars.
+  4: [
+    { name: "ball", make: (h) => plate("ball", P(0, -30), dragonBall, h, "#F4A43A") },
+    ...Object.entries(STARS).map(([name, c]) => ({ name, make: () => disc(name, c, STAR, "#D93A2F") })),
+  ],
+  // A lucky knot: a red diamond in a gold frame, hung from a loop, with a tassel.
+  5: [
+    { name: "diamond", make: (h) => plate("diamond", P(0, 30), [P(0, 150), P(120, 30), P(0, -90), P(-120, 30)], h, "#D7263D") },
+    { name: "edgeNE", make: (h) => bar("edgeNE", KNOT.top, KNOT.right, h, gold, 90) },
+    { name: "edgeSE", make: (h) => bar("edgeSE", KNOT.right, KNOT.bottom, h, gold, 90) },
+    { name: "edgeSW", make: (h) => bar("edgeSW", KNOT.bottom, KNOT.left, h, gold, 90) },
+    { name: "edgeNW", make: (h) => bar("edgeNW", KNOT.left, KNOT.top, h, gold, 90) },
+    { name: "loop", make: (h) => bar("loop", P(-70, 340), P(70, 340), h, gold, 90) },
+    { name: "tassel", make: (h) => bar("tassel", P(0, -260), P(0, -380), h, "#D7263D", 90) },
+  ],
+};
 
-/** Picture stage 1: Santa's sock hung beside a little fir tree; its trunk hides a hole. */
-function sock(): LevelLayout {
-  const red = "#E25B5B";
-  const white = "#F7F3EC";
-  return picture(
-    1,
-    [
-      plate("tree", P(230, 150), [P(230, 340), P(335, 110), P(125, 110)], [P(230, 230)], "#5DAA68"),
-      bar("trunk", P(230, 60), P(230, -40), [P(230, 60)], "#9A6B43", 90),
-      plate(
-        "sock",
-        P(-60, 0),
-        [P(-160, 340), P(40, 340), P(40, -170), P(180, -170), P(225, -230), P(180, -330), P(-110, -330), P(-160, -280)],
-        [P(-105, 290), P(-15, 290), P(-60, -40), P(-90, -250), P(120, -250)],
-        red,
-      ),
-      bar("heel", P(-90, -250), P(-10, -250), [P(-90, -250)], white, 90),
-      bar("cuff", P(-105, 290), P(-15, 290), [P(-105, 290), P(-15, 290)], white),
-    ],
-    [
-      { p: P(-105, 290), screw: true },
-      { p: P(-15, 290), screw: true },
-      { p: P(-60, 130) },
-      { p: P(230, 230), screw: true },
-      { p: P(230, 60), screw: true },
-      { p: P(230, -40) },
-      { p: P(-60, -40), screw: true },
-      { p: P(-90, -250), screw: true },
-      { p: P(120, -250), screw: true },
-      { p: P(-270, -120) },
-      { p: P(-270, 120), locked: true },
-      { p: P(270, -390) },
-      { p: P(-270, 330) },
-      { p: P(300, 350) },
-    ],
-  );
-}
-
-/** Picture stage 2: the poisoned apple, its lid swinging from the stem. */
-function apple(): LevelLayout {
-  const body = roundOutline(P(0, -90), 210, 24, 7.5);
-  return picture(
-    2,
-    [
-      plate("apple", P(0, -90), body, [P(-150, -110), P(150, -110), P(0, -230)], "#D8453E"),
-      bar("lid", P(-85, 160), P(85, 160), [P(-85, 160), P(85, 160)], "#B83A33", 90),
-      bar("stem", P(0, 230), P(0, 300), [P(0, 300)], "#8A5A35", 90),
-      bar("leaf", P(110, 285), P(215, 325), [P(110, 285), P(215, 325)], "#6DBE5B", 90),
-    ],
-    [
-      { p: P(0, 300), screw: true },
-      { p: P(110, 285), screw: true },
-      { p: P(215, 325), screw: true },
-      { p: P(-85, 160), screw: true },
-      { p: P(85, 160), screw: true },
-      { p: P(0, 230) },
-      { p: P(-150, -110), screw: true },
-      { p: P(150, -110), screw: true },
-      { p: P(0, -230) },
-      { p: P(0, -90) },
-      { p: P(-270, 300) },
-      { p: P(-280, -400), locked: true },
-      { p: P(280, -400) },
-    ],
-  );
-}
-
-/** Picture stage 3: a basketball in two halves, its seams screwed across. */
-function basketball(): LevelLayout {
-  const c = P(0, -20);
-  const half = (side: number) => Array.from({ length: 13 }, (_, k) => toWorld({ x: 0, y: 200 }, c.x, c.y, side * 15 * k));
-  return picture(
-    3,
-    [
-      plate("left", c, half(1), [P(-100, -20), P(-100, 90)], "#E8873A"),
-      plate("right", c, half(-1), [P(100, -20), P(100, 90)], "#E8873A"),
-      bar("seamH", P(-100, -20), P(100, -20), [P(-100, -20), P(100, -20)], "#3A2A20", 90),
-      bar("seamV", P(0, 230), P(0, -270), [P(0, 230), P(0, -270)], "#3A2A20", 90),
-    ],
-    [
-      { p: P(0, 230), screw: true },
-      { p: P(-100, 90), screw: true },
-      { p: P(100, 90), screw: true },
-      { p: P(-100, -20), screw: true },
-      { p: P(100, -20), screw: true },
-      { p: P(0, -270), screw: true },
-      { p: P(0, -20) },
-      { p: P(-270, 300) },
-      { p: P(270, 300) },
-      { p: P(-270, -380) },
-      { p: P(270, -380), locked: true },
-    ],
-  );
-}
-
-/** Picture stage 4: the dragon ball, an orange sphere with red stars screwed through it. */
-function dragonBall(): LevelLayout {
-  const ball = roundOutline(P(0, -30), 220, 24, 7.5);
-  const red = "#D93A2F";
-  const stars = [P(-75, 60), P(85, 60), P(5, -100)];
-  return picture(
-    4,
-    [
-      plate("ball", P(0, -30), ball, [...stars, P(-150, -90), P(150, -90)], "#F4A43A"),
-      disc("star1", stars[0], 110, red),
-      disc("star2", stars[1], 110, red),
-      disc("star3", stars[2], 110, red),
-    ],
-    [
-      { p: stars[0], screw: true },
-      { p: stars[1], screw: true },
-      { p: stars[2], screw: true },
-      { p: P(-150, -90), screw: true },
-      { p: P(150, -90) },
-      { p: P(0, -200) },
-      { p: P(-270, 320) },
-      { p: P(270, 320) },
-      { p: P(0, 340) },
-      { p: P(-270, -390) },
-      { p: P(270, -390), locked: true },
-    ],
-  );
-}
-
-/** Picture stage 5: a lucky knot, a red diamond in a gold frame on a loop, with a tassel. */
-function luckyKnot(): LevelLayout {
-  const red = "#D7263D";
-  const gold = "#F2C14E";
-  const top = P(0, 230);
-  const right = P(200, 30);
-  const bottom = P(0, -170);
-  const left = P(-200, 30);
-  return picture(
-    5,
-    [
-      plate("diamond", P(0, 30), [P(0, 150), P(120, 30), P(0, -90), P(-120, 30)], [P(0, 80), P(0, -20)], red),
-      bar("edgeNE", top, right, [top, right], gold, 90),
-      bar("edgeSE", right, bottom, [right, bottom], gold, 90),
-      bar("edgeSW", bottom, left, [bottom, left], gold, 90),
-      bar("edgeNW", left, top, [left, top], gold, 90),
-      disc("loop", P(0, 320), 110, gold),
-      bar("tassel", P(0, -260), P(0, -380), [P(0, -260)], red, 90),
-    ],
-    [
-      { p: P(0, 320), screw: true },
-      { p: top, screw: true },
-      { p: right, screw: true },
-      { p: left, screw: true },
-      { p: bottom, screw: true },
-      { p: P(0, 80), screw: true },
-      { p: P(0, -20), screw: true },
-      { p: P(0, -260), screw: true },
-      { p: P(0, -380) },
-      { p: P(-280, 330) },
-      { p: P(280, 330) },
-      { p: P(-170, 240) },
-      { p: P(170, 240) },
-      { p: P(-290, -120) },
-      { p: P(290, -120) },
-      { p: P(-280, -300) },
-      { p: P(280, -300), locked: true },
-    ],
-  );
-}
+/**
+ * Where each picture's screws and holes go, in hole order (found with `pictureSearch.ts` so that
+ * each level bears out its hint; see `pictureHints.ts`).
+ */
+export const PICTURE_HOLES: Readonly<Record<number, readonly (readonly [Point, PointUse])[]>> = {
+  // The trunk hides a hole: take it down first.
+  1: [
+    [P(230, 230), "screw"],
+    [P(230, 150), "through"],
+    [P(230, 60), "screw"],
+    [P(-105, 290), "screw"],
+    [P(-15, 290), "screw"],
+    [P(-60, 130), "through"],
+    [P(-110, 50), "through"],
+    [P(-60, -40), "hidden"],
+    [P(-90, -250), "screw"],
+    [P(-10, -250), "screw"],
+    [P(-270, 330), "spare"],
+    [P(290, -200), "spare"],
+    [P(230, -40), "hidden"],
+    [P(-270, 220), "locked"],
+  ],
+  // Swung to the right on one screw, the lid lets the bottom screw up into the hole it hid.
+  2: [
+    [P(-150, -110), "screw"],
+    [P(150, -110), "screw"],
+    [P(-80, 20), "hidden"],
+    [P(280, 120), "spare"],
+    [P(-85, 160), "screw"],
+    [P(85, 160), "screw"],
+    [P(0, 300), "screw"],
+    [P(110, 285), "screw"],
+    [P(215, 325), "screw"],
+    [P(0, 160), "hidden"],
+    [P(-280, -400), "locked"],
+  ],
+  // The right half hides a hole: take it apart first.
+  3: [
+    [P(-130, -20), "screw"],
+    [P(130, -20), "screw"],
+    [P(85, 100), "screw"],
+    [P(110, -100), "hidden"],
+    [P(270, -380), "locked"],
+    [P(0, 230), "screw"],
+    [P(-85, 100), "screw"],
+    [P(0, 120), "hidden"],
+    [P(0, -20), "hidden"],
+    [P(-270, 300), "spare"],
+    [P(270, 300), "spare"],
+  ],
+  // The right star, on the ball's rim, hides a hole: take its screw out first.
+  4: [
+    [P(-100, 100), "through"],
+    [P(-120, -130), "screw"],
+    [P(90, -150), "through"],
+    [P(120, -20), "screw"],
+    [P(-270, 320), "spare"],
+    [P(0, -390), "spare"],
+    [P(-280, 120), "spare"],
+    [P(0, 100), "screw"],
+    [P(-130, 0), "screw"],
+    [P(0, -150), "screw"],
+    [P(255, -30), "screw"],
+    [P(262, 25), "hidden"],
+    [P(270, -390), "locked"],
+  ],
+  // The loop on top hides a hole: take its screws out first.
+  5: [
+    [P(0, 340), "hidden"],
+    [P(280, -300), "locked"],
+    [KNOT.top, "screw"],
+    [KNOT.right, "screw"],
+    [KNOT.bottom, "screw"],
+    [KNOT.left, "screw"],
+    [P(-70, 340), "screw"],
+    [P(70, 340), "screw"],
+    [P(0, -260), "screw"],
+    [P(0, 80), "screw"],
+    [P(0, -20), "through"],
+    [P(-290, -120), "spare"],
+    [P(290, -120), "spare"],
+    [P(-170, 240), "spare"],
+    [P(170, 240), "spare"],
+    [P(-280, -300), "spare"],
+  ],
+};
 
 /** Picture stage `stage` (1..5). */
 export function pictureLevel(stage: number): LevelLayout {
-  return [sock, apple, basketball, dragonBall, luckyKnot][stage - 1]();
+  return layPicture(stage, PICTURE_BOARDS[stage], PICTURE_HOLES[stage]);
 }

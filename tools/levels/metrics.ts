@@ -43,3 +43,34 @@ export function levelBounds(layout: LevelLayout): { minX: number; maxX: number; 
     ]),
   ]);
 }
+
+/** Length of outline (design units) a board under others must show. */
+export const MIN_VISIBLE_EDGE = 80;
+
+/** Per board, the length of its outline (rings and slits left out) that no board drawn above it covers. */
+export function visibleEdges(layout: LevelLayout): number[] {
+  const model = buildModel(layout);
+  const STEP = 4;
+  return model.boards.map((b, i) => {
+    const above = model.boards.slice(i + 1).map((o) => o.outline);
+    // The outer outline: a board's holes are cut as rings joined to the edge by slits; leave out points inside the rings.
+    const rings = layout.boards[i].markers.length;
+    const pts =
+      rings === 0
+        ? b.outline
+        : b.outline.filter((p) => !b.holes.some((h) => Math.hypot(p.x - model.holes[h].x, p.y - model.holes[h].y) < 40));
+    let seen = 0;
+    for (let k = 0; k < pts.length; k++) {
+      const p = pts[k];
+      const q = pts[(k + 1) % pts.length];
+      const len = Math.hypot(q.x - p.x, q.y - p.y);
+      const n = Math.max(1, Math.round(len / STEP));
+      for (let t = 0; t < n; t++) {
+        const x = p.x + ((q.x - p.x) * (t + 0.5)) / n;
+        const y = p.y + ((q.y - p.y) * (t + 0.5)) / n;
+        if (!above.some((o) => pointInPolygon(x, y, o))) seen += len / n;
+      }
+    }
+    return Math.round(seen);
+  });
+}
