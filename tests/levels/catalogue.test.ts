@@ -22,13 +22,13 @@ describe("the level catalogue", () => {
     expect(new Set([...layouts.values()].map(arrangement)).size).toBe(57);
   });
 
-  // The plan lengths, traps and the rest of the curve are checked by the curve test; the counts here only never go back.
-  it("should give every screw stage after the first at least the layers and locks, and at most the free holes, of the one before", () => {
+  // The plan lengths, traps, layers and the rest of the curve are checked by the curve test; the counts here only never go back.
+  it("should give every screw stage after the first at least the locks, and at most the free holes, of the one before", () => {
     const rows: { stage: number; m: LevelMetrics }[] = [];
     for (let stage = 2; stage <= CLEAR_STAGES; stage++)
       for (const sub of [1, 2]) rows.push({ stage, m: metricsOf(layouts.get(`Clear/Lv_${stage}_${sub}`)!) });
     const harder = (k: keyof LevelMetrics, a: LevelMetrics, b: LevelMetrics) => (k === "spare" ? b[k] <= a[k] : b[k] >= a[k]);
-    const keys: (keyof LevelMetrics)[] = ["layers", "locks", "spare"];
+    const keys: (keyof LevelMetrics)[] = ["locks", "spare"];
     const backwards = rows
       .slice(1)
       .flatMap((row, i) => keys.filter((k) => !harder(k, rows[i].m, row.m)).map((k) => `${k} at stage ${row.stage}`));

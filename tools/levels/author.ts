@@ -42,7 +42,7 @@ export function evaluate(stage: number, sub: number, seed: number, budget = MEAS
   if (model.problems.length > 0) return { why: "problems" };
   if (Math.min(...visibleEdges(layout)) < MIN_VISIBLE_EDGE) return { why: "a board hidden under others" };
   // The level plan is never shorter than the shortest: a cheap first sieve.
-  const quick = solve(model, { ...LEVEL_PLAN, maxExpansions: 10000 });
+  const quick = solve(model, { ...LEVEL_PLAN, maxExpansions: 12000 });
   if (!quick.moves) return { why: "no quick plan" };
   if (quick.moveCount < goal.planMin || quick.moveCount > goal.planMax + 8) return { why: `quick plan ${quick.moveCount}` };
   // Small budgets keep a candidate's measure short; one that comes out exact and sure is what the report measures.
@@ -76,8 +76,14 @@ const run = promisify(execFile);
 const self = (args: string[]) => run(process.execPath, [...process.execArgv, join(here, "author.ts"), ...args], { maxBuffer: 1 << 26 });
 
 /** Usable seeds in `from` .. `from + count - 1` with their rows (worker side prints them as JSON). */
-async function evalRange(stage: number, sub: number, from: number, count: number): Promise<{ seed: number; row: CurveRow }[]> {
-  const r = await self(["--eval", String(stage), String(sub), String(from), String(count)]);
+async function evalRange(
+  stage: number,
+  sub: number,
+  from: number,
+  count: number,
+  budget = MEASURE_BUDGET,
+): Promise<{ seed: number; row: CurveRow }[]> {
+  const r = await self(["--eval", String(stage), String(sub), String(from), String(count), String(budget)]);
   return JSON.parse(r.stdout.trim().split("\n").pop() ?? "[]");
 }
 
@@ -108,10 +114,10 @@ function writeSeeds(seeds: Record<string, number>): void {
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   if (argv[0] === "--eval") {
-    const [stage, sub, from, count] = argv.slice(1).map(Number);
+    const [stage, sub, from, count, budget] = argv.slice(1).map(Number);
     const found: { seed: number; row: CurveRow }[] = [];
     for (let seed = from; seed < from + count; seed++) {
-      const r = evaluate(stage, sub, seed);
+      const r = evaluate(stage, sub, seed, budget || MEASURE_BUDGET);
       if ("row" in r) found.push({ seed, row: r.row });
     }
     console.log(JSON.stringify(found));
@@ -134,20 +140,37 @@ async function main(): Promise<void> {
   const seeds: Record<string, number> = { ...SEEDS };
   const rows: CurveRow[] = [];
   const started = Date.now();
+  // The kept levels, measured as the report measures them, all at once.
+  const kept = new Map<string, CurveRow>();
+  const keep: [number, number][] = [];
+  for (let stage = 2; stage < firstStage; stage++)
+    for (const sub of [1, 2]) if (seeds[`Clear/Lv_${stage}_${sub}`] !== undefined) keep.push([stage, sub]);
+  const keptRows = await pool(
+    keep.map(
+      ([stage, sub]) =>
+        () =>
+          evalRange(stage, sub, seeds[`Clear/Lv_${stage}_${sub}`], 1, KEPT_BUDGET),
+    ),
+    limit,
+  );
+  keep.forEach(([stage, sub], i) => {
+    const r = keptRows[i][0];
+    if (r) kept.set(`Clear/Lv_${stage}_${sub}`, r.row);
+  });
   for (let stage = 2; stage <= 26; stage++) {
     for (const sub of [1, 2]) {
       const path = `Clear/Lv_${stage}_${sub}`;
       if (stage < firstStage && seeds[path] !== undefined) {
         // Measured as the report measures it; a seed that no longer fits is searched for again.
-        const r = evaluate(stage, sub, seeds[path], KEPT_BUDGET);
-        if ("row" in r && curveFaults([...rows.filter((x) => x.stage >= stage - 1), r.row]).length === 0) {
-          rows.push(r.row);
+        const r = kept.get(path);
+        if (r && curveFaults([...rows.filter((x) => x.stage >= stage - 1), r]).length === 0) {
+          rows.push(r);
           continue;
         }
-        console.log(`${path}: kept seed ${seeds[path]} no longer fits (${"why" in r ? r.why : "the curve"})`);
+        console.log(`${path}: kept seed ${seeds[path]} no longer fits`);
       }
       // Bigger levels take longer to measure: fewer seeds per job, down to one, and a batch of several jobs a process so that slow ones overlap.
-      const chunk = stage < 6 ? 6 : 4;
+      const chunk = stage < 6 ? 6 : stage < 17 ? 4 : 10;
       const batchJobs = 2 * limit;
       let chosen: { seed: number; row: CurveRow } | null = null;
       for (let from = 1; !chosen && from < SEED_LIMIT; from += chunk * batchJobs) {
@@ -156,7 +179,9 @@ async function main(): Promise<void> {
           limit,
         );
         for (const c of batch.flat().sort((a, b) => a.seed - b.seed)) {
-          if (curveFaults([...rows.filter((r) => r.stage >= stage - 1), c.row]).length > 0) continue;
+          // A stage brings more to notice by its two levels together: judged once its second is there.
+          const faults = curveFaults([...rows.filter((r) => r.stage >= stage - 1), c.row]);
+          if (faults.some((f) => sub === 2 || !f.includes("nothing more to notice"))) continue;
           if (!quick && !(await proves(stage, sub, c.seed))) continue;
           chosen = c;
           break;

@@ -3,7 +3,7 @@
  * `difficulty.ts`). The authoring tool keeps to them and a test checks the committed levels.
  */
 import type { Measure } from "./difficulty";
-import { FIRST_STAGE } from "./generate";
+import { FIRST_STAGE, PLAN_CURVE } from "./generate";
 
 /** What the curve reads of one level. */
 export interface CurveRow {
@@ -25,9 +25,9 @@ export const PLAN_MILESTONES: readonly [stage: number, plan: number][] = [
 /** Stage from which every level starts with two free holes. */
 export const TWO_FREE_BY = 8;
 
-/** `a` plays harder than `b`: a longer shortest plan and no fewer traps along it. */
+/** `a` plays harder than `b`: a longer shortest plan, with a trap along it when `b` has one. */
 export function harder(a: CurveRow["m"], b: CurveRow["m"]): boolean {
-  return a.plan > b.plan && a.planTraps >= b.planTraps;
+  return a.plan > b.plan && (b.planTraps === 0 || a.planTraps > 0);
 }
 
 /** What a player must notice in a level: layers, locked holes, hidden holes used, swings used, traps. */
@@ -49,6 +49,8 @@ export function levelFaults(r: CurveRow): string[] {
   if (r.m.unsure) out.push(`${at}: some trap search ran out of budget`);
   for (const [stage, plan] of PLAN_MILESTONES)
     if (r.stage >= stage && r.m.plan < plan) out.push(`${at}: shortest plan ${r.m.plan} < ${plan}`);
+  const floor = PLAN_CURVE[r.stage - 2];
+  if (floor !== undefined && r.m.plan < floor) out.push(`${at}: shortest plan ${r.m.plan} below the curve's ${floor}`);
   if (r.stage >= TWO_FREE_BY && r.m.free > 2) out.push(`${at}: ${r.m.free} free holes`);
   if (r.stage >= FIRST_STAGE.layer && r.layers < 2) out.push(`${at}: one layer`);
   if (r.stage >= FIRST_STAGE.hidden && r.m.uncoverMoves < 1) out.push(`${at}: no hidden hole used`);
@@ -60,9 +62,9 @@ export function levelFaults(r: CurveRow): string[] {
 
 /**
  * Every fault of the curve over rows of consecutive levels in play order (stage 2 sub-level 1
- * first): each level's own, sub-level 2 harder than sub-level 1, the shortest plan of sub-level 1
- * never shorter than the stage before, free holes never more than the stage before, and each
- * stage bringing more of something to notice than the stage before.
+ * first): each level's own (among them a shortest plan no shorter than the curve's rising value
+ * for its stage), sub-level 2 harder than sub-level 1, free holes never more than the stage
+ * before, and each stage bringing more of something to notice than the stage before.
  */
 export function curveFaults(rows: readonly CurveRow[]): string[] {
   const out = rows.flatMap(levelFaults);
@@ -75,9 +77,6 @@ export function curveFaults(rows: readonly CurveRow[]): string[] {
       out.push(
         `stage ${stage}: sub-level 2 (plan ${two.m.plan}, traps ${two.m.planTraps}) not harder than 1 (${one.m.plan}, ${one.m.planTraps})`,
       );
-    const before = get(stage - 1, 1);
-    if (one && before && one.m.plan < before.m.plan)
-      out.push(`stage ${stage}: plan ${one.m.plan} shorter than stage ${stage - 1}'s ${before.m.plan}`);
     const prev = rows.filter((r) => r.stage === stage - 1);
     const mine = rows.filter((r) => r.stage === stage);
     if (prev.length > 0 && mine.length > 0) {

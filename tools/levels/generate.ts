@@ -79,11 +79,11 @@ function inGrid(i: number, j: number): boolean {
 }
 
 /** A random shape, starting at `at` when given (so that boards pile up there). */
-function randomShape(r: () => number, kinds: ShapeKind[], at?: Cell): Shape | null {
+function randomShape(r: () => number, kinds: ShapeKind[], at?: Cell, minLength = 2): Shape | null {
   const kind = kinds[Math.floor(r() * kinds.length)];
   const i = at === undefined ? Math.floor(r() * COLS.length) : colOf(at);
   const j = at === undefined ? Math.floor(r() * ROWS.length) : rowOf(at);
-  const len = 2 + Math.floor(r() * 3);
+  const len = minLength + Math.floor(r() * (5 - minLength));
   const line = (di: number, dj: number, n: number): Cell[] | null => {
     const out: Cell[] = [];
     for (let t = 0; t < n; t++) {
@@ -224,14 +224,17 @@ export interface Difficulty {
   minMoves: number;
   maxMoves: number;
   kinds: ShapeKind[];
+  /** Fewest lattice points a bar or plate spans (2 to 4). */
+  minLength: number;
 }
 
 /**
- * The shortest plan of sub-level 1 of each screw stage from 2 to 26 (or one move more); sub-level 2
- * takes one to three moves more. About 8 moves at stage 2, 12 at stage 6, 16 at stage 12, 22 at stage 20.
+ * The shortest plan of each screw stage from 2 to 26, at least: about 8 moves at stage 2, 12 at
+ * stage 6, 16 at stage 12, 22 from stage 20. Sub-level 1 takes up to a move more (two from stage
+ * 14), sub-level 2 more than sub-level 1 (see `stageGoal`).
  */
 export const PLAN_CURVE: readonly number[] = [
-  8, 9, 10, 11, 12, 12, 13, 14, 14, 15, 16, 17, 17, 18, 19, 20, 20, 21, 22, 22, 23, 23, 24, 24, 25,
+  8, 9, 10, 11, 12, 12, 13, 14, 14, 15, 16, 17, 17, 18, 19, 20, 20, 21, 22, 22, 22, 23, 23, 23, 24,
 ];
 
 /** What the measure of a generated level must show (see `difficulty.ts`). */
@@ -257,7 +260,8 @@ export function stageGoal(stage: number, sub: number): StageGoal {
   const base = PLAN_CURVE[stage - 2];
   return {
     planMin: sub === 1 ? base : base + 1,
-    planMax: sub === 1 ? base + 1 : base + 3,
+    // From stage 14 a wider window: the big levels' plans spread more.
+    planMax: sub === 1 ? base + (stage < 14 ? 1 : stage < 17 ? 2 : 4) : base + (stage < 14 ? 3 : stage < 15 ? 4 : 6),
     free: stage < 4 ? 4 : 2,
     uncover: stage >= FIRST_STAGE.hidden ? 1 : 0,
     swing: stage >= FIRST_STAGE.swing ? 1 : 0,
@@ -283,7 +287,8 @@ export function difficultyOf(stage: number, sub: number, seed = 0): Difficulty {
   const boards = Math.max(3, Math.round(screws * (stage < 10 ? 0.62 : 0.75)));
   return {
     boards,
-    layers: stage < 8 ? 2 : stage < 16 ? 3 : 4,
+    // Four layers only at stage 16: with more screws above it, four layers leave too few draws that can be won.
+    layers: stage < 8 ? 2 : stage === 16 ? 4 : 3,
     screws,
     spare: goal.free,
     hidden: stage < FIRST_STAGE.hidden ? 0 : stage < 10 ? 2 : 4,
@@ -291,6 +296,8 @@ export function difficultyOf(stage: number, sub: number, seed = 0): Difficulty {
     minMoves: goal.planMin,
     maxMoves: goal.planMax + 6,
     kinds,
+    // Longer boards from stage 14: room for the screws, hidden holes and spare holes of the bigger levels.
+    minLength: stage < 14 ? 2 : 3,
   };
 }
 
@@ -347,10 +354,10 @@ export function levelFromSeed(path: string, diff: Difficulty, seed: number): Lev
       Math.max(0, Math.min(COLS.length - 1, colOf(pile) - Math.floor(r() * 4))),
       Math.max(0, Math.min(ROWS.length - 1, rowOf(pile) - Math.floor(r() * 4))),
     );
-    const s = randomShape(r, diff.kinds, at);
+    const s = randomShape(r, diff.kinds, at, diff.minLength);
     if (s?.cells.includes(pile)) addPair(s);
   }
-  for (let tries = 0; tries < 600 && shapes.length < diff.boards; tries++) addPair(randomShape(r, diff.kinds));
+  for (let tries = 0; tries < 600 && shapes.length < diff.boards; tries++) addPair(randomShape(r, diff.kinds, undefined, diff.minLength));
   if (shapes.length !== diff.boards || Math.max(...stackAt.values()) !== diff.layers) return null;
 
   // Screws: bars and plates start on two, discs on their one; then pairs on other board points up to the count.

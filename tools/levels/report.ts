@@ -110,7 +110,14 @@ function groupLine(name: string, rows: ReportRow[]): string {
     range(rows.map((r) => r.screws)),
     range(rows.map((r) => r.d.free)),
     range(rows.map((r) => r.locks)),
-    `${rows.some((r) => !r.d.exact) ? "≤" : ""}${range(rows.map((r) => r.d.plan))}`,
+    `${range(rows.map((r) => r.d.plan))}${
+      rows.some((r) => !r.d.exact)
+        ? ` (${rows
+            .filter((r) => !r.d.exact)
+            .map((r) => `≤${r.d.plan}`)
+            .join(", ")}: search budget spent)`
+        : ""
+    }`,
     range(rows.map((r) => r.d.winningFirst)),
     `${range(rows.map((r) => pct(r.d.startTraps, r.d.startMoves)))} %`,
     `${range(rows.map((r) => pct(r.d.planTraps, r.d.planMoves)))} %`,
