@@ -42,7 +42,7 @@ export function evaluate(stage: number, sub: number, seed: number, budget = MEAS
   if (model.problems.length > 0) return { why: "problems" };
   if (Math.min(...visibleEdges(layout)) < MIN_VISIBLE_EDGE) return { why: "a board hidden under others" };
   // The level plan is never shorter than the shortest: a cheap first sieve.
-  const quick = solve(model, { ...LEVEL_PLAN, maxExpansions: 12000 });
+  const quick = solve(model, { ...LEVEL_PLAN, maxExpansions: budget === KEPT_BUDGET ? 400000 : 12000 });
   if (!quick.moves) return { why: "no quick plan" };
   if (quick.moveCount < goal.planMin || quick.moveCount > goal.planMax + 8) return { why: `quick plan ${quick.moveCount}` };
   // Small budgets keep a candidate's measure short; one that comes out exact and sure is what the report measures.
