@@ -18,7 +18,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { promisify } from "node:util";
 import { type CurveRow, curveFaults, levelFaults } from "./curve";
 import { measureLevel } from "./difficulty";
-import { difficultyOf, levelFromSeed, stageGoal } from "./generate";
+import { CURVE_LAST_STAGE, difficultyOf, levelFromSeed, stageGoal } from "./generate";
 import { MIN_VISIBLE_EDGE, metricsOf, visibleEdges } from "./metrics";
 import { buildModel } from "./model";
 import { SEEDS } from "./seeds";
@@ -157,7 +157,7 @@ async function main(): Promise<void> {
     const r = keptRows[i][0];
     if (r) kept.set(`Clear/Lv_${stage}_${sub}`, r.row);
   });
-  for (let stage = 2; stage <= 26; stage++) {
+  for (let stage = 2; stage <= CURVE_LAST_STAGE; stage++) {
     for (const sub of [1, 2]) {
       const path = `Clear/Lv_${stage}_${sub}`;
       if (stage < firstStage && seeds[path] !== undefined) {

@@ -237,6 +237,33 @@ export const PLAN_CURVE: readonly number[] = [
   8, 9, 10, 11, 12, 12, 13, 14, 14, 15, 16, 17, 17, 18, 19, 20, 20, 21, 22, 22, 22, 23, 23, 23, 24,
 ];
 
+/**
+ * The last screw stage authored along the curve. The stages after it keep the levels of the
+ * earlier generator (`earlierDifficulty`, with their earlier seeds) until they are authored too.
+ */
+export const CURVE_LAST_STAGE = 19;
+
+/** The counts of the earlier generator, which grew with the stage and sub-level alone. */
+function earlierDifficulty(stage: number, sub: number): Difficulty {
+  const d = (stage - 1) * 2 + (sub - 1);
+  const kinds: ShapeKind[] = ["hbar", "hbar", "vbar", "disc"];
+  if (d >= 6) kinds.push("dbar");
+  if (d >= 12) kinds.push("ell", "dbar");
+  const boards = 3 + Math.round(((d - 2) * 9) / 49);
+  return {
+    boards,
+    layers: d < 14 ? 2 : d < 32 ? 3 : 4,
+    screws: 2 * Math.ceil(0.75 * boards),
+    spare: d < 20 ? 4 : 2,
+    hidden: d < 6 ? 0 : d < 20 ? 2 : 4,
+    locks: d < 6 ? 0 : d < 20 ? 1 : d < 38 ? 2 : 3,
+    minMoves: Math.max(3, Math.round(1.5 * Math.ceil(0.75 * boards))),
+    maxMoves: 4 * Math.ceil(0.75 * boards) + 4,
+    kinds,
+    minLength: 2,
+  };
+}
+
 /** What the measure of a generated level must show (see `difficulty.ts`). */
 export interface StageGoal {
   /** Shortest plan, screw moves. */
@@ -275,6 +302,7 @@ export function stageGoal(stage: number, sub: number): StageGoal {
  * some draw meets the exact length), and layers, hidden holes and locks come in as the stage grows.
  */
 export function difficultyOf(stage: number, sub: number, seed = 0): Difficulty {
+  if (stage > CURVE_LAST_STAGE) return earlierDifficulty(stage, sub);
   const goal = stageGoal(stage, sub);
   const kinds: ShapeKind[] = ["hbar", "hbar", "vbar", "disc"];
   if (stage >= 5) kinds.push("dbar");
