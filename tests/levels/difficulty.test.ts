@@ -6,9 +6,11 @@ import { legalMoves, replay, solve } from "../../tools/levels/solve";
 
 describe("the difficulty measure", () => {
   it("should count as traps exactly the first moves after which the solver finds no plan", () => {
-    const model = buildModel(committedLayout("Clear/Lv_4_1"));
+    // A level with traps at the start.
+    const model = buildModel(committedLayout("Clear/Lv_4_2"));
     const m = measureLevel(model);
     expect(m?.exact).toBe(true);
+    expect(m?.startTraps).toBeGreaterThan(0);
     const free = freeHoles(model, model.initial);
     const after = legalMoves(model, model.initial, { canOpen: false, canDelete: false }, free).flatMap(
       (mv) => tryMove(model, model.initial, mv, free) ?? [],
