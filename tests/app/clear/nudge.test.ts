@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Node, RigidBody, Vec2 } from "../../../src/engine";
+import { layoutToPrefab } from "../../../tools/levels/prefabLayout";
+import { bar, holesAndScrews } from "../../../tools/levels/shapes";
 import { hole, level, rectBoard, screw } from "../../../tools/prefabs/gameUI/levelKit";
 import { openLevel } from "../../levels/proof";
 import { bootClearLevel, type ClearApp } from "./clearApp";
@@ -73,9 +75,20 @@ describe("stuck-board nudge", () => {
 });
 
 describe("a board left on one screw", () => {
-  it("should tip over and swing down to hang when it stands upright on it: both bars of stage 3-2", async () => {
+  it("should tip over and swing down to hang when it stands upright on it: two upright bars", async () => {
     // Each bar hangs on a screw at its top and one at its bottom; taking the top ones away leaves both standing.
-    const run = await openLevel("Clear/Lv_3_2");
+    const P = (x: number, y: number) => ({ x, y });
+    const { holes, screws } = holesAndScrews([
+      { p: P(-55, 216), name: "h0" },
+      { p: P(55, 216), name: "h1" },
+      { p: P(-275, 106), screw: true, name: "bind1" },
+      { p: P(275, 106), screw: true, name: "bind4" },
+      { p: P(-275, -224), screw: true, name: "bind5" },
+      { p: P(275, -224), screw: true, name: "bind6" },
+    ]);
+    const boards = [-275, 275].map((x, i) => bar(`b${i + 2}`, P(x, -224), P(x, 106), [P(x, -224), P(x, 106)], "#7FB3E0"));
+    const prefab = layoutToPrefab({ path: "Clear/Lv_3_2", title: "", boards, holes, screws, holeRadius: 25, hammer: false });
+    const run = await openLevel("Clear/Lv_3_2", { prefab });
     try {
       const bar = (name: string) => run.root.getChildByPath(`boards/${name}`) as Node;
       expect([bar("b2").angle, bar("b3").angle].map(Math.round)).toEqual([90, 90]);
