@@ -174,7 +174,7 @@ async function main(): Promise<void> {
   console.log(groupLine("picture 1–5", pictures));
   console.log(`| picture plans | ${pictures.map((r) => (r.d.exact ? r.d.plan : `≤${r.d.plan}`)).join(", ")} |`);
   if (argv.includes("--write")) {
-    writeFileSync(MEASURES_FILE, `${JSON.stringify(rows, null, 1)}\n`);
+    writeFileSync(MEASURES_FILE, `${JSON.stringify(rows, null, 2)}\n`);
     console.log(`${rows.length} rows written to ${MEASURES_FILE}`);
   }
 }
