@@ -10,13 +10,21 @@
  * through the DevTools protocol after full collections (as the headless memory benchmark does).
  * Run with `npm run bench:browser`; not part of the test run.
  *
+ * The frame scenes also print the main thread's busy time per frame from the DevTools protocol
+ * (`Performance.getMetrics`): it holds the canvas raster and the page's paint, which the in-page
+ * probe cannot see.
+ *
  *   npx tsx bench/browser/run.ts [--scale 1,3] [--throttle 4] [--seconds 6] [--runs 3] [--first-build DIR]
- *                                [--first-cpu 1] [--trace] [--restarts 100]
+ *                                [--first-cpu 1] [--trace] [--restarts 100] [--profile DIR]
  *                                [--only first,home,screw,planets,memory]
+ *
+ * `--profile DIR` records a CPU profile of each measured frame stretch (DIR/<scene>-<scale>.cpuprofile,
+ * for the DevTools' Performance panel) and prints the functions with the most self time.
  */
 import { execSync } from "node:child_process";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import type { ViteDevServer } from "vite";
 import { modelOfFile, planOf } from "../../tests/levels/proof";
 import { findChromium, launchChromium, REPO_ROOT, startDevServer } from "../../tools/browser";
@@ -46,6 +54,8 @@ export interface Options {
   /** Restarts of the memory scene. Default 100. */
   restarts?: number;
   only: Set<string>;
+  /** Directory for CPU profiles of the measured frame stretches; none when absent. */
+  profile?: string;
 }
 
 function parseArgs(argv: string[]): Options {
@@ -73,6 +83,7 @@ function parseArgs(argv: string[]): Options {
     else if (a === "--first-cpu") o.firstCpu = Number(next());
     else if (a === "--restarts") o.restarts = Number(next());
     else if (a === "--only") o.only = new Set(next().split(","));
+    else if (a === "--profile") o.profile = next();
     else throw new Error(`unknown option ${a}`);
   }
   if (o.scales.some((s) => !(s > 0)) || !(o.throttle >= 1) || !(o.seconds > 0) || !((o.runs ?? 1) >= 1) || !((o.restarts ?? 100) >= 10))
@@ -85,7 +96,14 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.floor(q * (sorted.length - 1))))];
 }
 
-function summary(label: string, s: { raf: number[]; work: number[] }): string {
+interface Samples {
+  raf: number[];
+  work: number[];
+  /** Main-thread busy milliseconds per animation frame (tasks: script, style, layout, paint, canvas raster). */
+  busyPerFrame: number;
+}
+
+function summary(label: string, s: Samples): string {
   const raf = [...s.raf].sort((a, b) => a - b);
   const work = [...s.work].sort((a, b) => a - b);
   const mean = work.reduce((a, b) => a + b, 0) / Math.max(1, work.length);
@@ -94,7 +112,8 @@ function summary(label: string, s: { raf: number[]; work: number[] }): string {
   const fps = raf.length ? 1000 / (raf.reduce((a, b) => a + b, 0) / raf.length) : 0;
   return (
     `${label}: rAF p50 ${quantile(raf, 0.5).toFixed(1)} ms, p95 ${quantile(raf, 0.95).toFixed(1)} ms (${fps.toFixed(0)} fps); ` +
-    `engine work mean ${mean.toFixed(2)} ms (${pct(mean)} of a 60 fps frame), p95 ${p95.toFixed(2)} ms (${pct(p95)}); ${work.length} frames`
+    `engine work mean ${mean.toFixed(2)} ms (${pct(mean)} of a 60 fps frame), p95 ${p95.toFixed(2)} ms (${pct(p95)}); ` +
+    `main thread busy ${s.busyPerFrame.toFixed(2)} ms a frame (${pct(s.busyPerFrame)}); ${work.length} frames`
   );
 }
 
@@ -147,14 +166,75 @@ async function curtainGone(page: Page): Promise<void> {
   await page.waitForFunction(() => window.gameDriver!.find("Canvas/loadingAni") === null, undefined, { timeout: 30000 });
 }
 
+/** A page of the bench with the DevTools session that throttles it. */
+interface BenchPage {
+  page: Page;
+  cdp: CDPSession;
+  /** Names the page's profile file. */
+  name: string;
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+}
+
 /** Samples what the probe records for `seconds` while `during` runs (or the page stands still). */
-async function measure(page: Page, seconds: number, during?: () => Promise<void>): Promise<{ raf: number[]; work: number[] }> {
+async function measure(
+  { page, cdp, name }: BenchPage,
+  seconds: number,
+  profileDir: string | undefined,
+  during?: () => Promise<void>,
+): Promise<Samples> {
+  if (profileDir) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await cdp.send("Profiler.start");
+  }
   await page.evaluate(() => window.benchProbe!.reset());
+  const busy0 = await taskSeconds(cdp);
   const end = Date.now() + seconds * 1000;
   if (during) await during();
   const rest = end - Date.now();
   if (rest > 0) await page.waitForTimeout(rest);
-  return page.evaluate(() => window.benchProbe!.read());
+  const samples = await page.evaluate(() => window.benchProbe!.read());
+  const busy = (await taskSeconds(cdp)) - busy0;
+  if (profileDir) {
+    const { profile } = await cdp.send("Profiler.stop");
+    mkdirSync(profileDir, { recursive: true });
+    writeFileSync(join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
+    console.log(topSelfTime(name, profile));
+  }
+  return { ...samples, busyPerFrame: (busy * 1000) / Math.max(1, samples.raf.length) };
+}
+
+/** The part of a DevTools CPU profile that the summary reads. */
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** The functions with the most self time in a CPU profile, as lines of text. */
+function topSelfTime(name: string, profile: CpuProfile, count = 25): string {
+  const self = new Map<number, number>();
+  const deltas = profile.timeDeltas ?? [];
+  const samples = profile.samples ?? [];
+  for (let i = 0; i < samples.length; i++) self.set(samples[i], (self.get(samples[i]) ?? 0) + (deltas[i] ?? 0));
+  const byFn = new Map<string, number>();
+  let total = 0;
+  for (const n of profile.nodes) {
+    const us = self.get(n.id) ?? 0;
+    total += us;
+    const f = n.callFrame;
+    const key = `${f.functionName || "(anonymous)"} ${f.url.split("/").slice(-2).join("/")}:${f.lineNumber + 1}`;
+    byFn.set(key, (byFn.get(key) ?? 0) + us);
+  }
+  const rows = [...byFn.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
+  return [
+    `  profile ${name}: ${(total / 1000).toFixed(0)} ms sampled`,
+    ...rows.map(([k, us]) => `    ${((us / Math.max(1, total)) * 100).toFixed(1).padStart(5)}%  ${k}`),
+  ].join("\n");
 }
 
 /** The path of the screw standing at `at` in the level (world space; the level sits at the origin). */
@@ -208,7 +288,7 @@ export class Bench {
   }
 
   /** A fresh page at the phone window, past the consent screen, standing on the home screen. */
-  private async homePage(scale: number, record: Record<string, unknown>): Promise<Page> {
+  private async homePage(scale: number, record: Record<string, unknown>, name: string): Promise<BenchPage> {
     const context = await this.browser.newContext({ viewport: WINDOW, deviceScaleFactor: scale, hasTouch: false });
     await context.addInitScript((rec) => {
       if (!localStorage.getItem("USERINFOKEY_1")) localStorage.setItem("USERINFOKEY_1", JSON.stringify(rec));
@@ -222,7 +302,8 @@ export class Bench {
     await page.waitForTimeout(1500);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: this.o.throttle });
-    return page;
+    await cdp.send("Performance.enable");
+    return { page, cdp, name: `${name}-${scale}` };
   }
 
   /** Cold starts of the production build on Fast 3G up to the consent screen (the build is made on first use). */
@@ -235,10 +316,11 @@ export class Bench {
   }
 
   async home(scale: number): Promise<string> {
-    const page = await this.homePage(scale, { isQvAgree: true, newPerson: false, ClearStage: 3, ClearMaxStage: 2 });
+    const bp = await this.homePage(scale, { isQvAgree: true, newPerson: false, ClearStage: 3, ClearMaxStage: 2 }, "home");
+    const page = bp.page;
     try {
       await page.waitForTimeout(1000);
-      return summary(`home screen standing still, scale ${scale}`, await measure(page, this.o.seconds));
+      return summary(`home screen standing still, scale ${scale}`, await measure(bp, this.o.seconds, this.o.profile));
     } finally {
       await page.context().close();
     }
@@ -247,7 +329,8 @@ export class Bench {
   async screw(scale: number): Promise<string> {
     const model = hardestLevel();
     const [, stage, sub] = /Lv_(\d+)_(\d)/.exec(model.path)!.map(Number);
-    const page = await this.homePage(scale, { isQvAgree: true, newPerson: false, ClearStage: stage, ClearMaxStage: stage - 1 });
+    const bp = await this.homePage(scale, { isQvAgree: true, newPerson: false, ClearStage: stage, ClearMaxStage: stage - 1 }, "screw");
+    const page = bp.page;
     try {
       await page.evaluate(({ stage, sub }) => (window as unknown as { jumpStage(s: number, l: number): void }).jumpStage(stage, sub), {
         stage,
@@ -260,7 +343,7 @@ export class Bench {
       await page.waitForTimeout(2500);
       const plan = planOf(model);
       let played = 0;
-      const samples = await measure(page, Math.max(this.o.seconds, 10), async () => {
+      const samples = await measure(bp, Math.max(this.o.seconds, 10), this.o.profile, async () => {
         for (const m of plan) {
           if (m.kind !== "move") continue;
           const screw = await screwAt(page, level, model.holes[m.from]);
@@ -355,14 +438,15 @@ export class Bench {
   }
 
   async planets(scale: number): Promise<string> {
-    const page = await this.homePage(scale, { isQvAgree: true, newPerson: false, ClearStage: 3, ClearMaxStage: 2 });
+    const bp = await this.homePage(scale, { isQvAgree: true, newPerson: false, ClearStage: 3, ClearMaxStage: 2 }, "planets");
+    const page = bp.page;
     try {
       await page.evaluate(() => window.benchProbe!.openMelon());
       await page.waitForFunction(() => window.benchProbe!.pileSize() >= 0, undefined, { timeout: 60000 });
       await curtainGone(page);
       await page.evaluate(() => window.benchProbe!.fillPile(45, 7));
       await page.waitForTimeout(1500);
-      const samples = await measure(page, this.o.seconds);
+      const samples = await measure(bp, this.o.seconds, this.o.profile);
       const size = await page.evaluate(() => window.benchProbe!.pileSize());
       return summary(`planet pile of ${size}, scale ${scale}`, samples);
     } finally {
