@@ -59,6 +59,8 @@ export class ComponentSystem {
   enable(c: Component): void {
     if (c._enabledInHierarchy || c._destroying) return;
     c._enabledInHierarchy = true;
+    // A drawn component appearing changes what its node draws.
+    c.node?._markSelf();
     this._scheduler.resumeTarget(c);
     c._call("onEnable");
     // onEnable may have disabled or destroyed it again.
@@ -71,6 +73,7 @@ export class ComponentSystem {
   disable(c: Component): void {
     if (!c._enabledInHierarchy) return;
     c._enabledInHierarchy = false;
+    c.node?._markSelf();
     this._updaters.remove(c);
     this._lateUpdaters.remove(c);
     this._scheduler.pauseTarget(c);

@@ -36,6 +36,24 @@ export interface BrowserGame {
   stop(): void;
 }
 
+/**
+ * Canvas pixels per design unit past which a bigger backing store shows nothing more: pictures
+ * are made at the design size, so a phone at device scale 3 gains no detail from 1.6 canvas pixels
+ * a unit, only 2.6 times the pixels to fill every frame.
+ */
+export const MAX_CANVAS_PIXELS_PER_DESIGN_UNIT = 1;
+
+/**
+ * The pixel ratio to give the canvas backing store: the device's, capped at
+ * `MAX_CANVAS_PIXELS_PER_DESIGN_UNIT` canvas pixels a design unit, but never below one canvas
+ * pixel a CSS pixel (nor above the device's own ratio). `cssPerDesignUnit` is the view's scale.
+ */
+export function backingPixelRatio(devicePixelRatio: number, cssPerDesignUnit: number): number {
+  const device = devicePixelRatio > 0 ? devicePixelRatio : 1;
+  if (!(cssPerDesignUnit > 0)) return device;
+  return Math.min(device, Math.max(1, MAX_CANVAS_PIXELS_PER_DESIGN_UNIT / cssPerDesignUnit));
+}
+
 /** True when the page query asks for the automation driver (`driver=1`). */
 export function wantsDriver(search: string = globalThis.location?.search ?? ""): boolean {
   return new URLSearchParams(search).get("driver") === "1";
@@ -51,16 +69,28 @@ export function startBrowserGame(options: BrowserGameOptions = {}): BrowserGame 
   const engine = createEngine(options);
   const view = installView(engine, new View({ width: 1, height: 1 }));
 
+  let fitting = false;
   const refit = () => {
-    const r = canvas.getBoundingClientRect();
-    const ratio = window.devicePixelRatio || 1;
-    view.resize({ left: r.left, top: r.top, width: r.width, height: r.height, pixelRatio: ratio });
-    const px = view.canvasPixelSize;
-    if (canvas.width !== px.width) canvas.width = px.width;
-    if (canvas.height !== px.height) canvas.height = px.height;
+    if (fitting) return;
+    fitting = true;
+    try {
+      const r = canvas.getBoundingClientRect();
+      const place = { left: r.left, top: r.top, width: r.width, height: r.height };
+      view.resize({ ...place, pixelRatio: view.pixelRatio });
+      // The backing store follows the scale, which the view's fit decides.
+      const ratio = backingPixelRatio(window.devicePixelRatio || 1, view.scale);
+      if (ratio !== view.pixelRatio) view.resize({ ...place, pixelRatio: ratio });
+      const px = view.canvasPixelSize;
+      if (canvas.width !== px.width) canvas.width = px.width;
+      if (canvas.height !== px.height) canvas.height = px.height;
+    } finally {
+      fitting = false;
+    }
   };
   refit();
   window.addEventListener("resize", refit);
+  // A new fit (the app chooses one by the window's shape) changes the scale, and with it the backing store.
+  const fitSub = view.on("resize", refit);
   // A window dragged to a screen of another pixel ratio fires no resize; this media query does.
   let ratioQuery: MediaQueryList | null = null;
   const watchRatio = () => {
@@ -80,6 +110,9 @@ export function startBrowserGame(options: BrowserGameOptions = {}): BrowserGame 
   let renderer: CanvasRenderer | null = null;
   if (ctx) renderer = installRenderer(engine, ctx, options.renderer, view);
   else log.error("Render", "the canvas gives no 2D context; the game runs without drawing");
+  // The renderer draws only what changed; a canvas whose pixels the browser dropped needs all of it.
+  const redrawAll = () => renderer?.invalidate();
+  canvas.addEventListener("contextrestored", redrawAll);
 
   const input = engine.service<InputManager>("input");
   const detachInput = attachPointerInput(canvas, input, view);
@@ -116,6 +149,8 @@ export function startBrowserGame(options: BrowserGameOptions = {}): BrowserGame 
       running = false;
       cancelAnimationFrame(rafId);
       window.removeEventListener("resize", refit);
+      fitSub.close();
+      canvas.removeEventListener("contextrestored", redrawAll);
       ratioQuery?.removeEventListener("change", onRatio);
       detachInput();
       renderer?.detach();

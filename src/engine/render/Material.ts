@@ -5,6 +5,7 @@
  */
 export class Material {
   private readonly _props = new Map<string, unknown>();
+  private _version = 0;
 
   constructor(
     readonly name: string,
@@ -25,12 +26,25 @@ export class Material {
     return m;
   }
 
+  /** True for the shared built-in materials (`Material.builtin`). */
+  get isBuiltin(): boolean {
+    return builtins.get(this.name) === this;
+  }
+
   get isGray(): boolean {
     return this.name === "gray" || this._props.get("gray") === true;
   }
 
   setProperty(name: string, value: unknown): void {
+    // The same number set again each frame changes nothing drawn; an object may have changed inside.
+    const same = this._props.has(name) && this._props.get(name) === value && (value === null || typeof value !== "object");
     this._props.set(name, value);
+    if (!same) this._version++;
+  }
+
+  /** Goes up on every `setProperty` (the renderer redraws what uses the material). */
+  get version(): number {
+    return this._version;
   }
 
   getProperty<T = unknown>(name: string): T | undefined {

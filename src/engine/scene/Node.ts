@@ -12,6 +12,18 @@ export const NodeEventType = {
   ActiveChanged: "active-in-hierarchy-changed",
 } as const;
 
+/**
+ * The clock of drawing changes: every change of what a node draws is stamped with the current
+ * epoch, and a renderer that advances the epoch at each frame it draws finds what changed since
+ * by comparing stamps.
+ */
+let renderEpoch = 1;
+
+/** @internal Starts a new epoch of drawing changes and returns it (the renderer calls it once a frame). */
+export function advanceRenderEpoch(): number {
+  return ++renderEpoch;
+}
+
 /** Something that can be found by class or by registered name. */
 export type ComponentQuery<T extends Component> = ComponentClass<T> | string;
 
@@ -51,12 +63,37 @@ export class Node extends EventTarget<AnyEvents> {
   private _parentVersionSeen = -1;
   private _parentSeen: Node | null = null;
 
+  /** @internal Epoch of the last change of what the node draws itself, or of its children list (see `advanceRenderEpoch`). */
+  _selfStamp = 0;
+  /** @internal Epoch of the last change of the node's transform or opacity, which moves its whole subtree. */
+  _treeStamp = 0;
+  /** @internal Epoch of the last change at or below the node. */
+  _pathStamp = 0;
+
   /** Free slot for systems that attach data to nodes (physics bodies, render caches). */
   readonly userData: Record<string, unknown> = {};
 
   constructor(name = "New Node") {
     super();
     this.name = name;
+  }
+
+  /** @internal Stamps a change of what the node itself draws (size, anchor, colour, components, children). */
+  _markSelf(): void {
+    this._selfStamp = renderEpoch;
+    this._markPath();
+  }
+
+  /** @internal Stamps a change that moves or fades the node's whole subtree. */
+  _markTree(): void {
+    this._treeStamp = renderEpoch;
+    this._markPath();
+  }
+
+  private _markPath(): void {
+    const e = renderEpoch;
+    // Ancestors of a node stamped in this epoch were stamped with it.
+    for (let n: Node | null = this; n !== null && n._pathStamp !== e; n = n._parent) n._pathStamp = e;
   }
 
   // ---- hierarchy ----
@@ -103,6 +140,8 @@ export class Node extends EventTarget<AnyEvents> {
     child._parent = this;
     child._parentSeen = null;
     this._sortedChildren = null;
+    this._markSelf();
+    child._markTree();
     this.emit(NodeEventType.ChildAdded, child);
     if (this._activeInHierarchy && child._active) child._setActiveInHierarchy(true);
   }
@@ -119,6 +158,7 @@ export class Node extends EventTarget<AnyEvents> {
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
     p._sortedChildren = null;
+    p._markSelf();
     this._parent = null;
     this._parentSeen = null;
     p.emit(NodeEventType.ChildRemoved, this);
@@ -149,6 +189,7 @@ export class Node extends EventTarget<AnyEvents> {
     list.splice(from, 1);
     list.splice(to, 0, this);
     p._sortedChildren = null;
+    p._markSelf();
   }
 
   getChildByName(name: string): Node | null {
@@ -227,6 +268,9 @@ export class Node extends EventTarget<AnyEvents> {
 
   private _setActiveInHierarchy(v: boolean): void {
     if (this._activeInHierarchy === v) return;
+    // Shown or hidden: the parent draws a different set of children.
+    this._parent?._markSelf();
+    this._markTree();
     const comps = getEngine().director.components;
     if (v) {
       this._activeInHierarchy = true;
@@ -403,6 +447,7 @@ export class Node extends EventTarget<AnyEvents> {
     if (v !== this._x) {
       this._x = v;
       this._localDirty = true;
+      this._markTree();
     }
   }
   get y(): number {
@@ -412,6 +457,7 @@ export class Node extends EventTarget<AnyEvents> {
     if (v !== this._y) {
       this._y = v;
       this._localDirty = true;
+      this._markTree();
     }
   }
   /** Position relative to the parent's origin (a copy). */
@@ -439,6 +485,7 @@ export class Node extends EventTarget<AnyEvents> {
     if (v !== this._angle) {
       this._angle = v;
       this._localDirty = true;
+      this._markTree();
     }
   }
 
@@ -449,6 +496,7 @@ export class Node extends EventTarget<AnyEvents> {
     if (v !== this._scaleX) {
       this._scaleX = v;
       this._localDirty = true;
+      this._markTree();
     }
   }
   get scaleY(): number {
@@ -458,6 +506,7 @@ export class Node extends EventTarget<AnyEvents> {
     if (v !== this._scaleY) {
       this._scaleY = v;
       this._localDirty = true;
+      this._markTree();
     }
   }
   /** Reads scaleX; setting it sets both axes. */
@@ -477,17 +526,21 @@ export class Node extends EventTarget<AnyEvents> {
     return this._anchorX;
   }
   set anchorX(v: number) {
+    if (v === this._anchorX) return;
     this._anchorX = v;
+    this._markSelf();
   }
   get anchorY(): number {
     return this._anchorY;
   }
   set anchorY(v: number) {
+    if (v === this._anchorY) return;
     this._anchorY = v;
+    this._markSelf();
   }
   setAnchorPoint(ax: number, ay: number): void {
-    this._anchorX = ax;
-    this._anchorY = ay;
+    this.anchorX = ax;
+    this.anchorY = ay;
   }
 
   get width(): number {
@@ -496,6 +549,7 @@ export class Node extends EventTarget<AnyEvents> {
   set width(v: number) {
     if (v !== this._width) {
       this._width = v;
+      this._markSelf();
       this.emit(NodeEventType.SizeChanged);
     }
   }
@@ -505,6 +559,7 @@ export class Node extends EventTarget<AnyEvents> {
   set height(v: number) {
     if (v !== this._height) {
       this._height = v;
+      this._markSelf();
       this.emit(NodeEventType.SizeChanged);
     }
   }
@@ -512,7 +567,10 @@ export class Node extends EventTarget<AnyEvents> {
     const changed = w !== this._width || h !== this._height;
     this._width = w;
     this._height = h;
-    if (changed) this.emit(NodeEventType.SizeChanged);
+    if (changed) {
+      this._markSelf();
+      this.emit(NodeEventType.SizeChanged);
+    }
   }
 
   /** 0..255; multiplied down the tree when drawing. */
@@ -520,7 +578,10 @@ export class Node extends EventTarget<AnyEvents> {
     return this._opacity;
   }
   set opacity(v: number) {
-    this._opacity = Math.max(0, Math.min(255, v));
+    const o = Math.max(0, Math.min(255, v));
+    if (o === this._opacity) return;
+    this._opacity = o;
+    this._markTree();
   }
 
   /** Product of the opacities of this node and its ancestors, 0..1. */
@@ -536,6 +597,7 @@ export class Node extends EventTarget<AnyEvents> {
   }
   set color(c: Color) {
     this._color = c.clone();
+    this._markSelf();
   }
 
   get zIndex(): number {
@@ -544,7 +606,10 @@ export class Node extends EventTarget<AnyEvents> {
   set zIndex(v: number) {
     if (v === this._zIndex) return;
     this._zIndex = v;
-    if (this._parent) this._parent._sortedChildren = null;
+    if (this._parent) {
+      this._parent._sortedChildren = null;
+      this._parent._markSelf();
+    }
   }
 
   /** Local matrix: translate · rotate · scale. */

@@ -31,7 +31,7 @@ export type GraphicsCommand =
   | { op: "fill"; color: Color };
 
 /**
- * Vector drawing recorded as commands and replayed every frame by its pipe. Path commands build
+ * Vector drawing recorded as commands and replayed by its pipe. Path commands build
  * a path; `stroke` and `fill` paint it with the style current at that call; the next path command
  * after a paint starts a new path (continuing from the last point), so a line drawn point by
  * point with a stroke after each point grows without repainting what was already drawn.
@@ -49,39 +49,44 @@ export class Graphics extends Component {
 
   private _commands: GraphicsCommand[] = [];
 
+  private _push(c: GraphicsCommand): void {
+    this._commands.push(c);
+    this.node?._markSelf();
+  }
+
   /** The recorded commands, oldest first. Do not mutate. */
   get commands(): readonly GraphicsCommand[] {
     return this._commands;
   }
 
   moveTo(x: number, y: number): void {
-    this._commands.push({ op: "moveTo", x, y });
+    this._push({ op: "moveTo", x, y });
   }
   lineTo(x: number, y: number): void {
-    this._commands.push({ op: "lineTo", x, y });
+    this._push({ op: "lineTo", x, y });
   }
   bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
-    this._commands.push({ op: "bezierCurveTo", c1x, c1y, c2x, c2y, x, y });
+    this._push({ op: "bezierCurveTo", c1x, c1y, c2x, c2y, x, y });
   }
   quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
-    this._commands.push({ op: "quadraticCurveTo", cx, cy, x, y });
+    this._push({ op: "quadraticCurveTo", cx, cy, x, y });
   }
   /** Angles in radians, counter-clockwise from +x; `counterclockwise` runs the arc that way (default false: clockwise). */
   arc(cx: number, cy: number, r: number, startAngle: number, endAngle: number, counterclockwise = false): void {
-    this._commands.push({ op: "arc", cx, cy, r, startAngle, endAngle, counterclockwise });
+    this._push({ op: "arc", cx, cy, r, startAngle, endAngle, counterclockwise });
   }
   circle(cx: number, cy: number, r: number): void {
-    this._commands.push({ op: "circle", cx, cy, r });
+    this._push({ op: "circle", cx, cy, r });
   }
   ellipse(cx: number, cy: number, rx: number, ry: number): void {
-    this._commands.push({ op: "ellipse", cx, cy, rx, ry });
+    this._push({ op: "ellipse", cx, cy, rx, ry });
   }
   /** (x, y) is the bottom-left corner. */
   rect(x: number, y: number, w: number, h: number): void {
-    this._commands.push({ op: "rect", x, y, w, h });
+    this._push({ op: "rect", x, y, w, h });
   }
   roundRect(x: number, y: number, w: number, h: number, r: number): void {
-    this._commands.push({ op: "roundRect", x, y, w, h, r });
+    this._push({ op: "roundRect", x, y, w, h, r });
   }
   /** A filled rectangle in the fill colour. */
   fillRect(x: number, y: number, w: number, h: number): void {
@@ -89,10 +94,10 @@ export class Graphics extends Component {
     this.fill();
   }
   close(): void {
-    this._commands.push({ op: "close" });
+    this._push({ op: "close" });
   }
   stroke(): void {
-    this._commands.push({
+    this._push({
       op: "stroke",
       style: {
         lineWidth: this.lineWidth,
@@ -104,11 +109,12 @@ export class Graphics extends Component {
     });
   }
   fill(): void {
-    this._commands.push({ op: "fill", color: this.fillColor.clone() });
+    this._push({ op: "fill", color: this.fillColor.clone() });
   }
   /** Forgets every command. */
   clear(): void {
     this._commands = [];
+    this.node?._markSelf();
   }
 }
 

@@ -51,12 +51,12 @@ export class Label extends Component {
     "enableWrapText",
     "isBold",
     "isItalic",
+    "outlineColor",
+    "outlineWidth",
   ];
 
-  /** Outline drawn around the glyphs when `outlineWidth` > 0 (a `LabelOutline` on the node takes precedence). */
-  outlineColor: Color = new Color(0, 0, 0, 255);
-  /** Outline width in design units; 0 draws none. */
-  outlineWidth = 0;
+  private _outlineColor: Color = new Color(0, 0, 0, 255);
+  private _outlineWidth = 0;
 
   private _string = "";
   private _fontSize = 40;
@@ -73,6 +73,24 @@ export class Label extends Component {
   /** The node size before "none" mode sized it (or last set from outside while in "none"). */
   private _sizeBeforeAuto: { w: number; h: number } | null = null;
   private _watchedNode: unknown = null;
+
+  /** Outline drawn around the glyphs when `outlineWidth` > 0 (a `LabelOutline` on the node takes precedence). Assign a new colour to change it. */
+  get outlineColor(): Color {
+    return this._outlineColor;
+  }
+  set outlineColor(c: Color) {
+    this._outlineColor = c;
+    this.node?._markSelf();
+  }
+
+  /** Outline width in design units; 0 draws none. */
+  get outlineWidth(): number {
+    return this._outlineWidth;
+  }
+  set outlineWidth(v: number) {
+    this._outlineWidth = v;
+    this.node?._markSelf();
+  }
 
   /** The text; "\n" starts a new line. Numbers and other values are shown as text. */
   get string(): string {
@@ -115,6 +133,7 @@ export class Label extends Component {
   }
   set horizontalAlign(v: HorizontalAlign) {
     this._hAlign = v === "left" || v === "right" ? v : "center";
+    this.node?._markSelf();
   }
 
   /** Default "center". */
@@ -123,6 +142,7 @@ export class Label extends Component {
   }
   set verticalAlign(v: VerticalAlign) {
     this._vAlign = v === "top" || v === "bottom" ? v : "center";
+    this.node?._markSelf();
   }
 
   /** Default "none". */
@@ -210,6 +230,7 @@ export class Label extends Component {
   private _relayout(): void {
     const node = this.node;
     if (!node || this._laying) return;
+    node._markSelf();
     this._watchNode();
     this._laying = true;
     try {

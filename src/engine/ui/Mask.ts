@@ -12,10 +12,28 @@ export type MaskType = "rect" | "ellipse";
  * shows them only outside. Children are touchable only where they are shown.
  */
 export class Mask extends Component implements ChildHitFilter {
+  static override serializedProps: readonly string[] = ["type", "inverted"];
+
+  private _type: MaskType = "rect";
+  private _inverted = false;
+
   /** Default "rect". */
-  type: MaskType = "rect";
+  get type(): MaskType {
+    return this._type;
+  }
+  set type(v: MaskType) {
+    this._type = v;
+    this.node?._markSelf();
+  }
+
   /** Shows the children outside the shape instead of inside. Default false. */
-  inverted = false;
+  get inverted(): boolean {
+    return this._inverted;
+  }
+  set inverted(v: boolean) {
+    this._inverted = v;
+    this.node?._markSelf();
+  }
 
   /** True when the world point lies inside the shape (outside when inverted). */
   allowsChildHit(worldPoint: Point): boolean {

@@ -166,6 +166,7 @@ export class RichText extends Component {
   private _relayout(): void {
     const node = this.node;
     if (!node) return;
+    node._markSelf();
     this._segments = parseRichText(this._string);
     const m = textMeasurer();
     const maxW = this._maxWidth > 0 ? this._maxWidth : Number.POSITIVE_INFINITY;

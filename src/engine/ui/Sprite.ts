@@ -28,23 +28,81 @@ const SIZE_MODES: readonly SpriteSizeMode[] = ["custom", "trimmed", "raw"];
  *   top-left corner): the second texture is drawn into each rectangle.
  */
 export class Sprite extends Component {
-  static override serializedProps: readonly string[] = ["spriteFrame", "sizeMode", "materials"];
+  static override serializedProps: readonly string[] = [
+    "spriteFrame",
+    "sizeMode",
+    "materials",
+    "type",
+    "fillType",
+    "fillStart",
+    "fillRange",
+    "fillCenter",
+    "grayscale",
+  ];
+
+  private _type: SpriteType = "simple";
+  private _fillType: SpriteFillType = "horizontal";
+  private _fillStart = 0;
+  private _fillRange = 1;
+  private _fillCenter: Readonly<{ x: number; y: number }> = { x: 0.5, y: 0.5 };
+  private _grayscale = false;
 
   /** How the frame covers the node. Default "simple". */
-  type: SpriteType = "simple";
+  get type(): SpriteType {
+    return this._type;
+  }
+  set type(v: SpriteType) {
+    this._type = v;
+    this._changed();
+  }
+
   /** Direction of a filled sprite. Default "horizontal". */
-  fillType: SpriteFillType = "horizontal";
+  get fillType(): SpriteFillType {
+    return this._fillType;
+  }
+  set fillType(v: SpriteFillType) {
+    this._fillType = v;
+    this._changed();
+  }
+
   /**
    * Where a fill starts, 0..1: from the left (horizontal), the bottom (vertical), or as a
    * fraction of a turn counter-clockwise from the +x axis (radial).
    */
-  fillStart = 0;
+  get fillStart(): number {
+    return this._fillStart;
+  }
+  set fillStart(v: number) {
+    this._fillStart = v;
+    this._changed();
+  }
+
   /** Filled part, -1..1: its size is |fillRange|; a negative range fills the other way (clockwise for radial). */
-  fillRange = 1;
-  /** Centre of a radial fill in fractions of the node size from its bottom-left corner. */
-  fillCenter = { x: 0.5, y: 0.5 };
+  get fillRange(): number {
+    return this._fillRange;
+  }
+  set fillRange(v: number) {
+    this._fillRange = v;
+    this._changed();
+  }
+
+  /** Centre of a radial fill in fractions of the node size from its bottom-left corner (assign a new point to change it). */
+  get fillCenter(): Readonly<{ x: number; y: number }> {
+    return this._fillCenter;
+  }
+  set fillCenter(v: Readonly<{ x: number; y: number }>) {
+    this._fillCenter = { x: v.x, y: v.y };
+    this._changed();
+  }
+
   /** Draws desaturated. */
-  grayscale = false;
+  get grayscale(): boolean {
+    return this._grayscale;
+  }
+  set grayscale(v: boolean) {
+    this._grayscale = v;
+    this._changed();
+  }
 
   private _spriteFrame: SpriteFrameLike | null = null;
   private _sizeMode: SpriteSizeMode = "trimmed";
@@ -64,6 +122,7 @@ export class Sprite extends Component {
       return;
     }
     this._spriteFrame = f ?? null;
+    this._changed();
     this._applySize();
   }
 
@@ -86,11 +145,13 @@ export class Sprite extends Component {
   }
   set materials(list: readonly (Material | null)[]) {
     this._materials = Array.isArray(list) ? list.slice() : [];
+    this._changed();
   }
 
   /** Uses `material` at `index` as given (a shared material such as `Material.builtin("gray")` stays shared). */
   setMaterial(index: number, material: Material | null): void {
     this._materials[index] = material;
+    this._changed();
   }
 
   /**
@@ -104,12 +165,18 @@ export class Sprite extends Component {
     const own = (m ?? Material.builtin("normal")).clone();
     this._ownMaterials.add(own);
     this._materials[index] = own;
+    this._changed();
     return own;
   }
 
   /** True when drawn grey: `grayscale` or a grey material 0. */
   get isGrayDrawn(): boolean {
     return this.grayscale || (this._materials[0]?.isGray ?? false);
+  }
+
+  /** What the sprite draws changed (the renderer looks at it again). */
+  private _changed(): void {
+    this.node?._markSelf();
   }
 
   private _applySize(): void {

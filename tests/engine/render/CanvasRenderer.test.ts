@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import "../../../src/engine/anim/pipes";
+import { Skeleton } from "../../../src/engine/anim/Skeleton";
+import { SkeletonData } from "../../../src/engine/anim/SkeletonData";
 import { Engine, setEngine } from "../../../src/engine/core/Engine";
 import { type CanvasRenderer, installRenderer } from "../../../src/engine/render/CanvasRenderer";
 import { RecordingContext } from "../../../src/engine/render/RenderContext";
@@ -7,6 +10,12 @@ import { installView, View } from "../../../src/engine/render/View";
 import { Component } from "../../../src/engine/scene/Component";
 import { Node } from "../../../src/engine/scene/Node";
 import { Scene } from "../../../src/engine/scene/Scene";
+import { Graphics } from "../../../src/engine/ui/Graphics";
+import { Label } from "../../../src/engine/ui/Label";
+import { LabelOutline } from "../../../src/engine/ui/LabelOutline";
+import { Mask } from "../../../src/engine/ui/Mask";
+import { Sprite } from "../../../src/engine/ui/Sprite";
+import { Color } from "../../../src/engine/util/math";
 import { expectLoggedErrors } from "../../loggedErrors";
 
 /** Draws "draw <name>"; marks begin/end of its node's children the same way. */
@@ -151,5 +160,222 @@ describe("CanvasRenderer", () => {
     const clip = ctx.ops("rect")[0];
     expect(clip.args).toEqual(rect);
     expect(ctx.ops("fillRect")[1].args).toEqual(rect);
+  });
+});
+
+describe("CanvasRenderer redraws what changed", () => {
+  const image = { width: 32, height: 32 } as unknown as CanvasImageSource;
+  let view: View;
+  let a: Node;
+  let label: Label;
+  let lines: Graphics;
+  /** The root of this block's scene (the marked canvas above redraws everything every frame). */
+  let stage: Node;
+
+  /** A canvas pixel box, x0 y0 x1 y1, of what a change repaints ("all": the whole canvas; null: nothing). */
+  type Damage = "all" | [number, number, number, number][] | null;
+
+  /** Runs one frame and reads what it repainted from the calls it made. */
+  function frame(): Damage {
+    ctx.clearCalls();
+    engine.director.tick(1 / 60);
+    const calls = ctx.calls;
+    if (calls.length === 0) return null;
+    // A partial redraw starts by clipping to its boxes in canvas pixels.
+    const rects: [number, number, number, number][] = [];
+    for (let i = 2; i < calls.length && calls[i].op !== "clip"; i++) {
+      if (calls[i].op === "rect") {
+        const [x, y, w, h] = calls[i].args as number[];
+        rects.push([x, y, x + w, y + h]);
+      }
+    }
+    return calls[1].op === "setTransform" && calls[2]?.op === "beginPath" && rects.length > 0 && calls[2 + rects.length + 1]?.op === "clip"
+      ? rects
+      : "all";
+  }
+
+  /** The node's content rectangle on the canvas (headless page: 0.5 px a unit, origin at 180, 320). */
+  function onCanvas(n: Node): [number, number, number, number] {
+    const r = n.getBoundingBoxToWorld();
+    return [180 + r.x * 0.5, 320 - r.yMax * 0.5, 180 + r.xMax * 0.5, 320 - r.y * 0.5];
+  }
+
+  function covers(d: Damage, box: [number, number, number, number]): boolean {
+    if (d === "all") return true;
+    return !!d?.some((b) => b[0] <= box[0] && b[1] <= box[1] && b[2] >= box[2] && b[3] >= box[3]);
+  }
+
+  function texts(): string[] {
+    return ctx.ops("fillText").map((c) => String(c.args[0]));
+  }
+
+  beforeEach(() => {
+    view = new View({ width: 360, height: 640 });
+    installView(engine, view);
+    renderer.detach();
+    renderer = installRenderer(engine, ctx, {}, view);
+    canvas.active = false;
+    stage = new Node("Stage");
+    canvas.parent!.addChild(stage);
+    a = new Node("a");
+    a.setContentSize(100, 100);
+    a.setPosition(-200, 300);
+    a.addComponent(Sprite).sizeMode = "custom";
+    stage.addChild(a);
+    const t = new Node("t");
+    t.setPosition(150, -300);
+    stage.addChild(t);
+    label = t.addComponent(Label);
+    label.string = "hello";
+    const gn = new Node("g");
+    gn.setPosition(0, -500);
+    stage.addChild(gn);
+    lines = gn.addComponent(Graphics);
+    lines.moveTo(0, 0);
+    lines.lineTo(50, 0);
+    lines.stroke();
+    frame();
+  });
+
+  it("should draw nothing in a frame in which nothing changed", () => {
+    expect(frame()).toBeNull();
+    engine.director.tick(1 / 60);
+    expect(frame()).toBeNull();
+  });
+
+  it.each<{ change: string; act: () => void }>([
+    { change: "a move", act: () => a.setPosition(-150, 250) },
+    { change: "a turn", act: () => (a.angle = 30) },
+    { change: "a scale", act: () => a.setScale(1.5) },
+    { change: "a new size", act: () => a.setContentSize(140, 60) },
+    { change: "a new anchor", act: () => a.setAnchorPoint(0, 0) },
+    { change: "an opacity", act: () => (a.opacity = 100) },
+    { change: "a colour", act: () => (a.color = new Color(255, 0, 0)) },
+    { change: "being hidden", act: () => (a.active = false) },
+    { change: "being destroyed", act: () => a.destroy() },
+    { change: "a disabled sprite", act: () => (a.getComponent(Sprite)!.enabled = false) },
+    { change: "a new sprite frame", act: () => (a.getComponent(Sprite)!.spriteFrame = { width: 32, height: 32, image }) },
+    { change: "a fill", act: () => Object.assign(a.getComponent(Sprite)!, { type: "filled", fillRange: 0.5 }) },
+    { change: "a grey look", act: () => (a.getComponent(Sprite)!.grayscale = true) },
+    { change: "a material parameter", act: () => a.getComponent(Sprite)!.getMaterial(0)!.setProperty("gray", true) },
+    { change: "a moved parent", act: () => stage.setPosition(10, 0) },
+    { change: "a new component", act: () => (a.addComponent(Label).string = "x") },
+  ])("should repaint a sprite's old and new area on $change, and nowhere else", ({ act }) => {
+    const before = onCanvas(a);
+    act();
+    const d = frame();
+    expect(covers(d, before)).toBe(true);
+    if (a.activeInHierarchy) expect(covers(d, onCanvas(a))).toBe(true);
+    // The label far away is left as it is, unless the whole scene moved.
+    if (stage.x === 0) expect(texts()).not.toContain("hello");
+    expect(frame()).toBeNull();
+  });
+
+  it("should repaint a label whose text, size, colour, alignment or outline change", () => {
+    for (const act of [
+      () => (label.string = "world"),
+      () => (label.fontSize = 60),
+      () => (label.node.color = new Color(0, 0, 255)),
+      () => (label.horizontalAlign = "left"),
+      () => (label.outlineWidth = 3),
+      () => (label.node.addComponent(LabelOutline).color = new Color(9, 9, 9)),
+    ]) {
+      const before = onCanvas(label.node);
+      act();
+      const d = frame();
+      expect(covers(d, before)).toBe(true);
+      expect(covers(d, onCanvas(label.node))).toBe(true);
+      expect(texts()).toEqual([label.string]);
+      expect(frame()).toBeNull();
+    }
+    expect(ctx.saveDepth).toBe(0);
+  });
+
+  it("should repaint graphics when commands are added or cleared", () => {
+    lines.lineTo(50, 80);
+    lines.stroke();
+    expect(covers(frame(), onCanvas(lines.node))).toBe(true);
+    expect(ctx.ops("stroke")).toHaveLength(2);
+    lines.clear();
+    expect(frame()).not.toBeNull();
+    expect(ctx.ops("stroke")).toHaveLength(0);
+    expect(frame()).toBeNull();
+  });
+
+  it("should redraw every frame a skeleton plays, and a material driven by a time value each time it is set", () => {
+    const n = new Node("sp");
+    n.setContentSize(100, 100);
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = SkeletonData.fromJson({ skins: { red: { color: "#ff0000" } }, animations: { idle: { duration: 1 } } });
+    stage.addChild(n);
+    sk.setAnimation(0, "idle", true);
+    frame();
+    // The figure's body fills the middle of its node.
+    const [x0, y0, x1, y1] = onCanvas(n);
+    const body: [number, number, number, number] = [x0 + 5, y0 + 5, x1 - 5, y1 - 5];
+    for (let i = 0; i < 3; i++) expect(covers(frame(), body)).toBe(true);
+    sk.paused = true;
+    frame();
+    expect(frame()).toBeNull();
+
+    const sprite = a.getComponent(Sprite)!;
+    sprite.spriteFrame = { width: 32, height: 32, image };
+    const mat = sprite.getMaterial(0)!;
+    mat.setProperty("time", 0);
+    frame();
+    expect(frame()).toBeNull();
+    mat.setProperty("time", 0.5);
+    expect(covers(frame(), onCanvas(a))).toBe(true);
+    expect(ctx.ops("drawImage").length).toBeGreaterThan(0);
+    expect(frame()).toBeNull();
+  });
+
+  it("should repaint both when overlapping siblings change places", () => {
+    const b = new Node("b");
+    b.setContentSize(100, 100);
+    b.setPosition(-180, 300);
+    b.addComponent(Sprite).sizeMode = "custom";
+    stage.addChild(b);
+    frame();
+    a.zIndex = 5;
+    const d = frame();
+    expect(covers(d, onCanvas(a))).toBe(true);
+    expect(covers(d, onCanvas(b))).toBe(true);
+    b.setSiblingIndex(0);
+    expect(frame()).not.toBeNull();
+  });
+
+  it("should redraw everything when the view changes or when asked, and when an inverted mask changes", () => {
+    view.resize({ width: 400, height: 640 });
+    expect(frame()).toBe("all");
+    expect(frame()).toBeNull();
+    renderer.invalidate();
+    expect(frame()).toBe("all");
+    const mask = new Node("m");
+    mask.setContentSize(50, 50);
+    stage.addChild(mask);
+    const m = mask.addComponent(Mask);
+    frame();
+    m.inverted = true;
+    expect(frame()).toBe("all");
+  });
+
+  it("should not draw what an opaque sprite above covers", () => {
+    const cover = new Node("cover");
+    cover.setContentSize(400, 400);
+    cover.setPosition(-200, 300);
+    const s = cover.addComponent(Sprite);
+    s.sizeMode = "custom";
+    s.spriteFrame = { width: 4, height: 4, placeholder: { shape: "rect", color: "#336699" } };
+    stage.addChild(cover);
+    frame();
+    a.color = new Color(10, 200, 10);
+    frame();
+    // a lies wholly under the cover: only the cover is drawn there.
+    expect(ctx.ops("fillRect").map((c) => c.fillStyle)).toEqual([new Color(0x33, 0x66, 0x99).toCss()]);
+    expect(ctx.ops("fill")).toHaveLength(0);
+    cover.opacity = 200;
+    frame();
+    expect(ctx.ops("fill").length).toBeGreaterThan(0);
   });
 });

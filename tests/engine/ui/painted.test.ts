@@ -65,7 +65,11 @@ describe("painted frames", () => {
     clearPaintedCache();
     paints.length = 0;
     const { ctx, r } = scene();
-    for (let i = 0; i < 3; i++) r.render();
+    // The renderer redraws only what changed: ask for the whole canvas each time.
+    for (let i = 0; i < 3; i++) {
+      r.invalidate();
+      r.render();
+    }
     expect(paints).toEqual([{ w: 200, h: 80, color: "#ff0000", args: { k: 1 } }]);
     // The view draws 0.5 canvas pixels per unit: a 206 × 86 picture (pad included) is a 103 × 43 bitmap, copied 1:1 at whole pixels.
     const copies = ctx.ops("drawImage").filter((c) => c.args[0] instanceof FakeCanvas);

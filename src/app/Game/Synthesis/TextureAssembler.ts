@@ -1,4 +1,14 @@
-import { Color, type Mat2D, type Point, type RenderInfo, type RenderPipe, type SpriteFrameLike, type Vec2 } from "../../../engine";
+import {
+  Color,
+  type LocalRect,
+  type Mat2D,
+  type Point,
+  type RenderInfo,
+  type RenderPipe,
+  type RenderWatch,
+  type SpriteFrameLike,
+  type Vec2,
+} from "../../../engine";
 import CommonUtils from "../../Utils/CommonUtils";
 import type TexturePlus from "./TexturePlus";
 
@@ -180,6 +190,28 @@ type Ctx = CanvasRenderingContext2D;
  * has no picture, the triangles filled in the placeholder colour times the node colour.
  */
 export const texturePlusPipe: RenderPipe<TexturePlus> = {
+  watch(comp: TexturePlus, w: RenderWatch): void {
+    w.put(comp.texture);
+    w.put(comp.texture?.image);
+    w.put(comp.type);
+    w.put(comp.polygon);
+  },
+  /** Everything is drawn inside the polygon (its points are y-up). */
+  bounds(comp: TexturePlus, out: LocalRect): boolean {
+    let x0 = Number.POSITIVE_INFINITY;
+    let y0 = Number.POSITIVE_INFINITY;
+    let x1 = Number.NEGATIVE_INFINITY;
+    let y1 = Number.NEGATIVE_INFINITY;
+    for (const p of comp.polygon) {
+      x0 = Math.min(x0, p.x);
+      x1 = Math.max(x1, p.x);
+      y0 = Math.min(y0, -p.y);
+      y1 = Math.max(y1, -p.y);
+    }
+    if (x0 <= x1) Object.assign(out, { x: x0, y: y0, w: x1 - x0, h: y1 - y0 });
+    else out.w = out.h = 0;
+    return true;
+  },
   draw(comp: TexturePlus, ctx: Ctx, _info: RenderInfo): void {
     const asm = comp.assembler;
     asm.updateRenderData(comp);

@@ -1,4 +1,4 @@
-import type { RenderInfo, RenderPipe } from "../../render/RenderPipe";
+import type { LocalRect, RenderInfo, RenderPipe, RenderWatch } from "../../render/RenderPipe";
 import type { EditBox } from "../EditBox";
 import { cssFont } from "../text/TextMeasurer";
 import { type Ctx, contentRect, mulColor } from "./draw";
@@ -7,6 +7,21 @@ import { type Ctx, contentRect, mulColor } from "./draw";
 const PAD = 6;
 
 export const editBoxPipe: RenderPipe<EditBox> = {
+  keepsAlpha: true,
+  watch(box: EditBox, w: RenderWatch): void {
+    w.put(box.isDomInputOpen);
+    w.put(box.string);
+    w.put(box.placeholder);
+    w.put(box.inputFlag);
+    w.put(box.fontSize);
+    w.put(box.fontFamily);
+    w.color(box.fontColor);
+    w.color(box.placeholderFontColor);
+  },
+  /** The text is clipped to the box. */
+  bounds(_box: EditBox, _out: LocalRect): boolean {
+    return true;
+  },
   draw(box: EditBox, ctx: Ctx, _info: RenderInfo): void {
     // While a DOM input is open it shows the text itself.
     if (box.isDomInputOpen) return;

@@ -1,4 +1,4 @@
-import type { RenderInfo, RenderPipe } from "../../render/RenderPipe";
+import type { LocalRect, RenderInfo, RenderPipe, RenderWatch } from "../../render/RenderPipe";
 import type { Mask } from "../Mask";
 import { type Ctx, contentRect } from "./draw";
 
@@ -6,6 +6,20 @@ import { type Ctx, contentRect } from "./draw";
 const FAR = 1e5;
 
 export const maskPipe: RenderPipe<Mask> = {
+  keepsAlpha: true,
+  live: () => false,
+  watch(mask: Mask, w: RenderWatch): void {
+    w.put(mask.type);
+    w.put(mask.inverted);
+  },
+  /** A mask changes what shows inside its rectangle; an inverted one, everything outside it too. */
+  bounds(mask: Mask, _out: LocalRect): boolean {
+    return !mask.inverted;
+  },
+  childClip(mask: Mask, _out: LocalRect): false | "exact" | "bounds" {
+    if (mask.inverted) return false;
+    return mask.type === "ellipse" ? "bounds" : "exact";
+  },
   beginChildren(mask: Mask, ctx: Ctx, _info: RenderInfo): void {
     const { x, y, w, h } = contentRect(mask.node);
     ctx.save();

@@ -1,4 +1,5 @@
-import type { RenderInfo, RenderPipe } from "../../render/RenderPipe";
+import { findPainter } from "../../render/Painter";
+import type { LocalRect, RenderInfo, RenderPipe, RenderWatch } from "../../render/RenderPipe";
 import { Color } from "../../util/math";
 import type { Sprite } from "../Sprite";
 import type { SpriteFrameLike } from "../SpriteFrameLike";
@@ -123,6 +124,97 @@ function asFrame(v: unknown): SpriteFrameLike | null {
 }
 
 export const spritePipe: RenderPipe<Sprite> = {
+  keepsAlpha: true,
+  /** A sprite's own material takes parameters from outside (a scrolling time, hole positions). */
+  live(s: Sprite): boolean {
+    const mat = s.materials[0];
+    return !!mat && !mat.isBuiltin;
+  },
+  /**
+   * A placeholder of a solid colour covers its rectangle (a rounded one, the larger band inside its
+   * corners); a painted frame does when its painter says it is opaque.
+   */
+  opaque(s: Sprite, out: LocalRect): boolean {
+    if (s.type === "filled") return false;
+    const frame = s.spriteFrame;
+    if (frame?.image) return false;
+    if (frame?.painter) {
+      // Headless, a painted frame draws its placeholder instead.
+      const canPaint = typeof document !== "undefined" || typeof OffscreenCanvas !== "undefined";
+      if (canPaint) return s.node.color.a === 255 && !!findPainter(frame.painter.name)?.opaque;
+    }
+    const ph = frame?.placeholder;
+    const shape = ph?.shape ?? "roundRect";
+    if (shape !== "rect" && shape !== "roundRect") return false;
+    const tint = s.node.color;
+    const base = ph ? parseColorOr(ph.color, DEFAULT_PLACEHOLDER) : null;
+    if (tint.a < 255 || (base && base.a < 255)) return false;
+    if (shape === "roundRect") {
+      const w = Math.abs(out.w);
+      const h = Math.abs(out.h);
+      const r = Math.max(0, Math.min(ph?.radius ?? Math.min(16, Math.min(w, h) * 0.15), w / 2, h / 2));
+      const x = Math.min(out.x, out.x + out.w);
+      const y = Math.min(out.y, out.y + out.h);
+      if ((w - 2 * r) * h >= w * (h - 2 * r)) Object.assign(out, { x: x + r, y, w: w - 2 * r, h });
+      else Object.assign(out, { x, y: y + r, w, h: h - 2 * r });
+    }
+    return true;
+  },
+  watch(s: Sprite, w: RenderWatch): void {
+    const f = s.spriteFrame;
+    w.put(f);
+    w.put(f?.image);
+    w.put(f?.placeholder);
+    w.put(f?.painter);
+    w.put(s.type);
+    w.put(s.fillType);
+    w.put(s.fillStart);
+    w.put(s.fillRange);
+    w.put(s.fillCenter.x);
+    w.put(s.fillCenter.y);
+    w.put(s.isGrayDrawn);
+    const mat = s.materials[0] ?? null;
+    w.put(mat);
+    w.put(mat?.version);
+  },
+  bounds(s: Sprite, out: LocalRect): boolean {
+    // A painted frame may paint its painter's pad around the rectangle (shadows).
+    const painter = s.spriteFrame?.painter;
+    if (painter) {
+      const p = findPainter(painter.name);
+      const pad = p
+        ? Math.max(0, Number(typeof p.pad === "function" ? p.pad(Math.abs(out.w), Math.abs(out.h), painter.args ?? {}) : p.pad) || 0)
+        : 0;
+      out.x = Math.min(out.x, out.x + out.w) - pad;
+      out.y = Math.min(out.y, out.y + out.h) - pad;
+      out.w = Math.abs(out.w) + 2 * pad;
+      out.h = Math.abs(out.h) + 2 * pad;
+    }
+    // Everything else is drawn inside the content rectangle, except second-texture rectangles set outside it.
+    const mat = s.materials[0];
+    if (!mat?.getProperty("texture2")) return true;
+    const { x, y, w, h } = out;
+    let x0 = x;
+    let y0 = y;
+    let x1 = x + w;
+    let y1 = y + h;
+    for (let i = 1; ; i++) {
+      const v = mat.getProperty(`holePos${i}`);
+      if (v === undefined) break;
+      const r = holeRect(v);
+      if (!r) continue;
+      const ax = x + r.x * w;
+      const ay = y + r.y * h;
+      const bx = ax + r.w * w;
+      const by = ay + r.h * h;
+      x0 = Math.min(x0, ax, bx);
+      y0 = Math.min(y0, ay, by);
+      x1 = Math.max(x1, ax, bx);
+      y1 = Math.max(y1, ay, by);
+    }
+    Object.assign(out, { x: x0, y: y0, w: x1 - x0, h: y1 - y0 });
+    return true;
+  },
   draw(s: Sprite, ctx: Ctx, info: RenderInfo): void {
     const node = s.node;
     const { x, y, w, h } = contentRect(node);
@@ -130,11 +222,13 @@ export const spritePipe: RenderPipe<Sprite> = {
     const mat = s.materials[0] ?? null;
     const gray = s.isGrayDrawn;
     const tint = node.color;
-    ctx.save();
+    const useFilter = gray && "filter" in ctx;
+    // Only a fill's clip and the grey filter need undoing (a pipe leaves styles as they fall).
+    const guarded = s.type === "filled" || useFilter;
+    if (guarded) ctx.save();
     try {
       if (s.type === "filled" && !clipFill(ctx, s, x, y, w, h)) return;
       const frame = s.spriteFrame;
-      const useFilter = gray && "filter" in ctx;
       const src: FrameSource | null = frame ? frameSource(frame, tint, gray && !useFilter) : null;
       if (frame && !src && frame.painter) {
         // A painted frame is drawn at the node's size, so it needs no slicing or tiling.
@@ -156,7 +250,7 @@ export const spritePipe: RenderPipe<Sprite> = {
         const ph = frame?.placeholder;
         let color = ph ? mulColor(parseColorOr(ph.color, DEFAULT_PLACEHOLDER), tint) : tint.clone();
         if (gray) color = grayOf(color);
-        drawPlaceholder(ctx, ph?.shape ?? "roundRect", x, y, w, h, color, ph?.label, ph?.radius);
+        drawPlaceholder(ctx, ph?.shape ?? "roundRect", x, y, w, h, color, ph?.label, ph?.radius, { matrix: info.matrix, owner: s });
         return;
       }
       if (useFilter) ctx.filter = "grayscale(1)";
@@ -183,7 +277,7 @@ export const spritePipe: RenderPipe<Sprite> = {
         }
       }
     } finally {
-      ctx.restore();
+      if (guarded) ctx.restore();
     }
   },
 };

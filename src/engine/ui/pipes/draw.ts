@@ -1,7 +1,9 @@
 /** Canvas helpers shared by the UI render pipes (browser only; never called headless). */
 import { CJK_FONT_FAMILY } from "../../render/RenderContext";
-import { Color } from "../../util/math";
+import { Color, type Mat2D } from "../../util/math";
 import type { SpriteFrameLike } from "../SpriteFrameLike";
+import { makeCanvas } from "./offscreen";
+import { type TextBlock, textCache } from "./TextCache";
 
 export type Ctx = CanvasRenderingContext2D;
 
@@ -15,7 +17,7 @@ export function contentRect(node: { width: number; height: number; anchorX: numb
   return { x: -node.anchorX * node.width, y: -(1 - node.anchorY) * node.height, w: node.width, h: node.height };
 }
 
-export function roundRectPath(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+export function roundRectPath(ctx: CanvasPath, x: number, y: number, w: number, h: number, r: number): void {
   const rr = Math.max(0, Math.min(r, Math.abs(w) / 2, Math.abs(h) / 2));
   ctx.moveTo(x + rr, y);
   ctx.lineTo(x + w - rr, y);
@@ -46,21 +48,9 @@ export function parseColorOr(v: unknown, fallback: Color): Color {
   }
 }
 
-type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
+export { makeCanvas } from "./offscreen";
 
-export function makeCanvas(w: number, h: number): AnyCanvas | null {
-  const W = Math.max(1, Math.ceil(w));
-  const H = Math.max(1, Math.ceil(h));
-  const doc = (globalThis as { document?: Document }).document;
-  if (doc) {
-    const c = doc.createElement("canvas");
-    c.width = W;
-    c.height = H;
-    return c;
-  }
-  if (typeof OffscreenCanvas !== "undefined") return new OffscreenCanvas(W, H);
-  return null;
-}
+type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
 
 export interface FrameSource {
   src: CanvasImageSource;
@@ -122,7 +112,52 @@ export function frameSource(frame: SpriteFrameLike, tint: Color, gray: boolean):
   return { src: canvas, sx: 0, sy: 0, sw: canvas.width, sh: canvas.height };
 }
 
-/** Fills a placeholder shape ("rect", "roundRect", "circle", "ellipse") and its optional label. */
+/** Paths of placeholder shapes by shape and size (most recently used last). */
+const shapePaths = new Map<string, Path2D>();
+const MAX_SHAPE_PATHS = 256;
+const hasPath2D = typeof Path2D !== "undefined";
+
+function traceShape(p: CanvasPath, shape: string, x: number, y: number, w: number, h: number, radius: number | undefined): void {
+  if (shape === "circle" || shape === "ellipse") {
+    const rx = Math.abs(w) / 2;
+    const ry = shape === "circle" ? Math.min(Math.abs(w), Math.abs(h)) / 2 : Math.abs(h) / 2;
+    p.ellipse(x + w / 2, y + h / 2, shape === "circle" ? ry : rx, ry, 0, 0, Math.PI * 2);
+  } else {
+    roundRectPath(p, x, y, w, h, radius ?? Math.min(16, Math.min(Math.abs(w), Math.abs(h)) * 0.15));
+  }
+}
+
+/** What a placeholder drawing keeps for the component that draws it: its colour as CSS, its path and label block. */
+interface PlaceholderMemo {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+  css: string;
+  shape: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  radius: number | undefined;
+  path: Path2D | null;
+  label: string | undefined;
+  block: TextBlock | null;
+}
+
+const memos = new WeakMap<object, PlaceholderMemo>();
+
+/** Where a placeholder is drawn: the context's transform (see `RenderInfo.matrix`) and the component drawing it. */
+export interface PlaceholderPlace {
+  matrix?: Readonly<Mat2D>;
+  /** Keeps the colour, path and label of this owner's placeholder between frames. */
+  owner?: object;
+}
+
+/**
+ * Fills a placeholder shape ("rect", "roundRect", "circle", "ellipse") and its optional label.
+ * With `place.matrix` the label is drawn from a kept picture of it.
+ */
 export function drawPlaceholder(
   ctx: Ctx,
   shape: string,
@@ -133,26 +168,86 @@ export function drawPlaceholder(
   color: Color,
   label?: string,
   radius?: number,
+  place: PlaceholderPlace = {},
 ): void {
-  ctx.fillStyle = color.toCss();
-  ctx.beginPath();
-  if (shape === "circle" || shape === "ellipse") {
-    const rx = Math.abs(w) / 2;
-    const ry = shape === "circle" ? Math.min(Math.abs(w), Math.abs(h)) / 2 : Math.abs(h) / 2;
-    ctx.ellipse(x + w / 2, y + h / 2, shape === "circle" ? ry : rx, ry, 0, 0, Math.PI * 2);
-  } else if (shape === "rect") {
-    ctx.rect(x, y, w, h);
+  const memo = memoOf(place.owner, color, shape, x, y, w, h, radius, label);
+  ctx.fillStyle = memo.css;
+  if (shape === "rect") {
+    ctx.fillRect(x, y, w, h);
+  } else if (hasPath2D) {
+    // A shape's path is built once per size and filled from then on.
+    if (!memo.path) memo.path = shapePath(shape, x, y, w, h, radius);
+    ctx.fill(memo.path);
   } else {
-    roundRectPath(ctx, x, y, w, h, radius ?? Math.min(16, Math.min(Math.abs(w), Math.abs(h)) * 0.15));
+    ctx.beginPath();
+    traceShape(ctx, shape, x, y, w, h, radius);
+    ctx.fill();
   }
-  ctx.fill();
   if (label) {
-    const size = Math.max(8, Math.min(24, Math.abs(h) * 0.4));
-    const l = 0.299 * color.r + 0.587 * color.g + 0.114 * color.b;
-    ctx.fillStyle = l > 140 ? "rgba(0,0,0,0.75)" : "rgba(255,255,255,0.9)";
-    ctx.font = `${size}px ${CJK_FONT_FAMILY}`;
-    ctx.textAlign = "center";
-    ctx.textBaseline = "middle";
-    ctx.fillText(label, x + w / 2, y + h / 2, Math.abs(w));
+    if (!memo.block) {
+      const size = Math.max(8, Math.min(24, Math.abs(h) * 0.4));
+      const l = 0.299 * color.r + 0.587 * color.g + 0.114 * color.b;
+      memo.block = {
+        lines: [label],
+        x: x + w / 2,
+        top: y + h / 2 - size / 2,
+        lineHeight: size,
+        align: "center",
+        font: `${size}px ${CJK_FONT_FAMILY}`,
+        fill: l > 140 ? "rgba(0,0,0,0.75)" : "rgba(255,255,255,0.9)",
+        stroke: null,
+        strokeWidth: 0,
+        maxWidth: Math.abs(w),
+        // The text is squeezed to the shape's width and is at most 0.4 of its height.
+        box: { x: Math.min(x, x + w), y: Math.min(y, y + h), w: Math.abs(w), h: Math.abs(h) },
+        clip: null,
+      };
+    }
+    textCache.draw(ctx, memo.block, place.matrix);
   }
+}
+
+/** The owner's memo, renewed in the parts that no longer match (a fresh one without an owner). */
+function memoOf(
+  owner: object | undefined,
+  color: Color,
+  shape: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  radius: number | undefined,
+  label: string | undefined,
+): PlaceholderMemo {
+  let m = owner ? memos.get(owner) : undefined;
+  if (!m) {
+    m = { r: -1, g: -1, b: -1, a: -1, css: "", shape, x, y, w, h, radius, path: null, label, block: null };
+    if (owner) memos.set(owner, m);
+  }
+  if (m.r !== color.r || m.g !== color.g || m.b !== color.b || m.a !== color.a) {
+    m.r = color.r;
+    m.g = color.g;
+    m.b = color.b;
+    m.a = color.a;
+    m.css = color.toCss();
+    m.block = null;
+  }
+  if (m.shape !== shape || m.x !== x || m.y !== y || m.w !== w || m.h !== h || m.radius !== radius || m.label !== label) {
+    Object.assign(m, { shape, x, y, w, h, radius, label, path: null, block: null });
+  }
+  return m;
+}
+
+/** The path of a placeholder shape, shared by all placeholders of that shape and size. */
+function shapePath(shape: string, x: number, y: number, w: number, h: number, radius: number | undefined): Path2D {
+  const key = `${shape},${x},${y},${w},${h},${radius}`;
+  let path = shapePaths.get(key);
+  if (path) shapePaths.delete(key);
+  else {
+    path = new Path2D();
+    traceShape(path, shape, x, y, w, h, radius);
+    if (shapePaths.size >= MAX_SHAPE_PATHS) shapePaths.delete(shapePaths.keys().next().value as string);
+  }
+  shapePaths.set(key, path);
+  return path;
 }
