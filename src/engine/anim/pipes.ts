@@ -1,6 +1,6 @@
 import { findPainter } from "../render/Painter";
 import { registerRenderPipe } from "../render/RenderPipe";
-import { drawPaintedSource, paintedSource } from "../ui/pipes/painted";
+import { type Affine, drawPaintedSource, paintedSource } from "../ui/pipes/painted";
 import { Color } from "../util/math";
 import { ParticleSystem } from "./ParticleSystem";
 import { Skeleton } from "./Skeleton";
@@ -32,6 +32,7 @@ function mulTints(tints: readonly Color[]): Color {
 
 /** The skin's painted figure (or a rounded figure with two eyes, coloured by its skin), moved by the current animation's motion. */
 registerRenderPipe(Skeleton, {
+  keepsAlpha: true,
   watch(sk, w) {
     const pose = sk.getPose();
     w.put(pose.x);
@@ -76,13 +77,17 @@ registerRenderPipe(Skeleton, {
     const body = data ? data.skinOrDefault(sk.skin).color : skinColor(sk.skin);
     const gray = sk.getMaterial(0).isGray;
     const tints = [node.color, sk.color];
-    // The renderer sets the transform and alpha again before the next pipe.
-    if (sk.color.a !== 255) ctx.globalAlpha *= sk.color.a / 255;
+    // The renderer sets the transform again before the next pipe; the alpha is set back below.
+    const faded = sk.color.a !== 255;
+    const alpha = faded ? ctx.globalAlpha : 1;
+    if (faded) ctx.globalAlpha = alpha * (sk.color.a / 255);
     // Centre of the content rectangle in the y-down drawing space; the pose is y-up and counter-clockwise.
     const tx = (0.5 - node.anchorX) * w + pose.x;
     const ty = (node.anchorY - 0.5) * h - pose.y;
     const rad = (-pose.angle * Math.PI) / 180;
     const m = info?.matrix;
+    // The pose's transform on top of the node's, when the renderer gave the node's.
+    let posed: Affine | undefined;
     if (m) {
       // One transform call: the node's, then the pose's move, turn and scale.
       const cos = pose.angle === 0 ? 1 : Math.cos(rad);
@@ -91,14 +96,15 @@ registerRenderPipe(Skeleton, {
       const b = sin * pose.scaleX;
       const c = -sin * pose.scaleY;
       const d = cos * pose.scaleY;
-      ctx.setTransform(
-        m.a * a + m.c * b,
-        m.b * a + m.d * b,
-        m.a * c + m.c * d,
-        m.b * c + m.d * d,
-        m.a * tx + m.c * ty + m.tx,
-        m.b * tx + m.d * ty + m.ty,
-      );
+      posed = {
+        a: m.a * a + m.c * b,
+        b: m.b * a + m.d * b,
+        c: m.a * c + m.c * d,
+        d: m.b * c + m.d * d,
+        e: m.a * tx + m.c * ty + m.tx,
+        f: m.b * tx + m.d * ty + m.ty,
+      };
+      ctx.setTransform(posed.a, posed.b, posed.c, posed.d, posed.e, posed.f);
     } else {
       ctx.translate(tx, ty);
       if (pose.angle !== 0) ctx.rotate(rad);
@@ -108,9 +114,10 @@ registerRenderPipe(Skeleton, {
     if (skin?.painter) {
       // A painted figure: one cached bitmap per size, moved by the pose like the plain one.
       const tint = tints[0].r === 255 && tints[0].g === 255 && tints[0].b === 255 ? tints[1] : mulTints(tints);
-      const src = paintedSource(ctx, skin.painter, -w / 2, -h / 2, w, h, body, tint, gray, info?.pixelScale ?? 1);
+      const src = paintedSource(ctx, skin.painter, -w / 2, -h / 2, w, h, body, tint, gray, info?.pixelScale ?? 1, false, posed);
       if (src) {
-        drawPaintedSource(ctx, src);
+        drawPaintedSource(ctx, src, posed);
+        if (faded) ctx.globalAlpha = alpha;
         return;
       }
     }
@@ -136,6 +143,7 @@ registerRenderPipe(Skeleton, {
       traceEyes(ctx, w, h, 0.5);
       ctx.fill();
     }
+    if (faded) ctx.globalAlpha = alpha;
   },
 });
 

@@ -1,10 +1,10 @@
-import { findPainter } from "../../render/Painter";
+import { type FramePainter, findPainter } from "../../render/Painter";
 import type { LocalRect, RenderInfo, RenderPipe, RenderWatch } from "../../render/RenderPipe";
-import { Color } from "../../util/math";
+import { Color, type Mat2D } from "../../util/math";
 import type { Sprite } from "../Sprite";
 import type { SpriteFrameLike } from "../SpriteFrameLike";
 import { type Ctx, contentRect, drawPlaceholder, type FrameSource, frameSource, grayOf, mulColor, parseColorOr } from "./draw";
-import { drawPaintedSource, paintedSource } from "./painted";
+import { type Affine, drawPaintedSource, type PaintedSource, paintedSource } from "./painted";
 
 const DEFAULT_PLACEHOLDER = new Color(200, 200, 200, 255);
 const WHITE = new Color(255, 255, 255, 255);
@@ -12,6 +12,71 @@ const WHITE = new Color(255, 255, 255, 255);
 /** The colour a painter of `frame` starts from: its placeholder colour, else white. */
 function frameColor(frame: SpriteFrameLike): Color {
   return parseColorOr(frame.placeholder?.color, WHITE);
+}
+
+/** What a sprite's painted picture was last looked up with, and what came back. */
+interface PaintedMemo {
+  frame: SpriteFrameLike;
+  vals: number[];
+  ps: PaintedSource;
+}
+
+const painted = new WeakMap<Sprite, PaintedMemo>();
+
+/**
+ * The sprite's painted picture (see `paintedSource`): the one of its last draw when the frame, the
+ * rectangle, colours, scale and transform are the same, so a redraw builds no cache key.
+ */
+function paintedOf(
+  s: Sprite,
+  ctx: Ctx,
+  frame: SpriteFrameLike,
+  painter: FramePainter,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  tint: Color,
+  gray: boolean,
+  info: RenderInfo,
+  scrolled: boolean,
+): PaintedSource | null {
+  const m = info.matrix;
+  const canvas = (ctx as { canvas?: { width: number; height: number } }).canvas;
+  const vals = m
+    ? [
+        x,
+        y,
+        w,
+        h,
+        tint.r,
+        tint.g,
+        tint.b,
+        tint.a,
+        gray ? 1 : 0,
+        scrolled ? 1 : 0,
+        info.pixelScale,
+        m.a,
+        m.b,
+        m.c,
+        m.d,
+        m.tx,
+        m.ty,
+        canvas?.width ?? 0,
+        canvas?.height ?? 0,
+      ]
+    : null;
+  const memo = painted.get(s);
+  if (vals && memo && memo.frame === frame && memo.vals.every((v, i) => v === vals[i])) return memo.ps;
+  const ps = paintedSource(ctx, painter, x, y, w, h, frameColor(frame), tint, gray, info.pixelScale, scrolled, affineOf(m));
+  if (ps && vals) painted.set(s, { frame, vals, ps });
+  else painted.delete(s);
+  return ps;
+}
+
+/** The renderer's transform for the painted-picture helpers (undefined outside the renderer: they read the context's). */
+function affineOf(m: Readonly<Mat2D> | undefined): Affine | undefined {
+  return m ? { a: m.a, b: m.b, c: m.c, d: m.d, e: m.tx, f: m.ty } : undefined;
 }
 
 /** Clips to the filled part of a "filled" sprite; false when nothing is visible. */
@@ -234,7 +299,7 @@ export const spritePipe: RenderPipe<Sprite> = {
         // A painted frame is drawn at the node's size, so it needs no slicing or tiling.
         const time = mat?.getProperty<number>("time");
         const scrolled = typeof time === "number";
-        const ps = paintedSource(ctx, frame.painter, x, y, w, h, frameColor(frame), tint, gray && !useFilter, info.pixelScale, scrolled);
+        const ps = paintedOf(s, ctx, frame, frame.painter, x, y, w, h, tint, gray && !useFilter, info, scrolled);
         if (ps) {
           if (useFilter) ctx.filter = "grayscale(1)";
           if (scrolled) {
@@ -242,7 +307,7 @@ export const spritePipe: RenderPipe<Sprite> = {
             const sx = mat?.getProperty<number>("scrollSpeedX") ?? 0.2;
             const sy = mat?.getProperty<number>("scrollSpeedY") ?? 0;
             drawScrolled(ctx, whole, time * sx, time * sy, ps.x, ps.y, ps.w, ps.h);
-          } else drawPaintedSource(ctx, ps);
+          } else drawPaintedSource(ctx, ps, affineOf(info.matrix));
           return;
         }
       }

@@ -53,6 +53,22 @@ export interface PaintedSource {
   oy: number;
 }
 
+/** A 2D transform as a canvas context reports it (a `DOMMatrix` is one). */
+export interface Affine {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+}
+
+/** The context's transform: `known` when the caller has it (reading it back allocates a matrix), else read from the context. */
+function transformOf(ctx: Ctx, known: Affine | undefined): Affine | null {
+  if (known) return known;
+  return typeof ctx.getTransform === "function" ? ctx.getTransform() : null;
+}
+
 /** A turn by quarters and flips: each entry -1, 0 or 1. */
 interface Axes {
   a: number;
@@ -62,7 +78,7 @@ interface Axes {
 }
 
 /** The axes of a transform that only turns by quarters or flips at one scale `s`; null otherwise. */
-function axesOf(t: DOMMatrix | null, s: number): Axes | null {
+function axesOf(t: Affine | null, s: number): Axes | null {
   if (!t || !(s > 0)) return null;
   const q = (v: number) => {
     const k = v / s;
@@ -104,7 +120,8 @@ function bitmapScale(s: number, unit: number): number {
  * The bitmap of `ref` painted at `w` × `h` design units for the rectangle (x, y) of `ctx` as it
  * stands; `unit` is the view's canvas pixels per design unit. In "base" colour mode the painter
  * gets `frameColor` × `tint`; in "tint" mode `tint` multiplies the picture. `whole` paints the
- * whole frame even when only a part shows (a scrolling picture). Null when nothing can be painted.
+ * whole frame even when only a part shows (a scrolling picture). `transform` is the context's
+ * transform when the caller knows it. Null when nothing can be painted.
  */
 export function paintedSource(
   ctx: Ctx,
@@ -118,6 +135,7 @@ export function paintedSource(
   gray: boolean,
   unit: number,
   whole = false,
+  transform?: Affine,
 ): PaintedSource | null {
   if (noCanvas) return null;
   const off = (globalThis as { __paintOff?: string[] }).__paintOff;
@@ -126,7 +144,7 @@ export function paintedSource(
   if (!painter) return null;
   const aw = Math.abs(w);
   const ah = Math.abs(h);
-  const t = typeof ctx.getTransform === "function" ? ctx.getTransform() : null;
+  const t = transformOf(ctx, transform);
   const s = t ? Math.max(Math.hypot(t.a, t.b), Math.hypot(t.c, t.d)) : 1;
   let scale = bitmapScale(s, unit);
   if (!(scale > 0) || aw === 0 || ah === 0) return null;
@@ -165,10 +183,11 @@ export function paintedSource(
 
 /**
  * Draws a painted source: at whole canvas pixels without filtering when the context draws at the
- * bitmap's own scale without rotation, else stretched over its rectangle.
+ * bitmap's own scale without rotation, else stretched over its rectangle. `transform` is the
+ * context's transform when the caller knows it.
  */
-export function drawPaintedSource(ctx: Ctx, src: PaintedSource): void {
-  const t = typeof ctx.getTransform === "function" ? ctx.getTransform() : null;
+export function drawPaintedSource(ctx: Ctx, src: PaintedSource, transform?: Affine): void {
+  const t = transformOf(ctx, transform);
   const axes = src.axes ? axesOf(t, src.scale) : null;
   if (t && axes && src.axes && sameAxes(axes, src.axes)) {
     // The bitmap's corner sits at its offset from the device position of the frame's origin.
@@ -227,7 +246,7 @@ const NO_ARGS: Readonly<Record<string, unknown>> = Object.freeze({});
  */
 function visiblePart(
   ctx: Ctx,
-  t: DOMMatrix,
+  t: Affine,
   x: number,
   y: number,
   part: { x: number; y: number; w: number; h: number },
