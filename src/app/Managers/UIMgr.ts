@@ -69,6 +69,17 @@ export interface ScreenFlow {
 
 /** Seconds between two tries of a refused request, unless the caller says otherwise. */
 export const SCREEN_RETRY_SEC = 0.4;
+/** Seconds of refusals a screen that must not be lost keeps being asked for; only a load that never ends outlasts it. */
+export const MUST_SHOW_SEC = 60;
+
+/**
+ * The retry of a screen that must not be lost (a level's result, an end dialog): a request the
+ * guard refuses is asked again every 0.4 s while `owner` lives and `stillWanted` holds, so that it
+ * opens once the screen that held the guard is in, however long that one takes to load.
+ */
+export function untilShown(owner: Component, stillWanted?: () => boolean): ScreenRetry {
+  return { owner, tries: Math.ceil(MUST_SHOW_SEC / SCREEN_RETRY_SEC), stillWanted };
+}
 
 /** The guard of a screen manager used before any game-flow state is there (a bare test boot). */
 const standaloneFlow: ScreenFlow = { isSyncLoadName: "", releaseLoading: () => {} };

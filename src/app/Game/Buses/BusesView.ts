@@ -18,7 +18,7 @@ import { ReportConst } from "../../Config/ReportConst";
 import EventMgr from "../../Managers/EventMgr";
 import ExcelMgr from "../../Managers/ExcelMgr";
 import SoundMgr from "../../Managers/SoundMgr";
-import UIMgr, { type ScreenRequest } from "../../Managers/UIMgr";
+import UIMgr, { type ScreenRequest, untilShown } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
 import GameSdk from "../Sdk/GameSdk";
@@ -415,7 +415,7 @@ export default class BusesView extends UICtrl implements BusesBoard, BusesToolBo
     if (!win) {
       SoundMgr.Instance.play_effect("fail1");
       Utils.showError(this.node);
-      this.scheduleOnce(() => void UIMgr.Instance.requestScreen("Buses", "Fail", this.screenRequest(this.node)), Layout.FAIL_DELAY_SEC);
+      this.scheduleOnce(() => void UIMgr.Instance.requestScreen("Buses", "Fail", this._endScreenRequest(this.node)), Layout.FAIL_DELAY_SEC);
       return;
     }
     const info = UserMgr.inst.userInfo;
@@ -424,7 +424,7 @@ export default class BusesView extends UICtrl implements BusesBoard, BusesToolBo
     info.busesStage = next.stage;
     if (next.isLast) this.isMaxLv = true;
     info.money += Layout.WIN_COINS;
-    void UIMgr.Instance.openScreen("Pop", "Success", Success, this.screenRequest(null)).then((opened) => {
+    void UIMgr.Instance.openScreen("Pop", "Success", Success, this._endScreenRequest(null)).then((opened) => {
       if (opened.status === "shown") opened.screen.updateData(0, Layout.WIN_COINS, 0, 0);
     });
   }
@@ -555,9 +555,9 @@ export default class BusesView extends UICtrl implements BusesBoard, BusesToolBo
   }
 
   /**
-   * Where a screen of this board goes, and its retry: a request refused because another screen is
-   * loading (or was just added) is asked again while this board stands, so that a result or lose
-   * popup is never lost.
+   * Where a screen the player opens on this board goes (the pause dialog, the slot lock), and its
+   * retry: a request refused because another screen is loading (or was just added) is asked again
+   * for a moment while this level stands.
    */
   screenRequest(parent: Node | null): ScreenRequest {
     const build = this._build;
@@ -565,6 +565,12 @@ export default class BusesView extends UICtrl implements BusesBoard, BusesToolBo
       parent,
       retry: { owner: this, tries: Layout.SCREEN_RETRIES, intervalSec: Layout.SCREEN_RETRY_SEC, stillWanted: () => build === this._build },
     };
+  }
+
+  /** Where the level's result or lose popup goes: asked for until it opens, while this level stands. */
+  private _endScreenRequest(parent: Node | null): ScreenRequest {
+    const build = this._build;
+    return { parent, retry: untilShown(this, () => build === this._build) };
   }
 }
 

@@ -20,7 +20,7 @@ import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
-import { findGameHost, type GameHost, hostGameTime, scheduleEndResult } from "../Common/GameHost";
+import { endScreenRequest, findGameHost, type GameHost, hostGameTime, scheduleEndResult } from "../Common/GameHost";
 import { EventEnum } from "../Enum/EventEnum";
 import GameModel from "../Model/GameModel";
 import SkinModel from "../Model/SkinModel";
@@ -227,7 +227,7 @@ export default class ClearGame extends UICtrl implements ClearLevel {
       scheduleEndResult(
         this,
         () => {
-          void UIMgr.Instance.openScreen("Pop", "ModelSuccess", ModelSuccess).then((opened) => {
+          void UIMgr.Instance.openScreen("Pop", "ModelSuccess", ModelSuccess, endScreenRequest(this)).then((opened) => {
             if (opened.status === "shown") opened.screen.updateData(t, coins, wood, modelStage);
           });
         },
@@ -255,11 +255,11 @@ export default class ClearGame extends UICtrl implements ClearLevel {
         () => {
           const ui = UIMgr.Instance;
           if (model.newUnlock) {
-            void ui.openScreen("Pop", "UnlockSheep", UnlockSheep).then((opened) => {
+            void ui.openScreen("Pop", "UnlockSheep", UnlockSheep, endScreenRequest(this)).then((opened) => {
               if (opened.status === "shown") opened.screen.updateData(t, coins, stage, wood, code, stage);
             });
           } else {
-            void ui.openScreen("Pop", "Success", Success).then((opened) => {
+            void ui.openScreen("Pop", "Success", Success, endScreenRequest(this)).then((opened) => {
               if (opened.status === "shown") opened.screen.updateData(t, coins, stage, wood, stage);
             });
           }
@@ -278,7 +278,8 @@ export default class ClearGame extends UICtrl implements ClearLevel {
     SoundMgr.Instance.play_effect("fail1");
     Utils.showError(this.node);
     this._failTimer = this.scheduleOnce(() => {
-      void UIMgr.Instance.show_uiSync("Pop", "TimeOver", host.node);
+      const wanted = () => !this._won;
+      void UIMgr.Instance.requestScreen("Pop", "TimeOver", endScreenRequest(this, wanted, host.node));
     }, RESULT_DELAY_SEC);
   }
 

@@ -1,5 +1,5 @@
 import { type Component, getEngine, type Node } from "../../../engine";
-import UIMgr from "../../Managers/UIMgr";
+import UIMgr, { type ScreenRequest, untilShown } from "../../Managers/UIMgr";
 
 /** Node path of the game host that the level modes and their screens find. */
 export const GAME_HOST_PATH = "Canvas/GameView";
@@ -80,6 +80,16 @@ export function scheduleEndResult(level: Component, result: () => void, delaySec
     else result();
   };
   level.scheduleOnce(run, delaySec);
+}
+
+/**
+ * How a level asks for its end screen (its result, or its time-out, revive or lose dialog): under
+ * `parent` (default the canvas), and asked again while another screen loads or has only just
+ * opened, for as long as the level stands (a restart or the way home takes it) and `stillWanted`
+ * holds. A result that comes due behind another screen so opens once that one is in, and once only.
+ */
+export function endScreenRequest(level: Component, stillWanted?: () => boolean, parent?: Node | null): ScreenRequest {
+  return { parent, retry: untilShown(level, () => !level.node.isDestroying && (stillWanted?.() ?? true)) };
 }
 
 /** A stand-in host (tests) is known by the countdown query every level polls. */

@@ -27,7 +27,7 @@ import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr, { res } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
-import { findGameHost, type GameHost, hostGameTime, scheduleEndResult } from "../Common/GameHost";
+import { endScreenRequest, findGameHost, type GameHost, hostGameTime, scheduleEndResult } from "../Common/GameHost";
 import { EventEnum } from "../Enum/EventEnum";
 import GameSdk from "../Sdk/GameSdk";
 import PopTips from "../UI_Controllers/PopTips";
@@ -345,7 +345,7 @@ export default class CutSaveGame extends UICtrl implements CutSaveLevel {
     scheduleEndResult(
       this,
       () => {
-        void UIMgr.Instance.openScreen("Pop", "Success", Success).then((opened) => {
+        void UIMgr.Instance.openScreen("Pop", "Success", Success, endScreenRequest(this)).then((opened) => {
           if (opened.status === "shown") opened.screen.updateData(used, coins, 0, 0);
         });
       },
@@ -363,7 +363,8 @@ export default class CutSaveGame extends UICtrl implements CutSaveLevel {
     Utils.showError(this.node);
     this.scheduleOnce(() => {
       const h = findGameHost();
-      if (h) void UIMgr.Instance.requestScreen("Pop", "TimeOver", { parent: h.node });
+      const wanted = () => !this._ended && this.isOver;
+      if (h) void UIMgr.Instance.requestScreen("Pop", "TimeOver", endScreenRequest(this, wanted, h.node));
     }, RESULT_DELAY_SEC);
   }
 

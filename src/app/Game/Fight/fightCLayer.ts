@@ -8,7 +8,7 @@ import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr, { res } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
-import { findGameHost, scheduleEndResult } from "../Common/GameHost";
+import { endScreenRequest, findGameHost, scheduleEndResult } from "../Common/GameHost";
 import GameSdk from "../Sdk/GameSdk";
 import Success from "../UI_Controllers/Success";
 import { type CoinBoard, setLiveCoinBoard } from "./CoinBoard";
@@ -470,7 +470,7 @@ export default class fightCLayer extends Component implements CoinBoard {
       this,
       () => {
         const ui = UIMgr.Instance;
-        void ui.openScreen("Pop", "Success", Success, { parent: ui.canvas }).then((opened) => {
+        void ui.openScreen("Pop", "Success", Success, endScreenRequest(this, undefined, ui.canvas)).then((opened) => {
           if (opened.status === "shown") opened.screen.updateData(0, DAY_REWARD, 0, 0);
           else if (opened.status === "refused")
             log.error("Fight", 'the result screen "Pop/Success" could not be opened (another screen was loading)');

@@ -21,7 +21,7 @@ import { installPhysicsGroups, PhysicsGroups } from "../../Config/PhysicsGroups"
 import EventMgr from "../../Managers/EventMgr";
 import GameMgr, { StarType } from "../../Managers/GameMgr";
 import SoundMgr from "../../Managers/SoundMgr";
-import UIMgr, { SCREEN_GUARD_SEC } from "../../Managers/UIMgr";
+import UIMgr, { untilShown } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import { EventEnum } from "../Enum/EventEnum";
 import { addHomeView } from "../UI_Controllers/Success";
@@ -47,8 +47,6 @@ export const RESULT_DELAY_SEC = 3;
 const BURST_INTERVAL_SEC = 0.1;
 /** Degrees per second the black hole turns. */
 const BLACK_HOLE_TURN_SPEED = 60;
-/** Attempts to open the result screen while the screen guard refuses it. */
-const RESULT_ATTEMPTS = 10;
 
 /** Node properties of the screen, looked up by name under the root when the layout did not set them. */
 const NODE_FIELDS = [
@@ -458,8 +456,7 @@ export default class MelonGame extends UICtrl implements PlanetGame, ToolsGame {
   private _openResult(): void {
     const score = Math.floor(this.scoreObj.score);
     const frame = this.fruitSprites[this.melonMaxLv] ?? null;
-    const retry = { owner: this, tries: RESULT_ATTEMPTS - 1, intervalSec: SCREEN_GUARD_SEC };
-    void UIMgr.Instance.openScreen("Melon", "MelonSuccess", MelonSuccess, { retry }).then((opened) => {
+    void UIMgr.Instance.openScreen("Melon", "MelonSuccess", MelonSuccess, { retry: untilShown(this) }).then((opened) => {
       if (!this.isValid) {
         // The screen was closed while the result loaded: the result has no game to restart.
         if (opened.status !== "refused" && opened.node) UIMgr.Instance.remove_ui("MelonSuccess");

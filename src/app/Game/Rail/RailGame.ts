@@ -8,7 +8,7 @@ import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr, { res } from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
-import { findGameHost, type GameHost, hostGameTime, scheduleEndResult } from "../Common/GameHost";
+import { endScreenRequest, findGameHost, type GameHost, hostGameTime, scheduleEndResult } from "../Common/GameHost";
 import { EventEnum } from "../Enum/EventEnum";
 import GameModel from "../Model/GameModel";
 import GameSdk from "../Sdk/GameSdk";
@@ -162,7 +162,8 @@ export default class RailGame extends UICtrl implements RailLevel {
       if (!this._ended) Utils.showError(this.node);
     }, TIMEOUT_ERROR_SEC);
     this.scheduleOnce(() => {
-      if (!this._ended && this.isOver) void UIMgr.Instance.requestScreen("Pop", "Fuhuo");
+      const wanted = () => !this._ended && this.isOver;
+      if (wanted()) void UIMgr.Instance.requestScreen("Pop", "Fuhuo", endScreenRequest(this, wanted));
     }, TIMEOUT_REVIVE_SEC);
   }
 
@@ -309,7 +310,7 @@ export default class RailGame extends UICtrl implements RailLevel {
     if (!win) {
       SoundMgr.Instance.play_effect("fail1");
       Utils.showError(this.node);
-      scheduleEndResult(this, () => void UIMgr.Instance.requestScreen("Pop", "Fail"), RESULT_DELAY_SEC);
+      scheduleEndResult(this, () => void UIMgr.Instance.requestScreen("Pop", "Fail", endScreenRequest(this)), RESULT_DELAY_SEC);
       return;
     }
     Utils.showCorrect(this.node);
@@ -330,7 +331,7 @@ export default class RailGame extends UICtrl implements RailLevel {
     scheduleEndResult(
       this,
       () => {
-        void UIMgr.Instance.openScreen("Pop", "Success", Success).then((opened) => {
+        void UIMgr.Instance.openScreen("Pop", "Success", Success, endScreenRequest(this)).then((opened) => {
           if (opened.status === "shown") opened.screen.updateData(used, coins, 0, STAGE_WOOD);
         });
       },

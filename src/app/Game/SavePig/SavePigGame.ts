@@ -8,7 +8,7 @@ import GameMgr from "../../Managers/GameMgr";
 import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
-import { findGameHost, GAME_HOST_PATH, type GameHost, scheduleEndResult } from "../Common/GameHost";
+import { endScreenRequest, findGameHost, GAME_HOST_PATH, type GameHost, scheduleEndResult } from "../Common/GameHost";
 import { EventEnum } from "../Enum/EventEnum";
 import GameModel from "../Model/GameModel";
 import type OptRecord from "../Rail/OptRecord";
@@ -125,7 +125,8 @@ export default class SavePigGame extends UICtrl implements PigLevel {
     this.isOver = true;
     host.isOver = true;
     this.scheduleOnce(() => Utils.showError(this.node), ERROR_DELAY_SEC);
-    this.scheduleOnce(() => void UIMgr.Instance.requestScreen("Pop", "Fuhuo"), FUHUO_DELAY_SEC);
+    const wanted = () => !this._ended && this.isOver;
+    this.scheduleOnce(() => void UIMgr.Instance.requestScreen("Pop", "Fuhuo", endScreenRequest(this, wanted)), FUHUO_DELAY_SEC);
   }
 
   /** The won end, at most once per level: the host stops, `PassLevel` advances it, and the pay or the next sub-level follows. */
@@ -147,7 +148,7 @@ export default class SavePigGame extends UICtrl implements PigLevel {
       info.money += PASS_COINS;
       info.wood += PASS_WOOD;
       const used = host ? host.getGameTime() : 0;
-      scheduleEndResult(this, () => void openSuccess(used), RESULT_DELAY_SEC);
+      scheduleEndResult(this, () => void openSuccess(this, used), RESULT_DELAY_SEC);
     } else {
       scheduleEndResult(this, () => EventMgr.inst.dispatch_event(GConfiguration.NextLevel, ""), RESULT_DELAY_SEC);
     }
@@ -313,9 +314,9 @@ export default class SavePigGame extends UICtrl implements PigLevel {
   }
 }
 
-/** The result screen of a won stage, with the used time and the pay. */
-async function openSuccess(used: number): Promise<void> {
-  const opened = await UIMgr.Instance.openScreen("Pop", "Success", Success);
+/** The result screen of a won stage, with the used time and the pay; asked for again while other screens hold the guard. */
+async function openSuccess(level: SavePigGame, used: number): Promise<void> {
+  const opened = await UIMgr.Instance.openScreen("Pop", "Success", Success, endScreenRequest(level));
   if (opened.status === "shown") opened.screen.updateData(used, PASS_COINS, 0, PASS_WOOD);
   else if (opened.status === "failed" && !opened.node) log.error("SavePig", 'the result screen "Pop/Success" could not be opened');
 }

@@ -1,12 +1,9 @@
 import type { Component, ComponentClass, Node } from "../../../engine";
-import UIMgr from "../../Managers/UIMgr";
-
-/** How often a screen request refused by the one-screen-at-a-time guard is asked again. */
-const RETRIES = 6;
+import UIMgr, { untilShown } from "../../Managers/UIMgr";
 
 /**
  * Opens a screen of the mode under `parent` for `owner` and hands its component of type `type` to
- * `done`. A request refused because another screen was loading is asked again a little later
+ * `done`. A request refused because another screen was loading is asked again until it opens
  * (while `owner` lives), so that a level end, a prize wheel or offline coins are never lost to the
  * guard. A screen that cannot be had (or lacks its component) is logged and `done` is not called.
  */
@@ -18,7 +15,7 @@ export function openSynthesisScreen<T extends Component>(
   parent: Node | null,
   done: ((screen: T) => void) | null,
 ): void {
-  void UIMgr.Instance.openScreen(group, name, type, { parent, retry: { owner, tries: RETRIES } }).then((opened) => {
+  void UIMgr.Instance.openScreen(group, name, type, { parent, retry: untilShown(owner) }).then((opened) => {
     if (opened.status === "shown") done?.(opened.screen);
   });
 }

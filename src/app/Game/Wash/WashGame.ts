@@ -9,7 +9,7 @@ import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
 import Utils from "../../Utils/Utils";
-import { findGameHost, type GameHost, hostGameTime, scheduleEndResult } from "../Common/GameHost";
+import { endScreenRequest, findGameHost, type GameHost, hostGameTime, scheduleEndResult } from "../Common/GameHost";
 import { loadLevelPicture } from "../CutSave/LevelPicture";
 import { EventEnum } from "../Enum/EventEnum";
 import GameSdk from "../Sdk/GameSdk";
@@ -342,7 +342,7 @@ export default class WashGame extends UICtrl implements WashLevel, WaterLevel {
       scheduleEndResult(
         this,
         () => {
-          void UIMgr.Instance.openScreen("Pop", "Success", Success).then((opened) => {
+          void UIMgr.Instance.openScreen("Pop", "Success", Success, endScreenRequest(this)).then((opened) => {
             if (opened.status === "shown") opened.screen.updateData(used, coins, 0, 0);
           });
         },
@@ -360,7 +360,8 @@ export default class WashGame extends UICtrl implements WashLevel, WaterLevel {
     Utils.showError(this.node);
     this.scheduleOnce(() => {
       const h = findGameHost();
-      if (h) void UIMgr.Instance.requestScreen("Pop", "TimeOver", { parent: h.node });
+      const wanted = () => !this._ended && this.isOver;
+      if (h) void UIMgr.Instance.requestScreen("Pop", "TimeOver", endScreenRequest(this, wanted, h.node));
     }, RESULT_DELAY_SEC);
   }
 
