@@ -1,0 +1,640 @@
+// The journeys of the playtest: each plays one part of the game from its real entry, as a player
+// would, at one window shape, and returns the screenshots it took. What a journey sees as wrong
+// goes to `Player.finding`.
+import { modelOfFile, planOf } from "../../tests/levels/proof";
+import { TUTORIAL } from "../levels/handmade";
+import { applyMove, type State } from "../levels/model";
+import { type Player, type Playtest, rng, type Shape } from "./harness";
+import { levelPlan, playMoves, screwAt, waitCalm } from "./screw";
+
+export interface JourneyOptions {
+  throttle: number;
+  seed: number;
+}
+
+export interface Journey {
+  about: string;
+  /** Shapes this journey runs at (names); all when absent. */
+  shapes?: string[];
+  play(run: Playtest, shape: Shape, o: JourneyOptions): Promise<string[]>;
+}
+
+const HOME = "Canvas/HomeView";
+const HOST = "Canvas/GameView";
+/** A returning player who passed the consent screen and stage 2. */
+export const RETURNING = { isQvAgree: true, newPerson: false, ClearStage: 3, ClearMaxStage: 2, ClearGuide: false, money: 500, wood: 40 };
+
+/** Opens the game for a returning player and waits on the home screen. */
+async function atHome(run: Playtest, journey: string, shape: Shape, o: JourneyOptions, record: Record<string, unknown> = RETURNING) {
+  const p = await run.open(journey, shape, { record, throttle: o.throttle });
+  if (!(await p.waitFor(`${HOME}/btnGame`, 60000))) throw new Error("the home screen never showed");
+  await p.curtain();
+  await p.wait(600);
+  return p;
+}
+
+/** Numbers of the three home counters (coins, wood, bricks) as shown. */
+async function homeCounters(p: Player): Promise<(string | null)[]> {
+  return Promise.all(["jbInfo", "mcInfo", "zkInfo"].map((n) => p.text(`${HOME}/userInfo/${n}/value`)));
+}
+
+/** Asserts a stored number field, noting a finding when it differs. */
+async function expectField(p: Player, field: string, want: unknown, what: string): Promise<void> {
+  const rec = await p.record();
+  if (rec[field] !== want) p.finding(`${what}: stored ${field} is ${JSON.stringify(rec[field])}, expected ${JSON.stringify(want)}`);
+}
+
+/**
+ * Taps an edit box and types as a player does once the keyboard is up (the page's text input
+ * opens on the next frame, so keys pressed in the same instant as the tap are lost).
+ */
+async function typeInto(p: Player, path: string, text: string, replace = false): Promise<void> {
+  await p.click(path);
+  await p.wait(400);
+  if (replace) await p.page.keyboard.press("Control+A");
+  await p.page.keyboard.type(text, { delay: 30 });
+  await p.wait(100);
+}
+
+/** First start: the consent screen (its links, a refusal, a triple tap on 同意), then the tutorial level. */
+const consent: Journey = {
+  about: "first start: consent screen, triple tap on 同意, the tutorial stage 1-1 by its pointer, stage 1-2",
+  async play(run, shape, o) {
+    const p = await run.open("consent", shape, { record: null, throttle: o.throttle });
+    const panel = "Canvas/Game/QvLogin/panel";
+    if (!(await p.waitFor(`${panel}/btn_ok`, 60000))) throw new Error("no consent screen");
+    await p.wait(400);
+    await p.shot("consent");
+    await p.checkButtonsInside("Canvas/Game/QvLogin");
+    // 拒绝 closes the app on a phone; in the page it must at least leave the screen usable.
+    await p.click(`${panel}/btn_close`);
+    await p.wait(400);
+    // A player taps 同意 three times quickly.
+    await p.click(`${panel}/btn_ok`, 3, 50);
+    await p.wait(300);
+    await p.shot("after-agree");
+    const level1 = `${HOST}/view/Lv_1_1`;
+    if (!(await p.waitFor(`${level1}/Screws`, 60000))) throw new Error("the tutorial level never showed");
+    await p.curtain();
+    await p.wait(800);
+    await p.shot("tutorial");
+    await p.checkButtonsInside(HOST);
+    const steps: [string, () => Promise<unknown>][] = [
+      ["first screw", async () => p.click((await screwAt(p, level1, TUTORIAL.firstScrew))!)],
+      ["hole1", () => p.click(`${level1}/holes/hole1`)],
+      ["locked hole", () => p.click(`${level1}/holes/hole live3`)],
+      ["open-hole popup", () => p.click("Canvas/OpenHoleTip/btn_anniu_1")],
+      ["second screw", async () => p.click((await screwAt(p, level1, TUTORIAL.secondScrew))!)],
+      ["opened hole", () => p.click(`${level1}/holes/hole live3`)],
+      ["undo", () => p.click(`${HOST}/lower/btnChehui`)],
+      ["delete tool", () => p.click(`${HOST}/lower/btnDelDing`)],
+      ["deleted screw", async () => p.click((await screwAt(p, level1, TUTORIAL.deleteScrew))!)],
+    ];
+    for (const [name, step] of steps) {
+      await step();
+      await p.wait(900);
+      if (name === "locked hole" || name === "undo") await p.shot(`tutorial-${name.replace(/ /g, "-")}`);
+    }
+    // The rest of the tutorial level by the plan from where the pointer left it.
+    const tut = modelOfFile("Clear/Lv_1_1");
+    const hole = (pt: { x: number; y: number }) => tut.holes.findIndex((h) => h.x === pt.x && h.y === pt.y);
+    let state: State | null = applyMove(tut, tut.initial, { kind: "move", from: hole(TUTORIAL.firstScrew), to: hole(TUTORIAL.hole1) });
+    state = state && applyMove(tut, state, { kind: "open", hole: hole(TUTORIAL.holeLive3) });
+    state = state && applyMove(tut, state, { kind: "delete", hole: hole(TUTORIAL.deleteScrew) });
+    if (state) await playMoves(p, level1, tut, planOf(tut, state));
+    const level2 = `${HOST}/view/Lv_1_2`;
+    if (await p.waitFor(`${level2}/Screws`, 30000)) {
+      await p.curtain();
+      await p.wait(800);
+      await p.shot("stage-1-2");
+      const { model, plan } = levelPlan("Clear/Lv_1_2");
+      await playMoves(p, level2, model, plan);
+      if (await p.waitFor("Canvas/UnlockSheep/btnClose", 10000)) {
+        await p.wait(800);
+        await p.shot("stage-1-unlock");
+        await p.click("Canvas/UnlockSheep/btnClose", 2, 60);
+        if (await p.waitFor("Canvas/Success/nodeBtn/btnNext", 10000)) {
+          await p.wait(1000);
+          await p.shot("stage-1-success");
+        }
+      }
+    }
+    await p.close();
+    return p.shots;
+  },
+};
+
+/** The real-name form when the account platform asks for it: bad input, then a triple tap on a good one. */
+const realName: Journey = {
+  about: "a login that asks for a real name: the form, a wrong number, a triple tap on 确定 with a right one",
+  async play(run, shape, o) {
+    const standins = await run.otherStandins({ needRealName: true });
+    try {
+      const p = await run.open("realname", shape, {
+        record: { isQvAgree: true, newPerson: false, ClearStage: 2 },
+        throttle: o.throttle,
+        standins,
+      });
+      const form = "Canvas/RealNameView";
+      if (!(await p.waitFor(`${form}/panel/btn_anniu_2`, 60000))) throw new Error("no real-name form");
+      await p.wait(400);
+      await p.shot("form");
+      await p.checkButtonsInside(form);
+      // Nothing typed: 确定 must say why.
+      await p.click(`${form}/panel/btn_anniu_2`);
+      await p.wait(300);
+      await p.shot("empty-confirm");
+      await typeInto(p, `${form}/panel/editBoxNameRow/editBoxName`, "张三");
+      await typeInto(p, `${form}/panel/editBoxCardRow/editBoxCard`, "110105194912310021");
+      await p.click(`${form}/panel/btn_anniu_2`);
+      await p.wait(500);
+      await p.shot("wrong-number");
+      await typeInto(p, `${form}/panel/editBoxCardRow/editBoxCard`, "11010519491231002X", true);
+      await p.wait(200);
+      await p.shot("typed");
+      await p.click(`${form}/panel/btn_anniu_2`, 3, 50);
+      await p.wait(300);
+      await p.shot("after-confirm");
+      if (await p.waitFor(`${HOME}/btnGame`, 30000)) {
+        await p.curtain();
+        await p.wait(500);
+        await p.shot("home");
+      }
+      const hits = standins.state.hits;
+      const verifies = [...hits.entries()].filter(([k]) => k.includes("real")).map(([k, v]) => `${k} ${v}`);
+      p.note("standin-hits", Object.fromEntries(hits));
+      if (verifies.length) console.log(`    real-name requests: ${verifies.join(", ")}`);
+      await p.close();
+      return p.shots;
+    } finally {
+      await standins.close();
+    }
+  },
+};
+
+/** The home screen's meta buttons: each opened (by a double tap), looked at, tapped at random inside, and closed. */
+const META = [
+  ["btn_shezhi", "Setting"],
+  ["btn_gzh", "InvolvedView"],
+  ["btn_exchange", "ExchangeView"],
+  ["btn_1qiandao", "Sign"],
+  ["btn_1pifu", "ScrewSkin"],
+  ["btn_1pifushangdian", "SkinShop"],
+  ["btnAchieve", "mahjongAchiUI"],
+  ["btn_1paihangbang", "RankDetail"],
+  ["btn_theme", "ThemeGame"],
+  ["btnMore", "MoreGame"],
+] as const;
+
+const meta: Journey = {
+  about: "every meta screen of the home screen: double-tap open, look, close; currencies unchanged",
+  async play(run, shape, o) {
+    const p = await atHome(run, "meta", shape, o);
+    await p.shot("home");
+    await p.checkButtonsInside(HOME);
+    const before = await homeCounters(p);
+    for (const [button, screen] of META) {
+      await p.click(`${HOME}/${button}`, 2, 80);
+      if (!(await p.waitFor(`Canvas/${screen}`, 8000))) continue;
+      await p.wait(700);
+      const open = (await p.screens()).filter((s) => s === screen).length;
+      if (open > 1) p.finding(`a double tap on ${button} opened ${screen} ${open} times`);
+      await p.shot(screen);
+      await p.checkButtonsInside(`Canvas/${screen}`);
+      await p.closeScreen(screen);
+      await p.waitGone(`Canvas/${screen}`, 5000);
+      await p.wait(450);
+    }
+    const after = await homeCounters(p);
+    if (JSON.stringify(before) !== JSON.stringify(after))
+      p.finding(`home counters changed from ${before} to ${after} by opening and closing screens`);
+    await p.close();
+    return p.shots;
+  },
+};
+
+/** A screw stage from 开始游戏 with a triple tap, both sub-levels by the plan, the result screens. */
+const screw: Journey = {
+  about: "screw stage 4 from 开始游戏 (triple tap), taps on the curtain, both sub-levels, the result, 下一关",
+  async play(run, shape, o) {
+    const stage = 4;
+    const p = await atHome(run, "screw", shape, o, { ...RETURNING, ClearStage: stage, ClearMaxStage: stage - 1 });
+    const money0 = (await p.record()).money as number;
+    await p.click(`${HOME}/btnGame`, 3, 60);
+    await p.wait(150);
+    await p.shot("curtain");
+    // Taps on the curtain while the level loads.
+    await p.randomClicks(6, o.seed, 80);
+    for (const sub of [1, 2]) {
+      const level = `${HOST}/view/Lv_${stage}_${sub}`;
+      if (!(await p.waitFor(`${level}/Screws`, 60000))) throw new Error(`level ${stage}-${sub} never showed`);
+      await p.curtain();
+      await p.wait(800);
+      await p.shot(`level-${sub}`);
+      await p.checkButtonsInside(HOST);
+      const views = (await p.page.evaluate(() => window.gameDriver!.findAll("GameView"))).length;
+      if (views !== 1) p.finding(`${views} game hosts are open after a triple tap on 开始游戏`);
+      const { model, plan } = levelPlan(`Clear/Lv_${stage}_${sub}`);
+      const played = await playMoves(p, level, model, plan);
+      if (played < plan.length) p.finding(`level ${stage}-${sub}: only ${played} of ${plan.length} planned moves could be played`);
+      await waitCalm(p, level, 4000);
+      await p.shot(`level-${sub}-played`);
+    }
+    if (!(await p.waitFor("Canvas/Success", 8000))) throw new Error("no result screen after the stage");
+    await p.wait(500);
+    await p.shot("success-opening");
+    // A tap on the result screen while its amounts fly in.
+    await p.clickAt(p.shape.width / 2, p.shape.height / 2);
+    await p.waitFor("Canvas/Success/nodeBtn/btnNext", 8000);
+    await p.wait(300);
+    await p.shot("success");
+    await p.checkButtonsInside("Canvas/Success");
+    const rec = await p.record();
+    const gained = (rec.money as number) - money0;
+    if (!(gained >= 50 && gained <= 99)) p.finding(`stage ${stage} paid ${gained} coins; 50 to 99 expected`);
+    const shown = await p.text(`${HOST}/top/userInfo/jbInfo/value`);
+    // Double tap on the next button: one next level.
+    const next = (await p.buttons("Canvas/Success")).find((b) => /下一关|继续/.test(b.label));
+    if (!next) p.finding("the result screen offers no next button");
+    else {
+      await p.click(next.path, 2, 80);
+      if (await p.waitFor(`${HOST}/view/Lv_${stage + 1}_1/Screws`, 30000)) {
+        await p.curtain();
+        await p.wait(600);
+        await p.shot("next-stage");
+        const levels = await p.page.evaluate(() => window.gameDriver!.findAll("Screws").length);
+        if (levels !== 1) p.finding(`${levels} levels stand in the host after a double tap on ${next.label}`);
+      }
+    }
+    p.note("record", { before: money0, after: rec, hostCoins: shown });
+    await p.close();
+    return p.shots;
+  },
+};
+
+/** Every mode open, so each card and menu item enters at once. */
+const ALL_OPEN = {
+  ...RETURNING,
+  ClearStage: 10,
+  ClearMaxStage: 9,
+  BusesLock: true,
+  SavePigLock: true,
+  ModelLock: true,
+  RailLock: true,
+  CutSaveLock: false,
+  WashLock: false,
+};
+
+/** Random clicks over the play area (between the host's bars), noting errors as they come; screenshots every `every` clicks. */
+async function playRandomly(p: Player, what: string, clicks: number, seed: number, every = 20): Promise<void> {
+  const r = rng(seed);
+  const top = 0.12 * p.shape.height;
+  const bottom = 0.86 * p.shape.height;
+  for (let i = 0; i < clicks; i++) {
+    const x = Math.floor(p.shape.width * (0.1 + 0.8 * r()));
+    const y = Math.floor(top + (bottom - top) * r());
+    await p.clickAt(x, y);
+    await p.wait(150 + Math.floor(r() * 250));
+    if ((i + 1) % every === 0) await p.shot(`${what}-random-${i + 1}`);
+  }
+}
+
+/** Leaves a game-host mode for home through the pause dialog (返回首页); false when it did not get there. */
+async function pauseToHome(p: Player, pauseButton = `${HOST}/btnClose`): Promise<boolean> {
+  await p.click(pauseButton);
+  if (!(await p.waitFor("Canvas/PauseGame/btn_anniu_1", 8000))) return false;
+  await p.wait(400);
+  await p.shot("pause");
+  await p.checkButtonsInside("Canvas/PauseGame");
+  await p.click("Canvas/PauseGame/btn_anniu_1");
+  if (!(await p.waitFor(`${HOME}/btnGame`, 30000))) return false;
+  await p.curtain();
+  await p.wait(400);
+  await p.shot("home-again");
+  return true;
+}
+
+/** A mode of the game host entered from a level grid: the grid, day/level 1, the level at rest, random play, the tools, home. */
+async function hostMode(p: Player, name: string, seed: number): Promise<void> {
+  if (!(await p.waitFor("Canvas/CheckPoint/list/view/content/item_1", 10000))) return;
+  await p.wait(600);
+  await p.shot(`${name}-grid`);
+  await p.checkButtonsInside("Canvas/CheckPoint");
+  await p.click("Canvas/CheckPoint/list/view/content/item_1", 2, 70);
+  if (!(await p.waitFor(`${HOST}/view`, 30000))) return;
+  await p.curtain();
+  await p.wait(1000);
+  await p.shot(`${name}-level`);
+  await p.checkButtonsInside(HOST);
+  const hosts = (await p.page.evaluate(() => window.gameDriver!.findAll("GameView"))).length;
+  if (hosts !== 1) p.finding(`${hosts} game hosts after a double tap on level 1 of ${name}`);
+  await playRandomly(p, name, 40, seed);
+  // Close whatever the random play opened (a hint, a time-out, a result screen).
+  for (const s of await p.screens()) {
+    if (["bg", "logo", "slogan", "Game", "GameView", "loadingAni"].includes(s)) continue;
+    await p.shot(`${name}-open-${s}`);
+    await p.closeScreen(s);
+    await p.wait(600);
+  }
+  if (!(await pauseToHome(p))) p.finding(`${name}: could not get home through the pause dialog`);
+}
+
+/** The mode picker: every card (locked ones through the early-unlock video), each mode played a while. */
+const theme: Journey = {
+  about:
+    "mode picker: a locked card's unlock video, then each card (buses, tap-to-escape, picture, pen herding) entered and played at random",
+  async play(run, shape, o) {
+    const shots: string[] = [];
+    // A locked bus card: the early-unlock dialog, its video, the card opens at once.
+    {
+      const p = await atHome(run, "theme", shape, o, { ...RETURNING });
+      await p.click(`${HOME}/btn_theme`);
+      await p.waitFor("Canvas/ThemeGame/listTheme/view/content/theme_0");
+      await p.wait(600);
+      await p.shot("picker-locked");
+      await p.click("Canvas/ThemeGame/listTheme/view/content/theme_0", 2, 80);
+      if (await p.waitFor("Canvas/UnlockMelonTip/btn_anniu_1", 8000)) {
+        await p.wait(500);
+        await p.shot("unlock-tip");
+        await p.checkButtonsInside("Canvas/UnlockMelonTip");
+        await p.click("Canvas/UnlockMelonTip/btn_anniu_1", 2, 80);
+        await p.waitGone("Canvas/UnlockMelonTip", 5000);
+        await p.wait(500);
+        await p.shot("picker-bus-open");
+        await expectField(p, "BusesLock", true, "after the early-unlock video of the bus card");
+        await p.click("Canvas/ThemeGame/listTheme/view/content/theme_0");
+        if (await p.waitFor("Canvas/BusesView/btnClose", 30000)) {
+          await p.curtain();
+          await p.wait(3500);
+          await p.shot("buses");
+          await p.checkButtonsInside("Canvas/BusesView");
+          await playRandomly(p, "buses", 40, o.seed);
+          for (const s of await p.screens()) {
+            if (!["Fail", "Success"].includes(s)) continue;
+            await p.shot(`buses-${s}`);
+          }
+          if (!(await pauseToHome(p, "Canvas/BusesView/btnClose"))) p.finding("buses: could not get home through the pause dialog");
+        }
+      }
+      await p.close();
+      shots.push(...p.shots);
+    }
+    for (const [card, name] of [
+      ["theme_1", "savepig"],
+      ["theme_2", "model"],
+      ["theme_3", "rail"],
+    ] as const) {
+      const p = await atHome(run, `theme-${name}`, shape, o, ALL_OPEN);
+      await p.click(`${HOME}/btn_theme`);
+      await p.waitFor(`Canvas/ThemeGame/listTheme/view/content/${card}`);
+      await p.wait(600);
+      await p.click(`Canvas/ThemeGame/listTheme/view/content/${card}`);
+      await hostMode(p, name, o.seed);
+      await p.close();
+      shots.push(...p.shots);
+    }
+    return shots;
+  },
+};
+
+/** The extra-modes menu: rope cutting and line watering, each opened by its video, then played a while. */
+const more: Journey = {
+  about: "extra-modes menu: rope cutting and line watering opened by their video, a level each played at random",
+  async play(run, shape, o) {
+    const shots: string[] = [];
+    for (const [card, name, lock] of [
+      ["cutsave", "cutsave", "CutSaveLock"],
+      ["wash", "wash", "WashLock"],
+    ] as const) {
+      const p = await atHome(run, `more-${name}`, shape, o);
+      await p.click(`${HOME}/btnMore`);
+      await p.waitFor(`Canvas/MoreGame/${card}`);
+      await p.wait(600);
+      await p.shot("menu");
+      await p.checkButtonsInside("Canvas/MoreGame");
+      await p.click(`Canvas/MoreGame/${card}`, 2, 80);
+      await hostMode(p, name, o.seed);
+      await expectField(p, lock, false, `after the video of ${card}`);
+      await p.close();
+      shots.push(...p.shots);
+    }
+    return shots;
+  },
+};
+
+/** Drags with the mouse from one page point to another in steps, as a finger would. */
+async function drag(p: Player, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+  await p.page.mouse.move(from.x, from.y);
+  await p.page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await p.page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await p.wait(16);
+  }
+  await p.page.mouse.up();
+}
+
+/** The middle of a node on the page, or null. */
+async function centre(p: Player, path: string): Promise<{ x: number; y: number } | null> {
+  const r = await p.rect(path);
+  return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+}
+
+/** Nails (cells holding a level) of the brick-merge grid, by level. */
+async function nails(p: Player): Promise<{ path: string; level: string }[]> {
+  return p.page.evaluate(() => {
+    const d = window.gameDriver!;
+    const out: { path: string; level: string }[] = [];
+    for (const cell of d.findAll("arrNode").flatMap((a) => {
+      let n = d.tree();
+      for (const name of a.split("/")) n = n?.children.find((c) => c.name === name) ?? null;
+      return (n?.children ?? []).map((c) => ({ a, c }));
+    })) {
+      for (const item of cell.c.children) {
+        const path = `${cell.a}/${cell.c.name}/${item.name}`;
+        if (item.active && /^\d+$/.test(item.name)) out.push({ path, level: item.name });
+      }
+    }
+    return out;
+  });
+}
+
+/** Popups the brick-merge lobby opens over itself. */
+const SYNTHESIS_POPUPS = ["EndSuccess", "KeyBox", "Turntable", "Unlock", "OfflineTime"] as const;
+
+/** Claims an open level-end screen (doubled through the video or plain) and checks the pay against what it shows. */
+async function claimLevelEnd(p: Player, doubled: boolean): Promise<void> {
+  const [end] = await p.popups(["EndSuccess"]);
+  if (!end) return;
+  await p.wait(700);
+  await p.shot("level-end");
+  await p.checkButtonsInside(end);
+  const shownCoins = Number(await p.text(`${end}/arrLab/moneyBglab0`));
+  const shownBricks = Number(await p.text(`${end}/arrLab/moneyBglab1`));
+  const before = await p.record();
+  await p.click(`${end}/arrBtn/${doubled ? "btn_AD" : "btn_ok"}`, 2, 60);
+  await p.wait(2500);
+  const after = await p.record();
+  const k = doubled ? 2 : 1;
+  const coins = (after.moneyCount as number) - (before.moneyCount as number);
+  const bricks = (after.zkCount as number) - (before.zkCount as number);
+  // The lobby's income may add a few coins meanwhile.
+  if (coins < k * shownCoins || coins > k * shownCoins + 20 || bricks !== k * shownBricks) {
+    p.finding(
+      `level end (${doubled ? "doubled" : "plain"}) showed ${shownCoins} coins, ${shownBricks} bricks and paid ${coins}, ${bricks}`,
+    );
+  }
+  if ((await p.popups(["EndSuccess"])).length) p.finding("the level-end screen stayed open after its claim");
+  const key = (await p.popups(["KeyBox"]))[0];
+  if (key) {
+    await p.shot("key-box");
+    await p.checkButtonsInside(key);
+  }
+}
+
+/** Brick merge from the home screen's 合成: buy, merge by dragging, a drop round, random taps, back home. */
+const merge: Journey = {
+  about:
+    "brick merge from 合成: the buy tutorial (double tap), a merge by drag, drop rounds, random taps, 返回; coins kept apart from the home coins",
+  async play(run, shape, o) {
+    const p = await atHome(run, "merge", shape, o);
+    const homeMoney = (await p.record()).money;
+    await p.click(`${HOME}/btnSynthesis`, 2, 80);
+    const lobby = "Canvas/LobbyView";
+    if (!(await p.waitFor(`${lobby}/arrCenterBtn/btn_CZ`, 30000))) throw new Error("no brick-merge lobby");
+    await p.curtain();
+    await p.wait(1200);
+    await p.shot("lobby");
+    await p.checkButtonsInside(lobby);
+    const coins0 = (await p.record()).moneyCount as number;
+    await p.click(`${lobby}/arrCenterBtn/btn_CZ`, 2, 80);
+    await p.wait(1200);
+    await p.shot("bought");
+    const coins1 = (await p.record()).moneyCount as number;
+    p.note("buy", { coins0, coins1 });
+    // Merge: drag the first nail onto another of the same level.
+    for (let round = 0; round < 4; round++) {
+      const list = await nails(p);
+      const byLevel = new Map<string, string[]>();
+      for (const n of list) byLevel.set(n.level, [...(byLevel.get(n.level) ?? []), n.path]);
+      const pair = [...byLevel.values()].find((v) => v.length >= 2);
+      if (!pair) {
+        await p.click(`${lobby}/arrCenterBtn/btn_CZ`);
+        await p.wait(800);
+        continue;
+      }
+      const a = await centre(p, pair[0]);
+      const b = await centre(p, pair[1]);
+      if (a && b) await drag(p, a, b);
+      await p.wait(1200);
+    }
+    await p.shot("merged");
+    const start = `${lobby}/arrCenterBtn/btn_start`;
+    for (let round = 0; round < 3; round++) {
+      if (!(await p.exists(start))) break;
+      await p.click(start, 2, 80);
+      await p.wait(1500);
+      await p.shot(`drop-${round + 1}`);
+      for (let t = 0; t < 20 && !(await p.popups(["EndSuccess"])).length; t++) await p.wait(500);
+      await p.shot(`drop-${round + 1}-end`);
+      await claimLevelEnd(p, round % 2 === 0);
+    }
+    await playRandomly(p, "lobby", 30, o.seed);
+    await claimLevelEnd(p, false);
+    for (const path of await p.popups(SYNTHESIS_POPUPS)) {
+      await p.shot(`left-open-${path.split("/").pop()}`);
+      const close = (await p.buttons(path)).find((b) => /close|guanbi|btn_xx/i.test(b.path) || b.label === "×");
+      if (close) await p.clickAt(close.x + close.width / 2, close.y + close.height / 2);
+      else p.finding(`${path} is open and offers no close button`);
+      await p.wait(800);
+    }
+    await p.click(`${lobby}/btnClose`);
+    if (await p.waitFor(`${HOME}/btnGame`, 30000)) {
+      await p.curtain();
+      await p.wait(500);
+      await p.shot("home-again");
+    }
+    const rec = await p.record();
+    if (rec.money !== homeMoney) p.finding(`the home coins changed from ${homeMoney} to ${rec.money} in the brick-merge mode`);
+    await p.close();
+    return p.shots;
+  },
+};
+
+/** Coin sort from the home screen's 金币: the day grid, day 1's tutorial board, then the level board played at random. */
+const coins: Journey = {
+  about: "coin sort from 金币: the day grid, the tutorial board, the day-1 board tapped at random, home",
+  async play(run, shape, o) {
+    const p = await atHome(run, "coins", shape, o);
+    await p.click(`${HOME}/btnmkl`, 2, 80);
+    await hostMode(p, "coins", o.seed);
+    await p.close();
+    return p.shots;
+  },
+};
+
+/**
+ * Planet merge: no menu leads to it, so the journey opens its variant choice the way a maintainer
+ * does in the dev server's page, `(await import("/src/app/Managers/UIMgr.ts")).default.Instance.show_uiSync("Pop", "MelonSelect")`.
+ */
+const planet: Journey = {
+  about: "planet merge through its variant choice (opened from the page): black-hole game, drops all across the window, tools, 返回",
+  async play(run, shape, o) {
+    const p = await atHome(run, "planet", shape, o);
+    await p.page.evaluate(async (url) => {
+      const m = await import(/* @vite-ignore */ url);
+      await m.default.Instance.show_uiSync("Pop", "MelonSelect");
+    }, "/src/app/Managers/UIMgr.ts");
+    if (!(await p.waitFor("Canvas/MelonSelect/ItemPage/view/content/moshi2", 10000))) throw new Error("no variant choice");
+    await p.wait(600);
+    await p.shot("select");
+    await p.checkButtonsInside("Canvas/MelonSelect");
+    await p.click("Canvas/MelonSelect/ItemPage/view/content/moshi2", 2, 80);
+    if (!(await p.waitFor("Canvas/MelonView/btnClose", 30000))) throw new Error("no planet-merge screen");
+    await p.curtain();
+    await p.wait(1200);
+    await p.shot("game");
+    await p.checkButtonsInside("Canvas/MelonView");
+    const r = rng(o.seed);
+    for (let i = 0; i < 40; i++) {
+      const x = Math.floor(p.shape.width * r());
+      const y = Math.floor(p.shape.height * (0.3 + 0.5 * r()));
+      if (i % 3 === 0) await drag(p, { x, y }, { x: Math.floor(p.shape.width * r()), y }, 6);
+      else await p.clickAt(x, y);
+      await p.wait(700);
+      if ((i + 1) % 10 === 0) await p.shot(`drops-${i + 1}`);
+      if (await p.exists("Canvas/MelonSuccess")) break;
+    }
+    await p.shot("after-drops");
+    const planets = await p.page.evaluate(() => {
+      const d = window.gameDriver!;
+      const path = d.findAll("fruitNode")[0];
+      let n = d.tree();
+      for (const name of (path ?? "").split("/")) n = n?.children.find((c) => c.name === name) ?? null;
+      return (n?.children ?? [])
+        .map((c) => d.find(`${path}/${c.name}`)!)
+        .map((i) => ({ x: i.x, y: i.y, sx: i.screen.x, sw: i.screen.width }));
+    });
+    const outside = planets.filter((q) => q.sx + q.sw < 0 || q.sx > p.shape.width);
+    if (outside.length) p.finding(`${outside.length} planets lie outside the window`);
+    p.note("planets", planets);
+    await p.click("Canvas/MelonView/btnClose");
+    await p.wait(1500);
+    await p.shot("after-close");
+    await p.close();
+    return p.shots;
+  },
+};
+
+export const JOURNEYS: Record<string, Journey> = {
+  merge,
+  coins,
+  planet,
+  theme,
+  more,
+  consent,
+  realname: realName,
+  meta,
+  screw,
+};
+
+export { rng };
