@@ -30,6 +30,47 @@ export const SHAPES: readonly Shape[] = [
 
 export const OUT_DIR = join(REPO_ROOT, "playtest-out");
 
+/** Names of the app's popups (screens that open over a home or mode screen and close again). */
+export const POPUPS: readonly string[] = [
+  "CheckPoint",
+  "ChoosePoint",
+  "ExchangeView",
+  "Fail",
+  "Fuhuo",
+  "GetSkin",
+  "InvolvedView",
+  "MelonSelect",
+  "MelonSuccess",
+  "ModelSuccess",
+  "MoreGame",
+  "NewPlayer",
+  "OpenHoleTip",
+  "PauseGame",
+  "PopTips",
+  "RankDetail",
+  "ScrewSkin",
+  "Setting",
+  "ShowReward",
+  "Sidebar",
+  "Sign",
+  "SkinShop",
+  "Success",
+  "TestGm",
+  "ThemeGame",
+  "TimeOver",
+  "UnlockMelonTip",
+  "UnlockSheep",
+  "EndSuccess",
+  "KeyBox",
+  "MainLayer",
+  "OfflineTime",
+  "Turntable",
+  "Unlock",
+  "mahjongAchiUI",
+  "RealNameView",
+  "QvActivity",
+];
+
 /** What `Player.buttons` reports of one clickable node on the page. */
 export interface ButtonInfo {
   path: string;
@@ -297,7 +338,9 @@ export class Player {
       type R = { x: number; y: number; width: number; height: number };
       const walk = (n: N, clip: R | null) => {
         if (!n.activeInHierarchy) return;
-        const info = d.find(n.path)!;
+        // A node whose name holds a "/" cannot be found by its path; it is skipped with its subtree.
+        const info = d.find(n.path);
+        if (!info) return;
         // Buttons scrolled out of a masked list are not on the page.
         if (n.components.some((c) => c.typeName === "Mask" || c.typeName === "PageView" || c.typeName === "ScrollView")) clip = info.screen;
         const btn = n.components.find((c) => c.typeName === "Button");
@@ -335,9 +378,9 @@ export class Player {
     return out;
   }
 
-  /** The close or back button of a screen (by its label "×", 返回, 关闭 or a close-like name); null when it has none. */
-  async closeButton(screen: string): Promise<ButtonInfo | null> {
-    const bs = await this.buttons(`Canvas/${screen}`);
+  /** The close or back button of the screen at `path` (by its label "×", 返回, 关闭 or a close-like name); null when it has none. */
+  async closeButton(path: string): Promise<ButtonInfo | null> {
+    const bs = await this.buttons(path);
     return (
       bs.find((b) => b.label === "×" || /^(返回|关闭)$/.test(b.label)) ??
       bs.find((b) => /(close|back|fanhui|guanbi|^btn_xx$)/i.test(b.path.split("/").pop() ?? "")) ??
@@ -345,28 +388,42 @@ export class Player {
     );
   }
 
-  /** Clicks the close button of the top screen `screen`; false when it has none. */
-  async closeScreen(screen: string): Promise<boolean> {
-    const c = await this.closeButton(screen);
+  /** Clicks the close button of the screen at `path`; false when it has none. */
+  async closeScreen(path: string): Promise<boolean> {
+    const c = await this.closeButton(path);
     if (!c) {
-      this.finding(`${screen} shows no close or back button`);
+      this.finding(`${path} shows no close or back button`);
       return false;
     }
     await this.page.mouse.click(c.x + c.width / 2, c.y + c.height / 2);
     return true;
   }
 
+  /** Paths of the popups open anywhere (also those a mode screen opens over itself), bottom first. */
+  async popups(names: readonly string[] = POPUPS): Promise<string[]> {
+    return this.page.evaluate((ns) => {
+      const d = window.gameDriver!;
+      const set = new Set(ns);
+      const out: string[] = [];
+      const t = d.tree();
+      const canvas = t?.children.find((c) => c.name === "Canvas");
+      // Popups stand under the canvas, or under a screen of it, or under a popup of such a screen.
+      const walk = (n: { name: string; active: boolean; children: (typeof n)[] }, path: string, depth: number) => {
+        for (const c of n.children) {
+          if (!c.active) continue;
+          const p = `${path}/${c.name}`;
+          if (set.has(c.name)) out.push(p);
+          if (depth < 2) walk(c, p, depth + 1);
+        }
+      };
+      if (canvas) walk(canvas, "Canvas", 0);
+      return out;
+    }, names);
+  }
+
   /** The stored player record, parsed. */
   async record(): Promise<Record<string, unknown>> {
     return this.page.evaluate(() => JSON.parse(localStorage.getItem("USERINFOKEY_1") ?? "{}"));
-  }
-
-  /** Paths of the popups open anywhere (screens the mode screens open over themselves included). */
-  async popups(names: readonly string[]): Promise<string[]> {
-    return this.page.evaluate((ns) => {
-      const d = window.gameDriver!;
-      return ns.flatMap((n) => d.findAll(n)).filter((p) => d.find(p)?.active);
-    }, names);
   }
 
   /** Names of the screens on top of the canvas (its children), in draw order. */

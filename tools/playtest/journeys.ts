@@ -201,7 +201,7 @@ const meta: Journey = {
       if (open > 1) p.finding(`a double tap on ${button} opened ${screen} ${open} times`);
       await p.shot(screen);
       await p.checkButtonsInside(`Canvas/${screen}`);
-      await p.closeScreen(screen);
+      await p.closeScreen(`Canvas/${screen}`);
       await p.waitGone(`Canvas/${screen}`, 5000);
       await p.wait(450);
     }
@@ -302,11 +302,19 @@ async function playRandomly(p: Player, what: string, clicks: number, seed: numbe
 /** Leaves a game-host mode for home through the pause dialog (返回首页); false when it did not get there. */
 async function pauseToHome(p: Player, pauseButton = `${HOST}/btnClose`): Promise<boolean> {
   await p.click(pauseButton);
-  if (!(await p.waitFor("Canvas/PauseGame/btn_anniu_1", 8000))) return false;
+  let dialog: string | undefined;
+  for (let t = 0; t < 16 && !dialog; t++) {
+    await p.wait(500);
+    dialog = (await p.popups(["PauseGame"]))[0];
+  }
+  if (!dialog) {
+    p.finding(`${pauseButton} opened no pause dialog`);
+    return false;
+  }
   await p.wait(400);
   await p.shot("pause");
-  await p.checkButtonsInside("Canvas/PauseGame");
-  await p.click("Canvas/PauseGame/btn_anniu_1");
+  await p.checkButtonsInside(dialog);
+  await p.click(`${dialog}/btn_anniu_1`);
   if (!(await p.waitFor(`${HOME}/btnGame`, 30000))) return false;
   await p.curtain();
   await p.wait(400);
@@ -329,14 +337,9 @@ async function hostMode(p: Player, name: string, seed: number): Promise<void> {
   const hosts = (await p.page.evaluate(() => window.gameDriver!.findAll("GameView"))).length;
   if (hosts !== 1) p.finding(`${hosts} game hosts after a double tap on level 1 of ${name}`);
   await playRandomly(p, name, 40, seed);
-  // Close whatever the random play opened (a hint, a time-out, a result screen).
-  for (const s of await p.screens()) {
-    if (["bg", "logo", "slogan", "Game", "GameView", "loadingAni"].includes(s)) continue;
-    await p.shot(`${name}-open-${s}`);
-    await p.closeScreen(s);
-    await p.wait(600);
-  }
-  if (!(await pauseToHome(p))) p.finding(`${name}: could not get home through the pause dialog`);
+  // Whatever the random play opened (a hint, a time-out, a result screen) is looked at, then left.
+  for (const path of await p.popups()) await p.shot(`${name}-open-${path.split("/").pop()}`);
+  await backHome(p, name);
 }
 
 /** The mode picker: every card (locked ones through the early-unlock video), each mode played a while. */
@@ -359,8 +362,18 @@ const theme: Journey = {
         await p.checkButtonsInside("Canvas/UnlockMelonTip");
         await p.click("Canvas/UnlockMelonTip/btn_anniu_1", 2, 80);
         await p.waitGone("Canvas/UnlockMelonTip", 5000);
-        await p.wait(500);
+        await p.wait(800);
         await p.shot("picker-bus-open");
+        // The video pays at once in the page and the dialog closes: the second tap lands on the card beneath.
+        if (await p.exists("Canvas/CheckPoint")) {
+          p.finding(
+            "a double tap on 立即解锁 of the bus card also opened the level grid of the card beneath (the second tap went through the closed dialog)",
+          );
+          await p.click("Canvas/CheckPoint/img_fanhui");
+          await p.waitFor("Canvas/ThemeGame/listTheme/view/content/theme_0", 10000);
+          await p.wait(800);
+          await p.shot("picker-again");
+        }
         await expectField(p, "BusesLock", true, "after the early-unlock video of the bus card");
         await p.click("Canvas/ThemeGame/listTheme/view/content/theme_0");
         if (await p.waitFor("Canvas/BusesView/btnClose", 30000)) {
@@ -547,6 +560,8 @@ const merge: Journey = {
       else p.finding(`${path} is open and offers no close button`);
       await p.wait(800);
     }
+    // A random tap may have started a drop round, during which the back button is hidden.
+    await p.waitFor(`${lobby}/btnClose`, 30000);
     await p.click(`${lobby}/btnClose`);
     if (await p.waitFor(`${HOME}/btnGame`, 30000)) {
       await p.curtain();
@@ -625,7 +640,288 @@ const planet: Journey = {
   },
 };
 
+/**
+ * Brings the game back to the home screen the way a player would: closes popups by their close
+ * buttons, leaves modes by their pause or back buttons. Notes what could not be left.
+ */
+async function backHome(p: Player, what: string): Promise<boolean> {
+  for (let attempt = 0; attempt < 12; attempt++) {
+    await p.curtain(20000);
+    const popups = await p.popups();
+    const screens = await p.screens();
+    if (!popups.length) {
+      if (screens.includes("HomeView") && !screens.some((s) => ["GameView", "LobbyView", "BusesView", "MelonView"].includes(s)))
+        return true;
+      if (screens.includes("GameView")) await pauseToHome(p);
+      else if (screens.includes("BusesView")) await pauseToHome(p, "Canvas/BusesView/btnClose");
+      else if (screens.includes("LobbyView")) await p.click("Canvas/LobbyView/btnClose");
+      else if (screens.includes("MelonView")) await p.click("Canvas/MelonView/btnClose");
+      await p.wait(1200);
+      continue;
+    }
+    const top = popups[popups.length - 1];
+    const bs = await p.buttons(top);
+    // A popup without a close button (a result screen, a new mode) is left by its main button.
+    const b = (await p.closeButton(top)) ?? bs.find((x) => /继续|下一关|确定|领取|取消|关闭|重新开始|返回/.test(x.label)) ?? bs[0];
+    if (!b) {
+      await p.wait(1500);
+      if ((await p.buttons(top)).length) continue;
+      await p.shot(`stuck-${top.split("/").pop()}`);
+      p.finding(`${what}: ${top} is open with no button to tap (screens ${screens.join(",")})`);
+      return false;
+    }
+    await p.clickAt(b.x + b.width / 2, b.y + b.height / 2);
+    await p.wait(900);
+  }
+  await p.shot("not-home");
+  p.finding(`${what}: could not get back home (screens ${(await p.screens()).join(",")}; popups ${(await p.popups()).join(",")})`);
+  return false;
+}
+
+/** Random clicks all over the window on the home screen and wherever they lead, then back home. */
+const monkey: Journey = {
+  about:
+    "random clicks over the whole window (also outside the design area on wide windows) from the home screen, wherever they lead; back home after each burst",
+  async play(run, shape, o) {
+    const p = await atHome(run, "monkey", shape, o, { ...ALL_OPEN });
+    const money0 = (await p.record()).money as number;
+    for (let burst = 0; burst < 6; burst++) {
+      await p.randomClicks(25, o.seed * 100 + burst, 140);
+      await p.shot(`burst-${burst + 1}`);
+      const screens = await p.screens();
+      p.note(`burst-${burst + 1}`, { screens });
+      if (!(await backHome(p, `after burst ${burst + 1} (seed ${o.seed * 100 + burst})`))) break;
+      await p.wait(500);
+    }
+    const rec = await p.record();
+    p.note("record", { money0, money: rec.money, wood: rec.wood, zkCount: rec.zkCount });
+    await p.close();
+    return p.shots;
+  },
+};
+
+/** Quick back and forth: popups closed as they open, a level left while it loads, modes entered and left at once. */
+const backForth: Journey = {
+  about:
+    "quick back and forth: each popup opened and closed at once five times, 开始游戏 then pause during the curtain, grid in and out, 合成 and back",
+  async play(run, shape, o) {
+    const p = await atHome(run, "backforth", shape, o, { ...ALL_OPEN });
+    for (const [button, screen] of META) {
+      // Where the close button is, from one calm opening.
+      await p.click(`${HOME}/${button}`);
+      if (!(await p.waitFor(`Canvas/${screen}`, 8000))) continue;
+      await p.wait(600);
+      const close = await p.closeButton(`Canvas/${screen}`);
+      await p.closeScreen(`Canvas/${screen}`);
+      await p.waitGone(`Canvas/${screen}`, 5000);
+      await p.wait(400);
+      const open = await centre(p, `${HOME}/${button}`);
+      if (!close || !open) continue;
+      // Open, close as soon as it shows, five times; then the home screen must be as it was.
+      for (let i = 0; i < 5; i++) {
+        await p.clickAt(open.x, open.y);
+        let shown = false;
+        for (let t = 0; t < 20 && !shown; t++) {
+          await p.wait(50);
+          shown = await p.exists(`Canvas/${screen}`);
+        }
+        // A tap within 0.35 s of the last opening is dropped by the one-screen guard: then there is nothing to close.
+        if (!shown) continue;
+        await p.wait(80);
+        await p.clickAt(close.x + close.width / 2, close.y + close.height / 2);
+        await p.wait(100);
+      }
+      await p.wait(1200);
+      const left = await p.popups();
+      const screens = await p.screens();
+      if (left.length || !screens.includes("HomeView")) {
+        await p.shot(`left-${screen}`);
+        p.finding(`opening and closing ${screen} quickly five times left popups [${left.join(",")}] over screens [${screens.join(",")}]`);
+      }
+      await backHome(p, `after quick open/close of ${screen}`);
+    }
+    await p.shot("home-after-popups");
+    // 开始游戏, then the pause button while the curtain is up, several times.
+    await p.click(`${HOME}/btnGame`);
+    for (let i = 0; i < 8; i++) {
+      await p.wait(150);
+      const r = await p.rect(`${HOST}/btnClose`);
+      if (r) await p.clickAt(r.x + r.width / 2, r.y + r.height / 2);
+    }
+    await p.shot("pause-during-curtain");
+    await p.curtain();
+    await p.wait(1500);
+    await p.shot("level-after-curtain-taps");
+    const screens = await p.screens();
+    if (!screens.includes("GameView")) p.finding(`开始游戏 with taps on the pause corner during the curtain ended at ${screens.join(",")}`);
+    await backHome(p, "after the curtain taps");
+    // The coin-sort grid in and out three times quickly.
+    for (let i = 0; i < 3; i++) {
+      await p.click(`${HOME}/btnmkl`);
+      await p.wait(500);
+      if (await p.exists("Canvas/CheckPoint/img_fanhui")) await p.click("Canvas/CheckPoint/img_fanhui");
+      await p.wait(300);
+    }
+    await p.wait(1500);
+    await p.shot("after-grid-in-out");
+    await backHome(p, "after the grid in and out");
+    // 合成 and at once 返回 as soon as it can be tapped.
+    await p.click(`${HOME}/btnSynthesis`);
+    if (await p.waitFor("Canvas/LobbyView/btnClose", 30000)) {
+      await p.click("Canvas/LobbyView/btnClose", 3, 50);
+      await p.wait(2500);
+      await p.shot("after-lobby-back");
+    }
+    await backHome(p, "after the lobby in and out");
+    // The play button must still start a level.
+    await p.wait(500);
+    await p.click(`${HOME}/btnGame`);
+    if (!(await p.waitFor(`${HOST}/view/Lv_10_1/Screws`, 30000))) p.finding("开始游戏 no longer starts a level after the back and forth");
+    await p.curtain();
+    await p.shot("play-still-works");
+    await p.close();
+    return p.shots;
+  },
+};
+
+/** The last toast text on screen, or null. */
+async function toast(p: Player): Promise<string | null> {
+  return p.page.evaluate(() => {
+    const d = window.gameDriver!;
+    const tips = d.findAll("LabTip").filter((x) => d.find(x)?.active);
+    const last = tips[tips.length - 1];
+    return last ? (d.find(`${last}/lab`)?.text ?? null) : null;
+  });
+}
+
+/** What the player spends and gets on the meta screens: sign-in, the double, a gift code, a skin bought and worn. */
+const wallet: Journey = {
+  about:
+    "sign-in by a triple tap, its double, a gift code by a triple tap and again, a skin bought by a double tap and worn: every coin counted",
+  async play(run, shape, o) {
+    const p = await atHome(run, "wallet", shape, o, { ...RETURNING, money: 1500 });
+    const money = async () => (await p.record()).money as number;
+    const settle = () => p.wait(1300); // the record is written every second
+    // Sign-in: day 1 pays 100, once, however often 签到 is tapped.
+    await p.click(`${HOME}/btn_1qiandao`);
+    await p.waitFor("Canvas/Sign/btn_anniu_3", 8000);
+    await p.wait(600);
+    let m0 = await money();
+    await p.click("Canvas/Sign/btn_anniu_3", 3, 60);
+    await settle();
+    await p.shot("signed");
+    let m1 = await money();
+    if (m1 - m0 !== 100) p.finding(`a triple tap on 签到 (day 1) paid ${m1 - m0} coins; 100 expected`);
+    const shownSign = await p.text("Canvas/Sign/userInfo/jbInfo/value");
+    if (shownSign !== null && Number(shownSign) !== m1) p.finding(`the sign-in screen shows ${shownSign} coins, the record holds ${m1}`);
+    if (await p.exists("Canvas/Sign/btn_anniu_2")) {
+      m0 = m1;
+      await p.click("Canvas/Sign/btn_anniu_2", 2, 80);
+      await settle();
+      await p.shot("doubled");
+      m1 = await money();
+      if (m1 - m0 !== 100) p.finding(`双倍领取 after the sign-in paid ${m1 - m0} coins; 100 expected`);
+    } else p.finding("after the sign-in no 双倍领取 is offered");
+    await p.closeScreen("Canvas/Sign");
+    await p.waitGone("Canvas/Sign", 5000);
+    await p.wait(500);
+    const home = await p.text(`${HOME}/userInfo/jbInfo/value`);
+    if (Number(home) !== m1) p.finding(`after the sign-in the home counter shows ${home}, the record ${m1}`);
+    // A gift code, confirmed by a triple tap; then the same code again.
+    await p.click(`${HOME}/btn_exchange`);
+    await p.waitFor("Canvas/ExchangeView/btn_anniu_2", 8000);
+    await p.wait(500);
+    await typeInto(p, "Canvas/ExchangeView/editBox", "GIFT1000");
+    m0 = await money();
+    await p.click("Canvas/ExchangeView/btn_anniu_2", 3, 60);
+    await p.wait(600);
+    await p.shot("gift-redeemed");
+    const t1 = await toast(p);
+    await settle();
+    m1 = await money();
+    if (m1 - m0 !== 500) p.finding(`gift code GIFT1000 by a triple tap paid ${m1 - m0} coins (toast ${t1}); 500 expected`);
+    for (const path of await p.popups()) {
+      await p.shot(`gift-${path.split("/").pop()}`);
+      await p.closeScreen(path);
+      await p.wait(700);
+    }
+    await p.click(`${HOME}/btn_exchange`);
+    if (await p.waitFor("Canvas/ExchangeView/btn_anniu_2", 8000)) {
+      await p.wait(500);
+      await typeInto(p, "Canvas/ExchangeView/editBox", "GIFT1000");
+      await p.click("Canvas/ExchangeView/btn_anniu_2");
+      await p.wait(600);
+      await p.shot("gift-again");
+      const t2 = await toast(p);
+      await settle();
+      if ((await money()) !== m1) p.finding("the same gift code paid a second time");
+      p.note("gift-toasts", { first: t1, again: t2 });
+      await p.closeScreen("Canvas/ExchangeView");
+      await p.wait(700);
+    }
+    // The shop: the first skin for sale, by a double tap on its price.
+    await p.click(`${HOME}/btn_1pifushangdian`);
+    if (await p.waitFor("Canvas/SkinShop", 8000)) {
+      await p.wait(800);
+      const buy = (await p.buttons("Canvas/SkinShop")).find((b) => b.path.endsWith("nodeBuy/btn_kaishiyouxi"));
+      if (buy) {
+        m0 = await money();
+        const price = Number(buy.label);
+        await p.clickAt(buy.x + buy.width / 2, buy.y + buy.height / 2);
+        await p.wait(70);
+        await p.clickAt(buy.x + buy.width / 2, buy.y + buy.height / 2);
+        await p.wait(900);
+        await p.shot("bought-skin");
+        await settle();
+        m1 = await money();
+        if (m0 - m1 !== price) p.finding(`a double tap on a skin priced ${price} took ${m0 - m1} coins`);
+        for (const path of (await p.popups()).reverse()) {
+          if (path.endsWith("SkinShop")) continue;
+          await p.shot(`shop-${path.split("/").pop()}`);
+          await p.checkButtonsInside(path);
+          const c = (await p.closeButton(path)) ?? (await p.buttons(path))[0];
+          if (c) await p.clickAt(c.x + c.width / 2, c.y + c.height / 2);
+          await p.wait(700);
+        }
+        const shopCoins = await p.text("Canvas/SkinShop/userInfo/jbInfo/value");
+        if (shopCoins !== null && Number(shopCoins) !== m1)
+          p.finding(`the shop shows ${shopCoins} coins after the purchase, the record ${m1}`);
+      }
+      await p.closeScreen("Canvas/SkinShop");
+      await p.wait(800);
+    }
+    // The wardrobe: wear the skin just bought (the second card).
+    await p.click(`${HOME}/btn_1pifu`);
+    if (await p.waitFor("Canvas/ScrewSkin", 8000)) {
+      await p.wait(800);
+      const rec0 = await p.record();
+      const cards = (await p.buttons("Canvas/ScrewSkin")).filter((b) => /skin_\d+$/.test(b.path));
+      const owned = (rec0.HasScrewSkin as number[]) ?? [];
+      const target = cards.find(
+        (c) => owned.includes(Number(c.path.split("_").pop())) && Number(c.path.split("_").pop()) !== rec0.SelectScrewSkin,
+      );
+      if (target) {
+        await p.clickAt(target.x + target.width / 2, target.y + target.height / 2);
+        await p.wait(800);
+        await p.shot("wardrobe-worn");
+        await settle();
+        const worn = (await p.record()).SelectScrewSkin;
+        if (String(worn) !== target.path.split("_").pop())
+          p.finding(`tapping owned skin ${target.path.split("_").pop()} in the wardrobe left ${worn} worn`);
+      } else p.note("wardrobe", { owned, cards: cards.map((c) => c.path) });
+      await p.closeScreen("Canvas/ScrewSkin");
+      await p.wait(800);
+    }
+    await p.shot("home-end");
+    await p.close();
+    return p.shots;
+  },
+};
+
 export const JOURNEYS: Record<string, Journey> = {
+  wallet,
+  monkey,
+  backforth: backForth,
   merge,
   coins,
   planet,
