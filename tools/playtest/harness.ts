@@ -161,7 +161,7 @@ export class Playtest {
       }, o.record);
     }
     const page = await context.newPage();
-    const player = new Player(this, journey, shape, context, page);
+    const player = new Player(this, journey, { ...shape }, context, page);
     await page.goto(this.url(o.standins?.port ?? this.standins.port, o.query));
     if (o.throttle && o.throttle > 1) await player.throttle(o.throttle);
     return player;

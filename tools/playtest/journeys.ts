@@ -4,7 +4,7 @@
 import { modelOfFile, planOf } from "../../tests/levels/proof";
 import { TUTORIAL } from "../levels/handmade";
 import { applyMove, type State } from "../levels/model";
-import { type Player, type Playtest, rng, type Shape } from "./harness";
+import { type Player, type Playtest, rng, SHAPES, type Shape } from "./harness";
 import { levelPlan, playMoves, screwAt, waitCalm } from "./screw";
 
 export interface JourneyOptions {
@@ -66,6 +66,31 @@ const consent: Journey = {
     await p.wait(400);
     await p.shot("consent");
     await p.checkButtonsInside("Canvas/Game/QvLogin");
+    // The first agreement link, where the rich text lays it out, opens the agreement page in a new tab.
+    const link = await p.page.evaluate((path) => {
+      const d = window.gameDriver!;
+      const node = d.engine.director.scene!.find(path);
+      const rich = node?.getComponent("RichText") as unknown as {
+        pieces: { rect: { x: number; y: number; width: number; height: number }; style: { click?: string } }[];
+      } | null;
+      const piece = rich?.pieces.find((q) => q.style.click);
+      if (!node || !piece) return null;
+      const r = piece.rect;
+      const world = node.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+      const view = d.engine.tryService("view") as { designToCss(q: { x: number; y: number }): { x: number; y: number } };
+      return view.designToCss(world);
+    }, `${panel}/content`);
+    if (link) {
+      const tab = p.context.waitForEvent("page", { timeout: 5000 }).catch(() => null);
+      await p.clickAt(link.x, link.y);
+      const opened = await tab;
+      if (!opened) p.finding("a click on the first agreement link opened no page");
+      else {
+        await opened.waitForLoadState().catch(() => {});
+        if (!/\/pages\/protocol\.html$/.test(opened.url())) p.finding(`the first agreement link opened ${opened.url()}`);
+        await opened.close();
+      }
+    } else p.finding("the consent text shows no agreement link");
     // 拒绝 closes the app on a phone; in the page it must at least leave the screen usable.
     await p.click(`${panel}/btn_close`);
     await p.wait(400);
@@ -918,7 +943,324 @@ const wallet: Journey = {
   },
 };
 
+/**
+ * Brings the running level's countdown to `left` seconds. No player can wait out 30 minutes in a
+ * hand run, so this sets the host's own clock through the page (the driver's engine).
+ */
+async function runClockTo(p: Player, left: number): Promise<void> {
+  await p.page.evaluate((left) => {
+    const host = window.gameDriver!.engine.director.scene!.find("Canvas/GameView")!.getComponent("GameView") as unknown as {
+      _gameTime: number;
+      _limitTime: number;
+    };
+    host._gameTime = Math.max(0, host._limitTime - left);
+  }, left);
+}
+
+/** Time-outs: the screw level's 时间到 dialog (extend by a double tap, then restart) and the tap-to-escape revive dialog. */
+const timeout: Journey = {
+  about:
+    "time-outs (clock run on through the page): screw TimeOver, extend by a double tap, restart; tap-to-escape Fuhuo, revive, then home",
+  async play(run, shape, o) {
+    const p = await atHome(run, "timeout", shape, o, { ...ALL_OPEN });
+    await p.click(`${HOME}/btnGame`);
+    if (!(await p.waitFor(`${HOST}/view/Lv_10_1/Screws`, 30000))) throw new Error("no screw level");
+    await p.curtain();
+    await p.wait(800);
+    await runClockTo(p, 2);
+    if (await p.waitFor("Canvas/GameView/TimeOver/btn_kaishiyouxi", 10000)) {
+      await p.wait(800);
+      await p.shot("timeover");
+      await p.checkButtonsInside("Canvas/GameView/TimeOver");
+      await p.click("Canvas/GameView/TimeOver/btn_anniu_zi1", 2, 80);
+      await p.wait(1500);
+      await p.shot("extended");
+      const clock = await p.text(`${HOST}/top/gameTime`);
+      p.note("extended", { clock });
+      if (!clock || !/^0?[01]:/.test(clock))
+        p.finding(`after a double tap on the extend button the clock shows ${clock}; about 1 minute expected`);
+      await runClockTo(p, 1);
+      if (await p.waitFor("Canvas/GameView/TimeOver/btn_kaishiyouxi", 10000)) {
+        await p.wait(800);
+        await p.click("Canvas/GameView/TimeOver/btn_kaishiyouxi", 2, 80);
+        await p.curtain();
+        await p.wait(1500);
+        await p.shot("restarted");
+        const levels = await p.page.evaluate(() => window.gameDriver!.findAll("Screws").length);
+        if (levels !== 1) p.finding(`${levels} levels stand in the host after a double tap on the time-out restart`);
+      }
+    }
+    await backHome(p, "timeout screw");
+    // Tap-to-escape: the revive dialog.
+    await p.click(`${HOME}/btn_theme`);
+    await p.waitFor("Canvas/ThemeGame/listTheme/view/content/theme_1");
+    await p.wait(600);
+    await p.click("Canvas/ThemeGame/listTheme/view/content/theme_1");
+    if (await p.waitFor("Canvas/CheckPoint/list/view/content/item_1", 10000)) {
+      await p.wait(500);
+      await p.click("Canvas/CheckPoint/list/view/content/item_1");
+      await p.waitFor(`${HOST}/view`, 30000);
+      await p.curtain();
+      await p.wait(800);
+      await runClockTo(p, 1);
+      const [fuhuo] = await (async () => {
+        for (let t = 0; t < 20; t++) {
+          const f = await p.popups(["Fuhuo"]);
+          if (f.length) return f;
+          await p.wait(500);
+        }
+        return [];
+      })();
+      if (fuhuo) {
+        await p.wait(800);
+        await p.shot("fuhuo");
+        await p.checkButtonsInside(fuhuo);
+        await p.click(`${fuhuo}/btn_kaishiyouxi`, 2, 80);
+        await p.wait(1200);
+        await p.shot("revived");
+      } else p.finding("no revive dialog at the tap-to-escape time-out");
+    }
+    await backHome(p, "timeout tap-to-escape");
+    await p.close();
+    return p.shots;
+  },
+};
+
+/** A picture stage by the solver's plan with real clicks, its hint, and its result screen. */
+const picture: Journey = {
+  about: "picture stage 1 from the mode picker: the hint dialog, the stage by the plan, ModelSuccess and its counters",
+  async play(run, shape, o) {
+    const p = await atHome(run, "picture", shape, o, { ...ALL_OPEN });
+    await p.click(`${HOME}/btn_theme`);
+    await p.waitFor("Canvas/ThemeGame/listTheme/view/content/theme_2");
+    await p.wait(600);
+    await p.click("Canvas/ThemeGame/listTheme/view/content/theme_2");
+    if (!(await p.waitFor("Canvas/CheckPoint/list/view/content/item_1", 10000))) throw new Error("no picture grid");
+    await p.wait(500);
+    await p.click("Canvas/CheckPoint/list/view/content/item_1");
+    const level = `${HOST}/view/Lv_1`;
+    if (!(await p.waitFor(`${level}/Screws`, 30000))) throw new Error("no picture level");
+    await p.curtain();
+    await p.wait(1000);
+    await p.shot("level");
+    // The drifted small restart must not lie over a screw or a hole of the level.
+    const restart = await p.rect(`${HOST}/lower/btnShuaXin`);
+    const under = await p.page.evaluate(
+      ({ level, r }) => {
+        if (!r) return [];
+        const d = window.gameDriver!;
+        const hit: string[] = [];
+        for (const group of ["Screws", "holes", "boards"]) {
+          let n = d.tree();
+          for (const name of `${level}/${group}`.split("/")) n = n?.children.find((c) => c.name === name) ?? null;
+          for (const c of n?.children ?? []) {
+            const s = d.find(`${level}/${group}/${c.name}`)?.screen;
+            if (s && s.x < r.x + r.width && s.x + s.width > r.x && s.y < r.y + r.height && s.y + s.height > r.y)
+              hit.push(`${group}/${c.name}`);
+          }
+        }
+        return hit;
+      },
+      { level, r: restart },
+    );
+    if (under.length) p.finding(`the small 重来 button lies over ${under.join(", ")} of the picture stage`);
+    await p.click(`${HOST}/lower/btnTip`);
+    for (let t = 0; t < 10 && !(await p.popups(["PopTips"])).length; t++) await p.wait(400);
+    const [tips] = await p.popups(["PopTips"]);
+    if (tips) {
+      await p.wait(600);
+      await p.shot("hint");
+      await p.checkButtonsInside(tips);
+      await p.closeScreen(tips);
+      await p.wait(800);
+    } else p.finding("the hint button of the picture stage opened no hint");
+    const money0 = (await p.record()).money as number;
+    const { model, plan } = levelPlan("Model/Lv_1");
+    const played = await playMoves(p, level, model, plan);
+    if (played < plan.length) p.finding(`picture stage 1: ${played} of ${plan.length} planned moves played`);
+    let result: string | undefined;
+    for (let t = 0; t < 20 && !result; t++) {
+      await p.wait(500);
+      result = (await p.popups(["ModelSuccess"]))[0];
+    }
+    if (result) {
+      await p.waitFor(`${result}/nodeBtn/btnNext`, 8000);
+      await p.wait(500);
+      await p.shot("model-success");
+      await p.checkButtonsInside(result);
+      const rec = await p.record();
+      const gained = (rec.money as number) - money0;
+      if (gained !== 100) p.finding(`picture stage 1 (first pass) paid ${gained} coins; 100 expected`);
+    } else p.finding("no result screen after picture stage 1");
+    await backHome(p, "picture");
+    await p.close();
+    return p.shots;
+  },
+};
+
+/** The brick-merge lobby with a full grid of 25 cells: the button row must not cover the lowest row. */
+const lobby25: Journey = {
+  about: "brick-merge lobby with 25 cells (five rows): the button row and the lowest row of cells",
+  async play(run, shape, o) {
+    const grid = Array.from({ length: 25 }, (_, i) => (i % 3 === 0 ? -1 : i % 6));
+    const p = await atHome(run, "lobby25", shape, o, {
+      ...RETURNING,
+      guideIndex: 2,
+      synthesisStage: 34,
+      arrGZ: JSON.stringify(grid),
+      moneyCount: 5000,
+    });
+    await p.click(`${HOME}/btnSynthesis`);
+    if (!(await p.waitFor("Canvas/LobbyView/arrCenterBtn/btn_CZ", 30000))) throw new Error("no lobby");
+    await p.curtain();
+    await p.wait(1500);
+    await p.shot("lobby-25");
+    await p.checkButtonsInside("Canvas/LobbyView");
+    const overlap = await p.page.evaluate(() => {
+      const d = window.gameDriver!;
+      const cells = d.findAll("arrNode").flatMap((a) => {
+        let n = d.tree();
+        for (const name of a.split("/")) n = n?.children.find((c) => c.name === name) ?? null;
+        return (n?.children ?? []).map((c) => d.find(`${a}/${c.name}`)!.screen);
+      });
+      const btns = ["btn_synthesis", "btn_CZ", "btn_LB", "btn_start"]
+        .map((b) => d.find(`Canvas/LobbyView/arrCenterBtn/${b}`))
+        .filter((x) => x?.active);
+      const hits: string[] = [];
+      for (const b of btns) {
+        const r = b!.screen;
+        for (const c of cells)
+          if (r.x < c.x + c.width && r.x + r.width > c.x && r.y < c.y + c.height && r.y + r.height > c.y) hits.push(b!.name);
+      }
+      return [...new Set(hits)];
+    });
+    if (overlap.length) p.finding(`brick-merge buttons ${overlap.join(",")} cover cells of a 25-cell grid`);
+    await p.click("Canvas/LobbyView/btnClose");
+    await p.wait(2000);
+    await p.close();
+    return p.shots;
+  },
+};
+
+/** The building screen from the home screen's 建造: a part started by a double tap, its skip for coins, browsing. */
+const building: Journey = {
+  about:
+    "building screen from 建造 (stage 11 on): start a part by a double tap (wood and bricks taken once), skip its time for coins, browse, close",
+  async play(run, shape, o) {
+    const p = await atHome(run, "building", shape, o, { ...ALL_OPEN, ClearStage: 11, wood: 1000, zkCount: 5000, money: 500 });
+    if (!(await p.exists(`${HOME}/btnFangzi`))) {
+      p.finding("no 建造 button on the home screen at stage 11");
+      await p.close();
+      return p.shots;
+    }
+    await p.click(`${HOME}/btnFangzi`, 2, 80);
+    const layer = "Canvas/MainLayer";
+    if (!(await p.waitFor(`${layer}/btn_start`, 10000))) throw new Error("no building screen");
+    await p.wait(1500);
+    await p.shot("building");
+    await p.checkButtonsInside(layer);
+    const r0 = await p.record();
+    await p.click(`${layer}/btn_start`, 2, 80);
+    await p.wait(2000);
+    await p.shot("started");
+    const r1 = await p.record();
+    const wood = (r0.wood as number) - (r1.wood as number);
+    const bricks = (r0.zkCount as number) - (r1.zkCount as number);
+    if (wood !== 175 || bricks !== 875) p.finding(`a double tap on 开始建筑 took ${wood} wood and ${bricks} bricks; 175 and 875 expected`);
+    if (await p.exists(`${layer}/btn_cdTime`)) {
+      await p.click(`${layer}/btn_cdTime`, 2, 80);
+      await p.wait(2500);
+      await p.shot("skipped");
+      const r2 = await p.record();
+      const coins = (r1.money as number) - (r2.money as number);
+      if (coins < 0 || coins > 12) p.finding(`skipping the first part's build time took ${coins} coins; at most 12 expected`);
+    } else p.finding("no skip button while the first part builds");
+    for (const b of ["build/btn_right", "build/btn_left"]) {
+      if (await p.exists(`${layer}/${b}`)) {
+        await p.click(`${layer}/${b}`);
+        await p.wait(700);
+        await p.shot(b.split("/").pop()!);
+      }
+    }
+    await p.closeScreen(layer);
+    await p.waitGone(layer, 5000);
+    await p.wait(600);
+    await p.shot("home-again");
+    await p.close();
+    return p.shots;
+  },
+};
+
+/** The window changes shape while the game runs (a phone turned, a desktop window resized). */
+const resize: Journey = {
+  about:
+    "the window resized while playing: home, a popup and a level through every shape (and a landscape phone), bars and background following, clicks landing",
+  shapes: ["390x844@3"],
+  async play(run, shape, o) {
+    const p = await atHome(run, "resize", shape, o, { ...ALL_OPEN });
+    const sizes = [
+      ...SHAPES.map((x) => ({ name: x.name, width: x.width, height: x.height })),
+      { name: "844x390", width: 844, height: 390 },
+    ];
+    const visit = async (what: string, under: string) => {
+      for (const size of sizes) {
+        await p.page.setViewportSize({ width: size.width, height: size.height });
+        (p.shape as { width: number; height: number }).width = size.width;
+        (p.shape as { width: number; height: number }).height = size.height;
+        await p.wait(600);
+        await p.shot(`${what}-${size.name}`);
+        await p.checkButtonsInside(under);
+        // The background must still cover the corners of the window.
+        const corners = await p.page.evaluate(() => {
+          const c = document.getElementById("game") as HTMLCanvasElement;
+          const g = c.getContext("2d")!;
+          const px = (x: number, y: number) =>
+            Array.from(g.getImageData(x, y, 1, 1).data)
+              .slice(0, 3)
+              .join(",");
+          return [px(1, 1), px(c.width - 2, 1), px(1, c.height - 2), px(c.width - 2, c.height - 2)];
+        });
+        if (corners.some((c) => c === "0,0,0"))
+          p.finding(`${what} at ${size.name} after a resize: a corner of the window is black (${corners.join(" | ")})`);
+      }
+      await p.page.setViewportSize({ width: shape.width, height: shape.height });
+      (p.shape as { width: number; height: number }).width = shape.width;
+      (p.shape as { width: number; height: number }).height = shape.height;
+      await p.wait(600);
+    };
+    await visit("home", HOME);
+    // A click after the resizes must still land where the button is drawn.
+    await p.click(`${HOME}/btn_1qiandao`);
+    if (await p.waitFor("Canvas/Sign", 8000)) {
+      await p.wait(600);
+      await visit("sign", "Canvas/Sign");
+      await p.closeScreen("Canvas/Sign");
+      await p.waitGone("Canvas/Sign", 5000);
+    }
+    await p.wait(500);
+    await p.click(`${HOME}/btnGame`);
+    if (await p.waitFor(`${HOST}/view/Lv_10_1/Screws`, 30000)) {
+      await p.curtain();
+      await p.wait(800);
+      await visit("level", HOST);
+      // Play the first planned move after all that resizing.
+      const { model, plan } = levelPlan("Clear/Lv_10_1");
+      const played = await playMoves(p, `${HOST}/view/Lv_10_1`, model, plan.slice(0, 2));
+      if (played < 2) p.finding("after resizing the window the level's first moves could not be played");
+      await p.wait(800);
+      await p.shot("level-played");
+    }
+    await p.close();
+    return p.shots;
+  },
+};
+
 export const JOURNEYS: Record<string, Journey> = {
+  resize,
+  building,
+  timeout,
+  picture,
+  lobby25,
   wallet,
   monkey,
   backforth: backForth,

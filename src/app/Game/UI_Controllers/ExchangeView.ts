@@ -21,11 +21,14 @@ export default class ExchangeView extends UICtrl {
   editBox: EditBox | null = null;
 
   private readonly _gate = new RequestGate(this);
+  /** The code was redeemed: the screen only waits for the reward list to take its place. */
+  private _redeemed = false;
 
   /** Sends the code as typed; a good reply credits its items, toasts "兑换成功" and lists them in place of this screen. */
   clickOk(): void {
     SoundMgr.Instance.play_effect("click1");
-    if (this._gate.isBusy) return;
+    // Until the reward list has loaded this screen stays; the code is used, so a second send could only be refused.
+    if (this._gate.isBusy || this._redeemed) return;
     const code = this.editBox?.string ?? "";
     if (code === "") {
       Utils.showLabTips("请输入兑换码");
@@ -47,6 +50,7 @@ export default class ExchangeView extends UICtrl {
           Utils.showLabTips(GIFT_UNUSABLE_TIP);
           return;
         }
+        this._redeemed = true;
         WebApi.creditGiftItems(items);
         void UIMgr.Instance.show_uiSync("Pop", "ShowReward", null, (node) => {
           node?.getComponent(ShowReward)?.updateInfo(items);

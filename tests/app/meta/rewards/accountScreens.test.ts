@@ -112,6 +112,23 @@ describe("ExchangeView requests", () => {
     expect([a.standins.state.hits.get(GIFT_PATH), currencies().wood, a.toasts()]).toEqual([1, 200, ["兑换成功"]]);
   });
 
+  it("should take no confirm tap once the code was redeemed, while the reward list is still opening", async () => {
+    // The reward list's prefab comes over a slow network: the code screen stays a while after the reply.
+    const a = await redeem("WOOD", { slowFiles: { "GUI/UIPrefabs/Pop/ShowReward.prefab.json": 100 } });
+    expect(await a.waitFor(() => a.toasts().includes("兑换成功"))).toBe(true);
+    // The reply is in and the code is used; the code screen stays until the reward list has loaded.
+    expect(a.screens()).toContain("ExchangeView");
+    a.tap(`${EXCHANGE}/btn_anniu_2`);
+    const seen = new Set<string>();
+    const listed = await a.waitFor(() => {
+      for (const t of a.toasts()) seen.add(t);
+      return a.screens().includes("ShowReward") && !a.screens().includes("ExchangeView");
+    });
+    await a.tick(0.5);
+    for (const t of a.toasts()) seen.add(t);
+    expect([listed, a.standins.state.hits.get(GIFT_PATH), currencies().wood, [...seen]]).toEqual([true, 1, 200, ["兑换成功"]]);
+  });
+
   it.each([
     {
       name: "one malformed item",

@@ -13,6 +13,7 @@ import { type FakeNativeHost, FetchHttp, Label, log, type Node, VirtualClock } f
 import type { HeadlessGame } from "../../../../src/engine/driver/HeadlessRunner";
 import { type Standins, type StandinsOptions, startStandins } from "../../../../tools/standins/server";
 import { DEFAULT_START_MS } from "../../helpers/bootApp";
+import { repoAssets } from "../../helpers/engine";
 import { bootManagers } from "../../helpers/managers";
 import { recordEvents, toastTexts } from "../../helpers/watch";
 
@@ -27,6 +28,20 @@ export interface RewardsOptions {
   home?: boolean;
   native?: FakeNativeHost;
   standins?: Omit<StandinsOptions, "port" | "now">;
+  /** Files ("bundle/path") that take this many real milliseconds to read, as over a slow network. */
+  slowFiles?: Record<string, number>;
+}
+
+/** The repository's assets, with the given files ("bundle/path") read only after that many real milliseconds. */
+function slowAssets(slow: Record<string, number>): ReturnType<typeof repoAssets> {
+  const source = repoAssets();
+  const readText = source.readText.bind(source);
+  source.readText = ((bundle: string, file: string) => {
+    const ms = slow[`${bundle}/${file}`];
+    if (ms === undefined) return readText(bundle, file);
+    return new Promise<string>((resolve) => setTimeout(() => resolve(readText(bundle, file)), ms));
+  }) as typeof source.readText;
+  return source;
 }
 
 export interface RewardsApp {
@@ -60,6 +75,7 @@ export async function bootRewards(o: RewardsOptions = {}): Promise<RewardsApp> {
   configureSettings({ rankHost: standins.url, accountHost: standins.url });
   const app = await bootManagers({
     remoteImages: true,
+    ...(o.slowFiles ? { assetSource: slowAssets(o.slowFiles) } : {}),
     platform: { http: new FetchHttp(), clock, ...(o.native ? { native: o.native } : {}) },
     record: { user_id: "player-1", ...o.record },
   });
