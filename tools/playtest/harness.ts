@@ -190,6 +190,11 @@ export class Player {
     page.on("console", (msg) => {
       if (msg.type() === "error") this.errors.push(`console: ${msg.text()}`);
     });
+    page.on("crash", () => this.errors.push("the page crashed"));
+    let loads = 0;
+    page.on("framenavigated", (frame) => {
+      if (frame === page.mainFrame() && ++loads > 1) this.errors.push(`the page navigated to ${frame.url()}`);
+    });
   }
 
   async throttle(rate: number): Promise<void> {

@@ -819,6 +819,15 @@ async function toast(p: Player): Promise<string | null> {
   });
 }
 
+/** Leaves a popup as a player would: its close button, else its confirm-like button, else its first one. */
+async function dismiss(p: Player, path: string): Promise<boolean> {
+  const bs = await p.buttons(path);
+  const b = (await p.closeButton(path)) ?? bs.find((x) => /确定|关闭|继续|领取|取消|返回/.test(x.label)) ?? bs[0];
+  if (!b) return false;
+  await p.clickAt(b.x + b.width / 2, b.y + b.height / 2);
+  return true;
+}
+
 /** What the player spends and gets on the meta screens: sign-in, the double, a gift code, a skin bought and worn. */
 const wallet: Journey = {
   about:
@@ -865,9 +874,9 @@ const wallet: Journey = {
     await settle();
     m1 = await money();
     if (m1 - m0 !== 500) p.finding(`gift code GIFT1000 by a triple tap paid ${m1 - m0} coins (toast ${t1}); 500 expected`);
-    for (const path of await p.popups()) {
+    for (const path of (await p.popups()).reverse()) {
       await p.shot(`gift-${path.split("/").pop()}`);
-      await p.closeScreen(path);
+      if (!(await dismiss(p, path))) p.finding(`${path} offers no button to leave it`);
       await p.wait(700);
     }
     await p.click(`${HOME}/btn_exchange`);
@@ -1255,7 +1264,68 @@ const resize: Journey = {
   },
 };
 
+/** Plays both sub-levels of screw stage `stage` by the plan; true when the new-mode popup or the result screen opened. */
+async function winStage(p: Player, stage: number): Promise<boolean> {
+  for (const sub of [1, 2]) {
+    const level = `${HOST}/view/Lv_${stage}_${sub}`;
+    if (!(await p.waitFor(`${level}/Screws`, 60000))) return false;
+    await p.curtain();
+    await p.wait(800);
+    const { model, plan } = levelPlan(`Clear/Lv_${stage}_${sub}`);
+    await playMoves(p, level, model, plan);
+  }
+  for (let t = 0; t < 24; t++) {
+    if ((await p.popups(["UnlockSheep", "Success"])).length) return true;
+    await p.wait(500);
+  }
+  return false;
+}
+
+/** The new-mode popup after stages 3 and 5: 立即前往 by a double tap into the bus screen and into tap-to-escape. */
+const unlock: Journey = {
+  about:
+    "new-mode popups: stage 3 won, 立即前往 (double tap) into the bus screen; stage 5 won, 立即前往 into tap-to-escape in the same host",
+  async play(run, shape, o) {
+    const shots: string[] = [];
+    for (const [stage, code, lands] of [
+      [3, "buses", "Canvas/BusesView/btnClose"],
+      [5, "savepig", `${HOST}/view/Lv_1_1`],
+    ] as const) {
+      const p = await atHome(run, `unlock-${code}`, shape, o, { ...RETURNING, ClearStage: stage, ClearMaxStage: stage - 1 });
+      await p.click(`${HOME}/btnGame`);
+      if (!(await winStage(p, stage))) p.finding(`stage ${stage} could not be won by the plan`);
+      const [popup] = await p.popups(["UnlockSheep"]);
+      if (!popup) {
+        p.finding(`stage ${stage} opened no new-mode popup`);
+        await p.close();
+        shots.push(...p.shots);
+        continue;
+      }
+      await p.wait(800);
+      await p.shot("unlock");
+      await p.checkButtonsInside(popup);
+      const money = (await p.record()).money;
+      await p.click(`${popup}/btnNext`, 2, 80);
+      if (await p.waitFor(lands, 30000)) {
+        await p.curtain();
+        await p.wait(1500);
+        await p.shot("entered");
+        const hosts = (await p.page.evaluate(() => window.gameDriver!.findAll("GameView"))).length;
+        if (code === "buses" && hosts !== 0) p.finding(`the game host is still there (${hosts}) behind the bus screen`);
+        if (code === "savepig" && hosts !== 1) p.finding(`${hosts} game hosts after 立即前往 into tap-to-escape`);
+      } else p.finding(`立即前往 after stage ${stage} did not lead into ${code}`);
+      await backHome(p, `after entering ${code}`);
+      if ((await p.record()).money !== money)
+        p.finding(`the coins changed from ${money} to ${(await p.record()).money} between the new-mode popup and home`);
+      await p.close();
+      shots.push(...p.shots);
+    }
+    return shots;
+  },
+};
+
 export const JOURNEYS: Record<string, Journey> = {
+  unlock,
   resize,
   building,
   timeout,
