@@ -28,7 +28,15 @@ export const SHAPES: readonly Shape[] = [
   { name: "1280x720", width: 1280, height: 720, scale: 1 },
 ];
 
+/** Where screenshots go (git-ignored); a throttled run writes into a folder of its own beneath. */
 export const OUT_DIR = join(REPO_ROOT, "playtest-out");
+let outDir = OUT_DIR;
+export function setOutDir(dir: string): void {
+  outDir = dir;
+}
+export function getOutDir(): string {
+  return outDir;
+}
 
 /** Names of the app's popups (screens that open over a home or mode screen and close again). */
 export const POPUPS: readonly string[] = [
@@ -184,7 +192,7 @@ export class Player {
     readonly context: BrowserContext,
     readonly page: Page,
   ) {
-    this.dir = join(OUT_DIR, journey, shape.name);
+    this.dir = join(outDir, journey, shape.name);
     mkdirSync(this.dir, { recursive: true });
     page.on("pageerror", (err) => this.errors.push(`pageerror: ${err.message}`));
     page.on("console", (msg) => {

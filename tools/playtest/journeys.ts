@@ -347,18 +347,57 @@ async function pauseToHome(p: Player, pauseButton = `${HOST}/btnClose`): Promise
   return true;
 }
 
+/**
+ * Notes level pieces that the host's restart button covers (it is drawn above the level, so it
+ * takes their taps): animals, boards, holes, screws, labels; full-field backgrounds are left out.
+ */
+async function restartCovers(p: Player, what: string): Promise<void> {
+  const covered = await p.page.evaluate(() => {
+    const d = window.gameDriver!;
+    const r = d.find("Canvas/GameView/lower/btnShuaXin");
+    if (!r?.active) return [];
+    const b = r.screen;
+    const view = d
+      .tree()
+      ?.children.find((c) => c.name === "Canvas")
+      ?.children.find((c) => c.name === "GameView")
+      ?.children.find((c) => c.name === "view");
+    const out: string[] = [];
+    const walk = (n: NonNullable<typeof view>, path: string, depth: number) => {
+      for (const c of n.children) {
+        if (!c.active) continue;
+        const q = `${path}/${c.name}`;
+        const i = d.find(q);
+        if (i && i.components.some((k) => /Sprite|Label|Collider|Item|Niu|Hole|Board|Screw/.test(k))) {
+          const s = i.screen;
+          const big = s.width * s.height > 0.2 * window.innerWidth * window.innerHeight;
+          const hit = s.x < b.x + b.width && s.x + s.width > b.x && s.y < b.y + b.height && s.y + s.height > b.y;
+          if (hit && !big) out.push(q.replace("Canvas/GameView/view/", ""));
+        }
+        if (depth < 3) walk(c, q, depth + 1);
+      }
+    };
+    if (view) walk(view, "Canvas/GameView/view", 0);
+    return out;
+  });
+  if (covered.length)
+    p.finding(`${what}: the small 重来 button covers ${covered.slice(0, 6).join(", ")}${covered.length > 6 ? ", ..." : ""}`);
+}
+
 /** A mode of the game host entered from a level grid: the grid, day/level 1, the level at rest, random play, the tools, home. */
-async function hostMode(p: Player, name: string, seed: number): Promise<void> {
-  if (!(await p.waitFor("Canvas/CheckPoint/list/view/content/item_1", 10000))) return;
+async function hostMode(p: Player, name: string, seed: number, item = 1): Promise<void> {
+  const cell = `Canvas/CheckPoint/list/view/content/item_${item}`;
+  if (!(await p.waitFor(cell, 10000))) return;
   await p.wait(600);
   await p.shot(`${name}-grid`);
   await p.checkButtonsInside("Canvas/CheckPoint");
-  await p.click("Canvas/CheckPoint/list/view/content/item_1", 2, 70);
+  await p.click(cell, 2, 70);
   if (!(await p.waitFor(`${HOST}/view`, 30000))) return;
   await p.curtain();
   await p.wait(1000);
   await p.shot(`${name}-level`);
   await p.checkButtonsInside(HOST);
+  await restartCovers(p, `${name} level ${item}`);
   const hosts = (await p.page.evaluate(() => window.gameDriver!.findAll("GameView"))).length;
   if (hosts !== 1) p.finding(`${hosts} game hosts after a double tap on level 1 of ${name}`);
   await playRandomly(p, name, 40, seed);
@@ -417,17 +456,18 @@ const theme: Journey = {
       await p.close();
       shots.push(...p.shots);
     }
-    for (const [card, name] of [
-      ["theme_1", "savepig"],
-      ["theme_2", "model"],
-      ["theme_3", "rail"],
+    // Tap-to-escape stage 7 has animals in the top row, beside the small restart button.
+    for (const [card, name, item] of [
+      ["theme_1", "savepig", 7],
+      ["theme_2", "model", 1],
+      ["theme_3", "rail", 1],
     ] as const) {
-      const p = await atHome(run, `theme-${name}`, shape, o, ALL_OPEN);
+      const p = await atHome(run, `theme-${name}`, shape, o, { ...ALL_OPEN, SavePigUnlockStage: 10, SavePigMaxStage: 9 });
       await p.click(`${HOME}/btn_theme`);
       await p.waitFor(`Canvas/ThemeGame/listTheme/view/content/${card}`);
       await p.wait(600);
       await p.click(`Canvas/ThemeGame/listTheme/view/content/${card}`);
-      await hostMode(p, name, o.seed);
+      await hostMode(p, name, o.seed, item);
       await p.close();
       shots.push(...p.shots);
     }
@@ -1052,27 +1092,7 @@ const picture: Journey = {
     await p.curtain();
     await p.wait(1000);
     await p.shot("level");
-    // The drifted small restart must not lie over a screw or a hole of the level.
-    const restart = await p.rect(`${HOST}/lower/btnShuaXin`);
-    const under = await p.page.evaluate(
-      ({ level, r }) => {
-        if (!r) return [];
-        const d = window.gameDriver!;
-        const hit: string[] = [];
-        for (const group of ["Screws", "holes", "boards"]) {
-          let n = d.tree();
-          for (const name of `${level}/${group}`.split("/")) n = n?.children.find((c) => c.name === name) ?? null;
-          for (const c of n?.children ?? []) {
-            const s = d.find(`${level}/${group}/${c.name}`)?.screen;
-            if (s && s.x < r.x + r.width && s.x + s.width > r.x && s.y < r.y + r.height && s.y + s.height > r.y)
-              hit.push(`${group}/${c.name}`);
-          }
-        }
-        return hit;
-      },
-      { level, r: restart },
-    );
-    if (under.length) p.finding(`the small 重来 button lies over ${under.join(", ")} of the picture stage`);
+    await restartCovers(p, "picture stage 1");
     await p.click(`${HOST}/lower/btnTip`);
     for (let t = 0; t < 10 && !(await p.popups(["PopTips"])).length; t++) await p.wait(400);
     const [tips] = await p.popups(["PopTips"]);

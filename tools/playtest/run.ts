@@ -12,7 +12,7 @@
  */
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
-import { OUT_DIR, Playtest, SHAPES, type Shape } from "./harness";
+import { getOutDir, OUT_DIR, Playtest, SHAPES, type Shape, setOutDir } from "./harness";
 import { JOURNEYS, type JourneyOptions } from "./journeys";
 
 interface Args extends JourneyOptions {
@@ -49,7 +49,7 @@ function parseArgs(argv: string[]): Args {
 }
 
 /** An index page of every screenshot, by journey and shape. */
-function writeIndex(shots: Map<string, string[]>, findings: string[]): void {
+function writeIndex(out: string, shots: Map<string, string[]>, findings: string[]): void {
   const esc = (s: string) => s.replace(/&/g, "&amp;").replace(/</g, "&lt;");
   const parts = [
     "<!doctype html><meta charset=utf-8><title>playtest</title>",
@@ -59,13 +59,13 @@ function writeIndex(shots: Map<string, string[]>, findings: string[]): void {
   for (const [key, files] of shots) {
     parts.push(`<h2>${esc(key)}</h2>`);
     for (const f of files) {
-      const rel = relative(OUT_DIR, f);
+      const rel = relative(out, f);
       parts.push(
         `<figure><a href="${rel}"><img src="${rel}" loading=lazy></a><figcaption>${esc(rel.split("/").pop()!)}</figcaption></figure>`,
       );
     }
   }
-  writeFileSync(join(OUT_DIR, "index.html"), parts.join("\n"));
+  writeFileSync(join(out, "index.html"), parts.join("\n"));
 }
 
 async function main(): Promise<void> {
@@ -75,10 +75,13 @@ async function main(): Promise<void> {
     return;
   }
   const names = a.only ?? Object.keys(JOURNEYS);
-  // Only this run's journeys start from an empty folder; others' screenshots stay.
-  mkdirSync(OUT_DIR, { recursive: true });
-  for (const entry of readdirSync(OUT_DIR)) {
-    if (names.some((n) => entry === n || entry.startsWith(`${n}-`))) rmSync(join(OUT_DIR, entry), { recursive: true, force: true });
+  if (a.throttle > 1) setOutDir(join(OUT_DIR, `cpu${a.throttle}x`));
+  const out = getOutDir();
+  // Only this run's journeys at this run's shapes start from an empty folder; other screenshots stay.
+  mkdirSync(out, { recursive: true });
+  for (const entry of readdirSync(out)) {
+    if (!names.some((n) => entry === n || entry.startsWith(`${n}-`))) continue;
+    for (const shape of a.shapes) rmSync(join(out, entry, shape.name), { recursive: true, force: true });
   }
   const run = new Playtest();
   await run.start();
@@ -103,9 +106,9 @@ async function main(): Promise<void> {
   } finally {
     await run.stop();
   }
-  writeIndex(shots, run.findings);
-  writeFileSync(join(OUT_DIR, "findings.txt"), `${run.findings.join("\n")}\n`);
-  console.log(`\n${run.findings.length} findings (seed ${a.seed}); screenshots in ${relative(process.cwd(), OUT_DIR)}/index.html`);
+  writeIndex(out, shots, run.findings);
+  writeFileSync(join(out, "findings.txt"), `${run.findings.join("\n")}\n`);
+  console.log(`\n${run.findings.length} findings (seed ${a.seed}); screenshots in ${relative(process.cwd(), out)}/index.html`);
   for (const f of run.findings) console.log(f);
   if (run.findings.length) process.exitCode = 1;
 }
