@@ -233,6 +233,36 @@ const meta: Journey = {
     const after = await homeCounters(p);
     if (JSON.stringify(before) !== JSON.stringify(after))
       p.finding(`home counters changed from ${before} to ${after} by opening and closing screens`);
+    // The ranking's 定位 scrolls to the player's province and back.
+    await p.click(`${HOME}/btn_location`);
+    await p.wait(900);
+    await p.shot("ranking-located");
+    await p.click(`${HOME}/btn_location`);
+    await p.wait(900);
+    // Settings: music and sound switched off and on again; the record follows.
+    await p.click(`${HOME}/btn_shezhi`);
+    if (await p.waitFor("Canvas/Setting/imgYinyueRow/imgYinyue", 8000)) {
+      await p.wait(500);
+      const r0 = await p.record();
+      const flip = async () => {
+        await p.click("Canvas/Setting/imgYinyueRow/imgYinyue");
+        await p.wait(200);
+        await p.click("Canvas/Setting/imgYinxiaoRow/imgYinxiao");
+        await p.wait(1300);
+        return p.record();
+      };
+      const r1 = await flip();
+      if (r1.MusicMute === r0.MusicMute || r1.SoundMute === r0.SoundMute)
+        p.finding(
+          `the settings switches did not change the record (music ${r0.MusicMute}→${r1.MusicMute}, sound ${r0.SoundMute}→${r1.SoundMute})`,
+        );
+      await p.shot("settings-off");
+      const r2 = await flip();
+      if (r2.MusicMute !== r0.MusicMute || r2.SoundMute !== r0.SoundMute)
+        p.finding("switching music and sound twice did not bring them back");
+      await p.closeScreen("Canvas/Setting");
+      await p.wait(600);
+    }
     await p.close();
     return p.shots;
   },
@@ -368,7 +398,7 @@ async function restartCovers(p: Player, what: string): Promise<void> {
         if (!c.active) continue;
         const q = `${path}/${c.name}`;
         const i = d.find(q);
-        if (i && i.components.some((k) => /Sprite|Label|Collider|Item|Niu|Hole|Board|Screw/.test(k))) {
+        if (i?.components.some((k) => /Sprite|Label|Collider|Item|Niu|Hole|Board|Screw/.test(k))) {
           const s = i.screen;
           const big = s.width * s.height > 0.2 * window.innerWidth * window.innerHeight;
           const hit = s.x < b.x + b.width && s.x + s.width > b.x && s.y < b.y + b.height && s.y + s.height > b.y;
