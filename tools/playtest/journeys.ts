@@ -1027,13 +1027,16 @@ const wallet: Journey = {
  * hand run, so this sets the host's own clock through the page (the driver's engine).
  */
 async function runClockTo(p: Player, left: number): Promise<void> {
-  await p.page.evaluate((left) => {
+  const ok = await p.page.evaluate((left) => {
     const host = window.gameDriver!.engine.director.scene!.find("Canvas/GameView")!.getComponent("GameView") as unknown as {
-      _gameTime: number;
-      _limitTime: number;
+      _clock?: { elapsedSec: number; limitSec: number };
     };
-    host._gameTime = Math.max(0, host._limitTime - left);
+    const clock = host._clock;
+    if (!clock || !(clock.limitSec > 0)) return false;
+    clock.elapsedSec = Math.max(0, clock.limitSec - left);
+    return true;
   }, left);
+  if (!ok) p.finding("the host's level clock could not be found to run it on (the journey needs updating)");
 }
 
 /** Time-outs: the screw level's 时间到 dialog (extend by a double tap, then restart) and the tap-to-escape revive dialog. */
