@@ -53,6 +53,13 @@ export interface ScreenRequest {
   parent?: Node | null;
   /** Without it a refused request is answered "refused" at once. */
   retry?: ScreenRetry;
+  /**
+   * Name of the screen this one belongs to (a reward flying over the result screen that asked for
+   * it): while the guard is still held by that screen, once it is in, or by another screen asked
+   * for from inside it, the guard passes to this one instead of refusing it. A guard held by any
+   * other screen refuses it as usual.
+   */
+  inside?: string;
 }
 
 /** A screen answered with its component of the type asked for. */
@@ -115,6 +122,10 @@ export default class UIMgr extends Component {
   uiMap: Map<string, Node | null> = new Map();
 
   private _dead = false;
+  /** Who holds the guard: the screen loading (or just added) and the screen it belongs to. */
+  private _guard: { name: string; family: string } | null = null;
+  /** Names of the guarded screens whose prefab is being loaded. */
+  private readonly _loading = new Set<string>();
 
   protected override onLoad(): void {
     const current = UIMgr._instance;
@@ -139,13 +150,31 @@ export default class UIMgr extends Component {
    * while another screen loads or within 0.35 s after it was added, and for an empty name. Settles
    * when the request is over, with how it ended.
    */
-  async show_uiSync(group: string, name: string, parent?: Node | null, done?: ScreenDone): Promise<ScreenAnswer> {
+  show_uiSync(group: string, name: string, parent?: Node | null, done?: ScreenDone): Promise<ScreenAnswer> {
+    return this._show(group, name, parent, done);
+  }
+
+  /** `show_uiSync`, where a screen belonging to `inside` may take the guard over from its own family. */
+  private async _show(
+    group: string,
+    name: string,
+    parent: Node | null | undefined,
+    done?: ScreenDone,
+    inside?: string,
+  ): Promise<ScreenAnswer> {
     const flow = screenFlow();
-    if (flow.isSyncLoadName !== "" || flow.isSyncLoadName === name) return { status: "refused" };
+    if (name === "" || (flow.isSyncLoadName !== "" && !(inside !== undefined && this._heldBy(inside)))) return { status: "refused" };
     flow.isSyncLoadName = name;
+    this._guard = { name, family: inside ?? name };
     const where = parent ?? this._defaultParent("Canvas");
     const wasLive = isLive(where);
-    const prefab = await ResMgr.Instance.getUiAsset(GUI_BUNDLE, `UIPrefabs/${group}/${name}`, "prefab");
+    this._loading.add(name);
+    let prefab: Prefab | null;
+    try {
+      prefab = await ResMgr.Instance.getUiAsset(GUI_BUNDLE, `UIPrefabs/${group}/${name}`, "prefab");
+    } finally {
+      this._loading.delete(name);
+    }
     let node: Node | null = null;
     if (prefab && wasLive && !isLive(where)) {
       // The screen it was asked for under closed while it loaded (a popup closed right after a tap): nothing to show it on.
@@ -167,14 +196,15 @@ export default class UIMgr extends Component {
   }
 
   /**
-   * Asks for a screen as `show_uiSync` does and answers how it went. With `retry`, a request the
-   * guard refuses is asked again every `intervalSec` while its owner lives, up to `tries` more
+   * Asks for a screen as `show_uiSync` does and answers how it went. With `inside`, a part of
+   * another screen may take the guard over from it (see `ScreenRequest`). With `retry`, a request
+   * the guard refuses is asked again every `intervalSec` while its owner lives, up to `tries` more
    * times; when every try was refused it is logged and answered "refused".
    */
   async requestScreen(group: string, name: string, request: ScreenRequest = {}): Promise<ScreenAnswer> {
     const retry = request.retry;
     for (let left = retry?.tries ?? 0; ; left--) {
-      const answer = await this.show_uiSync(group, name, request.parent);
+      const answer = await this._show(group, name, request.parent, undefined, request.inside);
       if (answer.status !== "refused" || !retry) return answer;
       if (left <= 0) {
         const asked = retry.tries + 1;
@@ -316,11 +346,23 @@ export default class UIMgr extends Component {
     return node;
   }
 
+  /**
+   * Whether the guard is held by the screen `family` (added, no longer loading) or by a screen
+   * asked for from inside it: a screen of that family may then take it over. Only the manager
+   * passes the guard on, so a name written there by anyone else holds it for nobody's family.
+   */
+  private _heldBy(family: string): boolean {
+    const guard = this._guard;
+    const flow = screenFlow();
+    return !!guard && guard.family === family && flow.isSyncLoadName === guard.name && !this._loading.has(family);
+  }
+
   private _clearGuardLater(name: string): void {
     getEngine().director.scheduler.scheduleOnce(() => {
       const flow = screenFlow();
-      // A screen that cleared the guard itself (nested popups) may have let another load start meanwhile.
+      // A screen asked for from inside this one may have taken the guard over meanwhile.
       if (flow.isSyncLoadName === name) flow.isSyncLoadName = "";
+      if (this._guard?.name === name) this._guard = null;
     }, SCREEN_GUARD_SEC);
   }
 }

@@ -88,6 +88,24 @@ describe("UIMgr", () => {
     expect(ui.uiMap.get("GoldEffect")).toBeUndefined();
   });
 
+  it("should pass the guard to a screen asked for from inside the screen holding it, once that one is in, and to no other", async () => {
+    const { ui, gm, tick, settle } = await withGui();
+    const ask = (name: string, inside?: string) => ui.requestScreen("Pop", name, { inside }).then((a) => `${name}:${a.status}`);
+    const correct = ui.show_uiSync("Pop", "Correct");
+    expect(await ask("SuccessEffect", "Correct")).toBe("SuccessEffect:refused");
+    await settle(correct);
+    // Correct is in: a part of another screen is refused, its own parts take the guard in turn.
+    expect(await ask("GoldEffect", "Success")).toBe("GoldEffect:refused");
+    const parts = [ask("SuccessEffect", "Correct"), ask("MoneyEffect", "Correct")];
+    expect(gm.isSyncLoadName).toBe("MoneyEffect");
+    expect(await ask("Error")).toBe("Error:refused");
+    expect(await settle(Promise.all(parts))).toEqual(["SuccessEffect:shown", "MoneyEffect:shown"]);
+    await tick(0.4);
+    expect(gm.isSyncLoadName).toBe("");
+    // With the guard free, a part opens as any screen does.
+    expect(await settle(ask("WoodEffect", "Success"))).toBe("WoodEffect:shown");
+  });
+
   it("should open a screen with its component of the type asked for, and answer one without it as failed", async () => {
     expectLoggedErrors(`the screen "Pop/Correct" came, but it carries no Skeleton`, `no prefab at "UIPrefabs/Pop/Nope"`);
     const { ui, tick, settle } = await withGui();

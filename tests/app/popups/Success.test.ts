@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameType } from "../../../src/app/Config/GameType";
 import GConfiguration from "../../../src/app/Config/GConfiguration";
 import GRemoveConfig from "../../../src/app/Game/Remove/GRemoveConfig";
@@ -10,10 +10,14 @@ import UIMgr from "../../../src/app/Managers/UIMgr";
 import UserMgr from "../../../src/app/Managers/UserMgr";
 import { Component, Node, Skeleton, Sprite } from "../../../src/engine";
 import { expectLoggedErrors } from "../../loggedErrors";
+import { holdScreen } from "../helpers/heldScreen";
 import { bootPopups, type PopupApp, type PopupOptions, standInPrefab } from "./popupApp";
 
 let app: PopupApp;
-afterEach(() => app?.close());
+afterEach(() => {
+  vi.restoreAllMocks();
+  app?.close();
+});
 
 async function openSuccess(options: PopupOptions = {}) {
   app = await bootPopups(options);
@@ -40,6 +44,18 @@ describe("Success.updateData", () => {
     await app.tick(1.5);
     expect(effectsUnder(node)).toEqual([]);
     expect(app.errors).toEqual([]);
+  });
+
+  it("filled once its guard has lapsed, should leave the guard to another screen loading, flying nothing over it", async () => {
+    const { node, success } = await openSuccess();
+    await app.tick(0.4);
+    const error = holdScreen();
+    success.updateData(30, 60, 0, 400);
+    await app.tick(0.5);
+    expect([GameMgr.Instance.isSyncLoadName, effectsUnder(node)]).toEqual(["Error", []]);
+    error.arrive();
+    await app.tick(0.1);
+    expect([(await error.answer).status, effectsUnder(node)]).toEqual(["shown", []]);
   });
 
   it("should pop the score up, rise and fade it in 1.6 s, and only then show the buttons", async () => {

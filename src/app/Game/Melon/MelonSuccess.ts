@@ -49,7 +49,7 @@ export default class MelonSuccess extends UICtrl {
     if (this.lbMoney) this.lbMoney.string = String(coins);
     if (coins > 0) {
       info.money += coins;
-      flyReward("MoneyEffect", this.node, this.lbMoney?.node, this.view.get(COIN_COUNTER));
+      flyReward("MoneyEffect", this.node, "MelonSuccess", this.lbMoney?.node, this.view.get(COIN_COUNTER));
     }
     if (this.melonLv) this.melonLv.spriteFrame = frame;
     this.updateInfo();

@@ -3,7 +3,6 @@ import UICtrl from "../../_Base/UICtrl";
 import GConfiguration from "../../Config/GConfiguration";
 import { ReportConst } from "../../Config/ReportConst";
 import EventMgr from "../../Managers/EventMgr";
-import GameMgr from "../../Managers/GameMgr";
 import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr from "../../Managers/UIMgr";
 import UserMgr from "../../Managers/UserMgr";
@@ -83,9 +82,8 @@ export default class EndSuccess extends UICtrl {
     setText(this.view.get("userInfo/zkInfo/value"), String(info.zkCount));
     this._showUnlock(n);
     if (info.keyCount >= 3) {
-      // Opened from inside this screen's own opening: the guard is released as nested popups do.
-      GameMgr.Instance.isSyncLoadName = "";
-      void UIMgr.Instance.show_uiSync("Synthesis", "KeyBox", this.node);
+      // The key box belongs to this screen: it takes over the guard this screen still holds.
+      void UIMgr.Instance.requestScreen("Synthesis", "KeyBox", { parent: this.node, inside: "EndSuccess" });
     }
     GameSdk.reportAnalytics(ReportConst.synthesisMaxStage, { form: String(info.synthesisStage) });
     info.synthesisStage += 1;

@@ -66,8 +66,8 @@ export default class ModelSuccess extends UICtrl {
     const woodIcon = this.view.get("img_mbtili");
     if (coinIcon) coinIcon.active = hasMoney;
     if (woodIcon) woodIcon.active = hasWood;
-    if (hasMoney) flyReward("MoneyEffect", this.node, this.lbMoney?.node, this.view.get("userInfo/jbInfo/value"));
-    if (hasWood) flyReward("WoodEffect", this.node, this.lbWood?.node, this.view.get("userInfo/mcInfo/value"));
+    if (hasMoney) flyReward("MoneyEffect", this.node, "ModelSuccess", this.lbMoney?.node, this.view.get("userInfo/jbInfo/value"));
+    if (hasWood) flyReward("WoodEffect", this.node, "ModelSuccess", this.lbWood?.node, this.view.get("userInfo/mcInfo/value"));
   }
 
   /** Next button: the next picture stage, or after the fifth the brick-merge lobby; the screen goes. */

@@ -1,5 +1,4 @@
 import { log, type Node, tween } from "../../../engine";
-import GameMgr from "../../Managers/GameMgr";
 import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr, { res } from "../../Managers/UIMgr";
 import type { FeedbackScreens } from "../../Utils/Utils";
@@ -58,14 +57,14 @@ export class ScreenFeedback implements FeedbackScreens {
       if (node) bounceAndGo(node);
       // The screen it shows on may have gone meanwhile (the level restarted): then no particles.
       if (!parent.isValid || parent.isDestroying) return;
-      // The particles are a second screen load: let it past the guard the pop-up still holds.
-      GameMgr.Instance.isSyncLoadName = "";
-      void UIMgr.Instance.show_uiSync("Pop", "SuccessEffect", parent, (effect) => {
-        if (effect)
-          tween(effect)
-            .delay(SUCCESS_EFFECT_SEC)
-            .call(() => effect.destroy())
-            .start();
+      // The particles belong to the pop-up: they take over the guard it still holds.
+      void UIMgr.Instance.requestScreen("Pop", "SuccessEffect", { parent, inside: "Correct" }).then((answer) => {
+        if (answer.status !== "shown") return;
+        const effect = answer.node;
+        tween(effect)
+          .delay(SUCCESS_EFFECT_SEC)
+          .call(() => effect.destroy())
+          .start();
       });
     });
   }

@@ -159,17 +159,18 @@ export function fillCounters(ctrl: UICtrl): void {
 
 /**
  * Flies a reward effect ("MoneyEffect" or "WoodEffect" of group Pop) from `from` to `to` under
- * `screen`. The result screen has only just been opened, so the screen guard is released first,
- * as nested popups do; otherwise the effect would be refused.
+ * `screen`, the result screen opened as `screenName`. That screen has only just been opened and
+ * still holds the screen guard: the effect takes it over (as may a second effect of the same
+ * screen), but a guard held by any other screen refuses it.
  */
 export function flyReward(
   effect: "MoneyEffect" | "WoodEffect",
   screen: Node,
+  screenName: string,
   from: Node | null | undefined,
   to: Node | null | undefined,
 ): void {
-  GameMgr.Instance.isSyncLoadName = "";
-  void UIMgr.Instance.openScreen("Pop", effect, MoneyEffect, { parent: screen }).then((opened) => {
+  void UIMgr.Instance.openScreen("Pop", effect, MoneyEffect, { parent: screen, inside: screenName }).then((opened) => {
     if (opened.status === "refused") return;
     if (opened.status === "failed") {
       // A prefab without its component is logged by the screen manager and goes again.
@@ -238,8 +239,8 @@ export default class Success extends UICtrl {
     if (this.lbWood) this.lbWood.string = hasWood ? String(wood) : "";
     if (woodIcon) woodIcon.active = hasWood;
 
-    flyReward("MoneyEffect", this.node, this.lbMoney?.node, this.view.get("userInfo/jbInfo/value"));
-    if (hasWood) flyReward("WoodEffect", this.node, this.lbWood?.node, this.view.get("userInfo/mcInfo/value"));
+    flyReward("MoneyEffect", this.node, "Success", this.lbMoney?.node, this.view.get("userInfo/jbInfo/value"));
+    if (hasWood) flyReward("WoodEffect", this.node, "Success", this.lbWood?.node, this.view.get("userInfo/mcInfo/value"));
 
     this._showScore(score);
     this._showTitle(stage);
