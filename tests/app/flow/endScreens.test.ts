@@ -3,7 +3,7 @@
  * another screen is loading, or has only just opened, must still open once that screen is in, and
  * only once. Each mode is played to its end while a short screen (the wrong-move cue) loads over a
  * slow network: the one-screen-at-a-time guard is up when the end screen comes due and stays up for
- * a few seconds past it.
+ * a few seconds past it. A won level's success cue is heard at the win all the same, once.
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameType } from "../../../src/app/Config/GameType";
@@ -27,6 +27,7 @@ import { bootClearLevel } from "../clear/clearApp";
 import { type ModeRun, openMode } from "../cutsave/modeApp";
 import { cutRope } from "../cutsave/ropes";
 import { bootFight, type Stack } from "../fight/fightApp";
+import { playedEffects } from "../helpers/watch";
 import { bootMelon } from "../melon/melonApp";
 import { bootRail } from "../rail/railApp";
 import { bootPig } from "../savepig/pigApp";
@@ -51,6 +52,8 @@ interface Case {
   screen: string;
   /** Seconds from the end of the level to its end screen. */
   dueSec: number;
+  /** The level is won with the success cue and the correct-move pop-up. */
+  cue?: boolean;
   open(): Promise<Play>;
 }
 
@@ -315,14 +318,15 @@ const CASES: Case[] = [
     dueSec: 1.5,
     open: screw({ mode: GameType.Model, record: { ModelStage: 1 } }),
   },
-  { mode: "pen herding", ending: "the doors closing", screen: "Success", dueSec: 1.5, open: rail("win") },
+  { mode: "pen herding", ending: "the doors closing", cue: true, screen: "Success", dueSec: 1.5, open: rail("win") },
   { mode: "pen herding", ending: "the wolf", screen: "Fail", dueSec: 1.5, open: rail("wolf") },
   { mode: "pen herding", ending: "the time-out", screen: "Fuhuo", dueSec: 2, open: rail("time") },
-  { mode: "tap-to-escape", ending: "the last animal out", screen: "Success", dueSec: 1.5, open: pig("win") },
+  { mode: "tap-to-escape", ending: "the last animal out", cue: true, screen: "Success", dueSec: 1.5, open: pig("win") },
   { mode: "tap-to-escape", ending: "the time-out", screen: "Fuhuo", dueSec: 2, open: pig("time") },
   {
     mode: "rope cutting",
     ending: "Chang'e on the moon",
+    cue: true,
     screen: "Success",
     dueSec: 1.5,
     open: modeHost(GameType.CutSave, CutSaveGame, trio(), (run) => cutRope(run, { who: "player", to: "p" })),
@@ -331,12 +335,13 @@ const CASES: Case[] = [
   {
     mode: "line watering",
     ending: "every target watered",
+    cue: true,
     screen: "Success",
     dueSec: 4.5,
     open: modeHost(GameType.Wash, WashGame, tank(), (run) => drawLine(run, { from: 1, to: 2 })),
   },
   { mode: "line watering", ending: "the time-out", screen: "TimeOver", dueSec: 1.5, open: modeHost(GameType.Wash, WashGame, tank()) },
-  { mode: "coin sort", ending: "a won day", screen: "Success", dueSec: 1.5, open: coinSort },
+  { mode: "coin sort", ending: "a won day", cue: true, screen: "Success", dueSec: 1.5, open: coinSort },
   { mode: "bus boarding", ending: "the last bus full", screen: "Success", dueSec: 0, open: buses("win") },
   { mode: "bus boarding", ending: "no room left", screen: "Fail", dueSec: 1.5, open: buses("loss") },
   { mode: "planet merge", ending: "the game over", screen: "MelonSuccess", dueSec: 3, open: planets },
@@ -350,14 +355,17 @@ describe("a level's end screen that comes due while another screen loads", () =>
     const arrive = slowCue(play.canvas);
     await play.end();
     await play.tick(c.dueSec + HOLD_SEC);
-    // Nothing opens over a screen still loading.
+    // Nothing opens over a screen still loading; the win was heard all the same.
     expect(liveCount(c.screen)).toBe(0);
+    const cues = () => playedEffects().filter((e) => e === "bg_effect_success").length;
+    if (c.cue) expect(cues()).toBe(1);
 
     arrive();
     // The cue comes, holds the guard 0.35 s more, and then the end screen opens.
     await until(play.tick, () => liveCount(c.screen) > 0, `${c.screen} opening`, 2);
     await play.tick(2);
     expect([liveCount(c.screen), UIMgr.Instance.uiMap.get(c.screen)?.isValid]).toEqual([1, true]);
+    if (c.cue) expect(cues()).toBe(1);
   });
 
   it("should drop a time-out screen still waiting when the level is won meanwhile, and open only the result", async () => {

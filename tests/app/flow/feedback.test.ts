@@ -8,6 +8,7 @@ import Utils from "../../../src/app/Utils/Utils";
 import { Label, log, Node } from "../../../src/engine";
 import { expectLoggedErrors } from "../../loggedErrors";
 import { bootManagers, type ManagersApp, type ManagersOptions } from "../helpers/managers";
+import { playedEffects } from "../helpers/watch";
 
 let app: ManagersApp;
 afterEach(() => app?.close());
@@ -91,7 +92,7 @@ describe("pop-ups", () => {
     Utils.showCorrect(level);
     await app.tick(0.15);
     expect(level.children.map((c) => c.name)).toEqual(["Correct", "SuccessEffect"]);
-    expect(effectClips()).toContain("bg_effect_success");
+    expect(playedEffects().filter((e) => e === "bg_effect_success")).toHaveLength(1);
     expect(GameMgr.Instance.isSyncLoadName).toBe("SuccessEffect");
     await app.tick(1.7);
     expect(level.children).toHaveLength(0);

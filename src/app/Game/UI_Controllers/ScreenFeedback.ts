@@ -1,4 +1,4 @@
-import { log, type Node, tween } from "../../../engine";
+import { getEngine, log, type Node, tween } from "../../../engine";
 import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr, { res } from "../../Managers/UIMgr";
 import type { FeedbackScreens } from "../../Utils/Utils";
@@ -52,8 +52,9 @@ export class ScreenFeedback implements FeedbackScreens {
   }
 
   showCorrect(parent: Node): void {
+    const cue = () => SoundMgr.Instance.play_effect("bg_effect_success");
     void UIMgr.Instance.show_uiSync("Pop", "Correct", parent, (node) => {
-      SoundMgr.Instance.play_effect("bg_effect_success");
+      cue();
       if (node) bounceAndGo(node);
       // The screen it shows on may have gone meanwhile (the level restarted): then no particles.
       if (!parent.isValid || parent.isDestroying) return;
@@ -66,6 +67,10 @@ export class ScreenFeedback implements FeedbackScreens {
           .call(() => effect.destroy())
           .start();
       });
+    }).then((answer) => {
+      // The win is heard even when the guard refuses the pop-up: in the next frame, as the pop-up's
+      // own cue would be, so that the sound of the winning move (its clip loading now) does not drop it.
+      if (answer.status === "refused") getEngine().director.post(cue);
     });
   }
 }
