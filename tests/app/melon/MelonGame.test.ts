@@ -200,4 +200,19 @@ describe("MelonGame warning line and game over", () => {
     expect(app.pile().filter((f) => f.node.active)).toEqual([]);
     expect(Number(app.text("Canvas/MelonSuccess/lbScore"))).toBe(shown);
   });
+
+  it("a burst that reaches 688 while the result opens should still open the code-0 popup once, after the result", async () => {
+    app = await bootMelon({ record: { melonMaxScore: 0 } });
+    for (let i = 0; i < 40; i++) app.place(0, -280 + (i % 8) * 80, -600 + Math.floor(i / 8) * 80, true);
+    await app.tick(0.4);
+    // The 31st burst, at 3.1 s, brings 657 to 688: the result opened at 3 s still holds the screen guard.
+    app.melon.setScoreTween(657);
+    app.melon.gameOver();
+    await app.tick(3.15);
+    expect([UserMgr.inst.userInfo.melonMaxScore, app.screens()]).toEqual([688, ["Game", "MelonView", "MelonSuccess"]]);
+    await app.tick(2);
+    expect(app.screens()).toEqual(["Game", "MelonView", "MelonSuccess", "UnlockSheep"]);
+    expect(app.canvas.getChildByName("UnlockSheep")?.getComponent(UnlockSheep)?.code).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -265,8 +265,10 @@ export default class MelonGame extends UICtrl implements PlanetGame, ToolsGame {
     const info = UserMgr.inst.userInfo;
     if (info.melonMaxScore < GConfiguration.NEED_SCORE && value >= GConfiguration.NEED_SCORE) {
       info.melonMaxScore = GConfiguration.NEED_SCORE;
-      void UIMgr.Instance.show_uiSync("Pop", "UnlockSheep", null, (node) => {
-        node?.getComponent(UnlockSheep)?.updateData(0, 0, 0, 0, 0);
+      // Once only: the record is marked above. A popup the guard refuses (the result screen loading
+      // at a game over) is asked for again while this screen stands.
+      void UIMgr.Instance.openScreen("Pop", "UnlockSheep", UnlockSheep, { retry: untilShown(this) }).then((opened) => {
+        if (opened.status === "shown") opened.screen.updateData(0, 0, 0, 0, 0);
       });
     }
   }
