@@ -2,7 +2,7 @@ import { type EditBox, registerComponent } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
 import { NETWORK_FAIL_TIP, RequestGate } from "../../Core/RequestGate";
 import SoundMgr from "../../Managers/SoundMgr";
-import UIMgr from "../../Managers/UIMgr";
+import UIMgr, { untilShown } from "../../Managers/UIMgr";
 import Utils from "../../Utils/Utils";
 import { WebApi } from "../Sdk/WebApi";
 import ShowReward from "./ShowReward";
@@ -52,8 +52,10 @@ export default class ExchangeView extends UICtrl {
         }
         this._redeemed = true;
         WebApi.creditGiftItems(items);
-        void UIMgr.Instance.show_uiSync("Pop", "ShowReward", null, (node) => {
-          node?.getComponent(ShowReward)?.updateInfo(items);
+        // The rewards are credited already: a list the screen guard refuses is asked for again while this screen stands.
+        void UIMgr.Instance.requestScreen("Pop", "ShowReward", { retry: untilShown(this) }).then((answer) => {
+          if (answer.status === "refused") return;
+          if (answer.status === "shown") answer.node.getComponent(ShowReward)?.updateInfo(items);
           this.clickClose();
         });
         Utils.showLabTips("兑换成功");

@@ -1,8 +1,8 @@
-import { log, type Node, registerComponent } from "../../../engine";
+import { type Component, log, type Node, registerComponent } from "../../../engine";
 import SpineBox from "../../_Base/SpineBox";
 import UICtrl from "../../_Base/UICtrl";
 import SoundMgr from "../../Managers/SoundMgr";
-import UIMgr from "../../Managers/UIMgr";
+import UIMgr, { untilShown } from "../../Managers/UIMgr";
 import SkinModel from "../Model/SkinModel";
 
 /** Shows skin `id` (a number or its text) on the figure box of `node` with `animation`; false (logged) when it cannot. */
@@ -15,6 +15,16 @@ export function showSkinFigure(node: Node | null | undefined, id: number | strin
   }
   box.updateDate(row.skinName, row.spineIndex, animation);
   return true;
+}
+
+/**
+ * Reveals skin `id`, just obtained, in the skin reveal. The skin is the player's already, so a
+ * reveal the screen guard refuses is asked for again while `owner` (the screen it was got on) stands.
+ */
+export function revealSkin(owner: Component, id: number): void {
+  void UIMgr.Instance.openScreen("Pop", "GetSkin", GetSkin, { retry: untilShown(owner) }).then((opened) => {
+    if (opened.status === "shown") opened.screen.updateData(id);
+  });
 }
 
 /**

@@ -11,7 +11,7 @@ import Utils from "../../Utils/Utils";
 import { EventEnum } from "../Enum/EventEnum";
 import SkinModel from "../Model/SkinModel";
 import GameSdk from "../Sdk/GameSdk";
-import GetSkin from "./GetSkin";
+import { revealSkin } from "./GetSkin";
 import MoneyEffect from "./MoneyEffect";
 
 /** Coins of each day slot of the sign-in week (slot = sign-ins made so far, mod 7). */
@@ -199,9 +199,7 @@ export default class Sign extends UICtrl {
     const skinId = SkinModel.inst.signSkinMap.get(key);
     if (skinId !== undefined) {
       SkinModel.inst.activeSkin(skinId);
-      void UIMgr.Instance.show_uiSync("Pop", "GetSkin", null, (node) => {
-        node?.getComponent(GetSkin)?.updateData(skinId);
-      });
+      revealSkin(this, skinId);
     }
     info.LastSignTime = startOfLocalDay(platform().now());
     if (this.isValid && !this.node.isDestroying) {

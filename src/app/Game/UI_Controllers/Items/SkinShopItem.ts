@@ -1,11 +1,10 @@
 import { Component, type Label, log, type Node, registerComponent } from "../../../../engine";
 import type ListView from "../../../_Base/ListView";
-import UIMgr from "../../../Managers/UIMgr";
 import UserMgr from "../../../Managers/UserMgr";
 import Utils from "../../../Utils/Utils";
 import { ScrewGetWay } from "../../Enum/ScrewGetWay";
 import SkinModel from "../../Model/SkinModel";
-import GetSkin, { showSkinFigure } from "../GetSkin";
+import { revealSkin, showSkinFigure } from "../GetSkin";
 import { getWayOf, ownsSkin } from "./ScrewSkinItem";
 
 /** A shop cell: the skin's figure and either its price with the buy button or the owned mark. */
@@ -58,9 +57,7 @@ export default class SkinShopItem extends Component {
     }
     info.money -= price;
     SkinModel.inst.activeSkin(id);
-    void UIMgr.Instance.show_uiSync("Pop", "GetSkin", null, (node) => {
-      node?.getComponent(GetSkin)?.updateData(id);
-    });
+    revealSkin(this, id);
     Utils.showLabTips("购买成功");
     this._list?.flushVisibleView();
   }
