@@ -57,7 +57,8 @@ export default class SkinShopItem extends Component {
     }
     info.money -= price;
     SkinModel.inst.activeSkin(id);
-    revealSkin(this, id);
+    // The list stands as long as the shop; a cell may be recycled meanwhile.
+    revealSkin(this._list ?? this, id);
     Utils.showLabTips("购买成功");
     this._list?.flushVisibleView();
   }
