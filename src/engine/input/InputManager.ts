@@ -4,7 +4,7 @@ import type { Node } from "../scene/Node";
 import { captureTouch } from "../ui/TouchCapture";
 import type { Subscription } from "../util/EventTarget";
 import { log } from "../util/log";
-import { type Point, Vec2 } from "../util/math";
+import { type Point, type Rect, Vec2 } from "../util/math";
 import { EventTouch, hasCustomHitTest, isChildHitFilter, type TouchEventName, TouchEventType } from "./TouchEvent";
 
 /** The phases of one touch, as the platform reports them. */
@@ -21,6 +21,34 @@ const LISTENED = [TouchEventType.Start, TouchEventType.Move, TouchEventType.End,
 
 /** Events waiting beyond this count are dropped (a stalled tab must not pile up input without end). */
 const MAX_QUEUED = 256;
+
+/**
+ * Seconds after a touch blocker (a popup, a curtain) leaves during which a touch starting where it
+ * stood goes nowhere: the second tap of a hurried double tap that closed a dialog must not land on
+ * what was beneath it.
+ */
+export const TAP_THROUGH_SEC = 0.3;
+
+/** Frame steps add up with rounding: a shield ends this close to its end time. */
+const TIME_SLACK = 1e-6;
+
+interface Shield {
+  rect: Rect;
+  /** Director time the shield lasts until. */
+  until: number;
+  /** Order in which the blocker that left came on screen (see `blockerEntered`). */
+  order: number;
+}
+
+/** A component that takes the touches landing on its node (a popup's cover), with the order it came on screen in. */
+export interface TouchBlocker {
+  readonly blockerOrder: number;
+  readonly enabledInHierarchy: boolean;
+}
+
+function isTouchBlocker(c: object): c is TouchBlocker {
+  return typeof (c as Partial<TouchBlocker>).blockerOrder === "number";
+}
 
 interface QueuedTouch {
   kind: TouchKind;
@@ -45,6 +73,10 @@ export class InputManager {
   private _queue: QueuedTouch[] = [];
   private _dispatching = 0;
   private _pendingCancel: Node | null = null;
+  private _shields: Shield[] = [];
+  /** Where and when (director time) the last touch ended on a node. */
+  private readonly _lastEnd = { point: new Vec2(), time: Number.NEGATIVE_INFINITY };
+  private _blockers = 0;
   private readonly _frameSub: Subscription;
 
   constructor(readonly engine: Engine) {
@@ -106,6 +138,10 @@ export class InputManager {
       this._target = null;
     }
     if (!target) return false;
+    if (kind === "end") {
+      this._lastEnd.point = p;
+      this._lastEnd.time = this.engine.director.totalTime;
+    }
     this._deliver(new EventTouch(EVENT_OF[kind], target, p, this._start, prev, touchId));
     return true;
   }
@@ -118,6 +154,24 @@ export class InputManager {
     this._downId = null;
     this._target = null;
     if (target) this._deliver(new EventTouch(TouchEventType.Cancel, target, this._last, this._start, this._last, id));
+  }
+
+  /** A blocker comes on screen: the order it came in, which tells the screens above it from those it covers. */
+  blockerEntered(): number {
+    return ++this._blockers;
+  }
+
+  /**
+   * The blocker that came on screen as `order`, covering `rect` (world space), leaves. When a
+   * touch ended inside it less than `seconds` ago (most likely the tap that closed it), a touch
+   * that starts inside it in the next `seconds` of the frame clock goes nowhere, unless it lands on
+   * a screen that came after it (the next dialog, opened in its place).
+   */
+  blockerLeft(rect: Rect, order: number, seconds = TAP_THROUGH_SEC): void {
+    const now = this.engine.director.totalTime;
+    if (now - this._lastEnd.time > seconds || !rect.contains(this._lastEnd.point)) return;
+    this._shields = this._shields.filter((s) => s.until - now > TIME_SLACK);
+    this._shields.push({ rect, until: now + seconds, order });
   }
 
   /** The node a touch start at `worldPoint` would go to, or null. */
@@ -134,7 +188,8 @@ export class InputManager {
       this.cancel();
     }
     if (!this.enabled) return false;
-    const target = this.hitTest(p);
+    let target = this.hitTest(p);
+    if (target && this._shielded(p, target)) target = null;
     // A touch that lands on nothing is still the one touch that is down until it ends.
     this._downId = touchId;
     this._target = target;
@@ -178,6 +233,15 @@ export class InputManager {
     }
   }
 
+  /** True when a blocker that just left stood over `p`, above the screen `target` belongs to. */
+  private _shielded(p: Vec2, target: Node): boolean {
+    if (this._shields.length === 0) return false;
+    const now = this.engine.director.totalTime;
+    this._shields = this._shields.filter((s) => s.until - now > TIME_SLACK);
+    const order = screenOrder(target);
+    return this._shields.some((s) => s.order > order && s.rect.contains(p));
+  }
+
   /** The touch's node went dark or died: it gets a cancel, and the rest of this touch goes nowhere. */
   private _loseTarget(): void {
     const node = this._target;
@@ -193,6 +257,14 @@ export class InputManager {
     this._frameSub.close();
     this._queue = [];
   }
+}
+
+/** The order the nearest live blocker at or above `n` came on screen in; 0 for a node under no blocker. */
+function screenOrder(n: Node): number {
+  for (let at: Node | null = n; at; at = at.parent) {
+    for (const c of at.components) if (isTouchBlocker(c) && c.enabledInHierarchy) return c.blockerOrder;
+  }
+  return 0;
 }
 
 function listensForTouch(n: Node): boolean {

@@ -6,7 +6,7 @@ import TimeOver from "../../../src/app/Game/UI_Controllers/TimeOver";
 import EventMgr from "../../../src/app/Managers/EventMgr";
 import SoundMgr from "../../../src/app/Managers/SoundMgr";
 import UIMgr from "../../../src/app/Managers/UIMgr";
-import { Component, FakeNativeHost, Node } from "../../../src/engine";
+import { Button, Component, emitComponentEvents, FakeNativeHost, Node } from "../../../src/engine";
 import { bootPopups, type PopupApp, type PopupOptions } from "./popupApp";
 
 let app: PopupApp;
@@ -161,7 +161,11 @@ describe("leaving a level for home", () => {
     for (const path of [second, first]) await app.open(path.split("/")[0]);
     expect(app.tap(`Canvas/${first}`)).toBe(true);
     await app.tick(apart);
-    expect(app.tap(`Canvas/${second}`)).toBe(true);
+    // A touch this soon would not reach the dialog beneath the one just closed; its button is
+    // pressed as a tap would press it, so that the way home must hold even then.
+    const button = app.canvas.getChildByPath(second)?.getComponent(Button);
+    expect(button).toBeTruthy();
+    emitComponentEvents("Button", button?.clickEvents);
     await app.tick(1);
     expect(app.screens()).toEqual(["Game", "HomeView"]);
     expect(app.errors).toEqual([]);

@@ -6,6 +6,7 @@ import { HostPath } from "../../../src/app/Game/UI_Controllers/GameView";
 import EventMgr from "../../../src/app/Managers/EventMgr";
 import UserMgr from "../../../src/app/Managers/UserMgr";
 import { log } from "../../../src/engine";
+import { TAP_THROUGH_SEC } from "../../../src/engine/input/InputManager";
 import { parseMap } from "../../../tools/levels/rail/maps";
 import type { PrefabNodeData } from "../../../tools/prefabs/dsl";
 import { buildRailLevel } from "../../../tools/prefabs/gameUI/Rail/railKit";
@@ -179,6 +180,7 @@ describe("pen-herding level end", () => {
     expect(a.game.driver.tap("Canvas/Fuhuo/btn_kaishiyouxi")).toBe(true);
     expect(a.screen("Fuhuo")).toBeNull();
     expect(a.level().isOver).toBe(false);
+    await a.tick(TAP_THROUGH_SEC);
     a.tapAnimal(0);
     expect(a.item(0).isTouch).toBe(true);
   });

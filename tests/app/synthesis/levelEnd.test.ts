@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { EndSuccess, openSynthesisScreen } from "../../../src/app/Game/Synthesis";
 import ExcelMgr from "../../../src/app/Managers/ExcelMgr";
 import type { Node } from "../../../src/engine";
+import { TAP_THROUGH_SEC } from "../../../src/engine/input/InputManager";
 import { type LobbyApp, openLobby } from "./lobbyApp";
 
 let app: LobbyApp | null = null;
@@ -161,7 +162,7 @@ describe("key box", () => {
     await app.tick(0.1);
     app.tap(`${KEYS}/boxes/4`);
     app.tap(`${KEYS}/btnClose`);
-    await app.tick(0.1);
+    await app.tick(TAP_THROUGH_SEC);
     expect([app.at(KEYS), app.info.keyCount]).toEqual([null, 2]);
     app.tap("EndSuccess/arrBtn/btn_ok");
     await app.tick(1);

@@ -4,6 +4,7 @@
  * and gives the tests a player's hands: tap a node, drag a nail between cells, read what the grid
  * and the labels show.
  */
+
 import GConfiguration from "../../../src/app/Config/GConfiguration";
 import { SynthesisItem } from "../../../src/app/Game/Synthesis";
 import LobbyView from "../../../src/app/Game/UI_Controllers/LobbyView";
@@ -22,6 +23,7 @@ import {
   type Node,
   VirtualClock,
 } from "../../../src/engine";
+import { TAP_THROUGH_SEC } from "../../../src/engine/input/InputManager";
 import { type Standins, startStandins } from "../../../tools/standins/server";
 import { type BootedApp, bootApp, DEFAULT_START_MS } from "../helpers/bootApp";
 
@@ -193,7 +195,8 @@ export async function openLobby(o: LobbyOptions = {}, handedOver?: Standins): Pr
     async reenter() {
       // Coming back within seconds is offered the coins of those seconds; they are taken first.
       if (scene()?.find("Canvas/OfflineTime")) app.driver.tap("Canvas/OfflineTime/arrBtn/btn_lb");
-      await app.tick(0.1);
+      // A tap right after a dialog closed would not reach what it covered.
+      await app.tick(TAP_THROUGH_SEC);
       app.driver.tap(`${LOBBY}/btnClose`);
       const home = await app.waitFor(() => !!scene()?.find(`${HOME}/btnSynthesis`)?.activeInHierarchy && GameMgr.Instance.isCanClick, 10);
       if (!home)
@@ -203,6 +206,7 @@ export async function openLobby(o: LobbyOptions = {}, handedOver?: Standins): Pr
             ?.children.map((c) => c.name)
             .join(",")} ${GameMgr.Instance.isCanClick} ${log.errors.join("|")}`,
         );
+      await app.tick(TAP_THROUGH_SEC);
       lobby = await enter();
     },
     screen(name) {

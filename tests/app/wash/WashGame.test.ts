@@ -3,6 +3,7 @@ import { GameType } from "../../../src/app/Config/GameType";
 import WashGame, { segmentsCross } from "../../../src/app/Game/Wash/WashGame";
 import UserMgr from "../../../src/app/Managers/UserMgr";
 import { Graphics, Label, type PhysicsWorld, Sprite, Vec2 } from "../../../src/engine";
+import { TAP_THROUGH_SEC } from "../../../src/engine/input/InputManager";
 import { washLevel } from "../../../tools/prefabs/gameUI/Wash/kit";
 import { expectLoggedErrors } from "../../loggedErrors";
 import { type ModeRun, openMode } from "../cutsave/modeApp";
@@ -222,7 +223,7 @@ describe("WashGame time-out, hint and ray cast", () => {
     await run.tick(1.5);
     expect(run.screen("TimeOver")?.parent).toBe(run.host.node);
     expect(run.tap("GameView/TimeOver/btn_anniu_zi1")).toBe(true);
-    await run.tick(0.1);
+    await run.tick(TAP_THROUGH_SEC);
     expect(run.level.isOver).toBe(false);
     await draw("right", "merged", "a", "b");
     expect(await run.waitFor(() => run.sent.includes("PassLevel"), 5)).toBe(true);

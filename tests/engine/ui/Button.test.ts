@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { TAP_THROUGH_SEC } from "../../../src/engine/input/InputManager";
 import { TouchEventType } from "../../../src/engine/input/TouchEvent";
 import { Component } from "../../../src/engine/scene/Component";
 import { registerComponent } from "../../../src/engine/scene/registry";
@@ -120,7 +121,45 @@ describe("BlockInputEvents", () => {
     w.tap(0, 0);
     expect(clicked).toBe(0);
     blocker.enabled = false;
+    // The tap on the blocker just before keeps its place shielded a moment.
+    w.run(TAP_THROUGH_SEC);
     w.tap(0, 0);
     expect(clicked).toBe(1);
+  });
+
+  // A dialog over a button; the dialog's close button takes the first tap of a double tap.
+  it.each([
+    { name: "the second tap of a double tap that closed it", secondAfter: 0.08, clicks: 0 },
+    { name: "a tap once the moment has passed", secondAfter: TAP_THROUGH_SEC + 0.02, clicks: 1 },
+    { name: "a tap on the dialog opened in its place", secondAfter: 0.08, clicks: 0, next: true },
+    { name: "a tap after a close by code, with no tap on it", secondAfter: 0.02, clicks: 1, byCode: true },
+  ])("a button beneath a dialog that closed should take $name: $clicks click(s)", ({ secondAfter, clicks, next, byCode }) => {
+    const w = uiWorld();
+    const under = box(w.canvas, "under", 100, 60);
+    under.addComponent(Button);
+    let clicked = 0;
+    under.on("click", () => clicked++);
+    const dialog = (name: string) => {
+      const d = box(w.canvas, name, 720, 1280);
+      d.addComponent(BlockInputEvents);
+      const close = box(d, "close", 100, 60);
+      close.addComponent(Button);
+      return { d, close };
+    };
+    const first = dialog("first");
+    let nextTaps = 0;
+    first.close.on("click", () => {
+      first.d.destroy();
+      if (next) dialog("second").close.on("click", () => nextTaps++);
+    });
+    w.tick();
+    if (byCode) {
+      w.run(1);
+      first.d.destroy();
+    } else w.tap(0, 0);
+    w.tick();
+    w.run(secondAfter);
+    w.tap(0, 0);
+    expect([clicked, nextTaps]).toEqual([clicks, next ? 1 : 0]);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { GameType } from "../../../../src/app/Config/GameType";
 import GameMgr from "../../../../src/app/Managers/GameMgr";
 import UserMgr from "../../../../src/app/Managers/UserMgr";
+import { inputManager } from "../../../../src/engine";
 import { expectLoggedErrors } from "../../../loggedErrors";
 import { bootMeta, cardPath, type MetaApp, type MetaOptions, standInPrefab } from "./metaApp";
 
@@ -58,6 +59,25 @@ describe("ThemeGame", () => {
     await app.tick(3);
     expect(app.screens()).toEqual(["Game", "BusesView"]);
     expect([GameMgr.Instance.GameType, app.music()]).toEqual([GameType.Buses, "hcbg"]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("should let the second tap of a double tap on 立即解锁 reach no card beneath the closed dialog", async () => {
+    await openPicker({ record: { BusesLock: false, SavePigLock: true, ModelLock: true, RailLock: true } });
+    app.tap(cardPath(0));
+    await app.tick(0.5);
+    const button = app.canvas.getChildByPath("UnlockMelonTip/btn_anniu_1");
+    const at = button?.convertToWorldSpaceAR({ x: 0, y: 0 });
+    if (!at) throw new Error("no unlock button");
+    // The second tap lands where the first did, on an open card once the dialog is gone.
+    for (const wait of [0, 0.08]) {
+      await app.tick(wait);
+      inputManager().dispatch("start", at);
+      inputManager().dispatch("end", at);
+    }
+    await app.tick(1);
+    expect(UserMgr.inst.userInfo.BusesLock).toBe(true);
+    expect(app.screens()).toEqual(["Game", "HomeView", "ThemeGame"]);
     expect(app.errors).toEqual([]);
   });
 
