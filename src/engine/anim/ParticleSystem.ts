@@ -1,5 +1,6 @@
 import { getEngine } from "../core/Engine";
 import { type RandomSource, SeededRandom } from "../platform/Random";
+import { type FramePainter, readFramePainter } from "../render/Painter";
 import { Component } from "../scene/Component";
 import { registerComponent } from "../scene/registry";
 import { log } from "../util/log";
@@ -21,9 +22,17 @@ export interface Particle {
   life: number;
   startSize: number;
   endSize: number;
+  /** Index into the emitter's pictures. */
+  picture: number;
 }
 
 export type ParticleShape = "circle" | "square";
+
+/** A particle's picture as a prefab names it: a registered painter and its arguments, as in a frame file. */
+export interface ParticlePicture {
+  painter: string;
+  args?: Record<string, unknown>;
+}
 
 function readColor(v: unknown, fallback: Color, what: string): Color {
   try {
@@ -35,13 +44,15 @@ function readColor(v: unknown, fallback: Color, what: string): Color {
 }
 
 /**
- * A simple particle emitter drawn as small coloured circles or squares. Particles live in the
- * node's space; their colour and size go from the start to the end values over their life.
+ * A simple particle emitter. Each particle draws one of the emitter's pictures (painters of the
+ * art kit, cached as bitmaps by the renderer), or a small coloured circle or square where there
+ * are none or they cannot be painted (headless). Particles live in the node's space; their colour
+ * and size go from the start to the end values over their life.
  * Random spreads come from a generator seeded once from the engine's random source (a fixed seed
  * without one), so runs repeat and particles do not shift the game's own random sequence.
  */
 export class ParticleSystem extends Component {
-  static override serializedProps = ["startColor", "endColor"] as const;
+  static override serializedProps = ["startColor", "endColor", "pictures"] as const;
 
   /** Seconds of emission; -1 emits until stopped. */
   duration = -1;
@@ -67,6 +78,7 @@ export class ParticleSystem extends Component {
   gravity: Point = { x: 0, y: 0 };
   /** Spread of birth positions around the node's origin. */
   posVar: Point = { x: 0, y: 0 };
+  /** Drawn where the emitter has no pictures, or they cannot be painted. */
   shape: ParticleShape = "circle";
   /** Starts emitting when the component loads. */
   playOnLoad = true;
@@ -81,6 +93,10 @@ export class ParticleSystem extends Component {
   private _emitDebt = 0;
   private _hasRun = false;
   private _random: RandomSource | null = null;
+  private _pictures: ParticlePicture[] = [];
+  private _painters: FramePainter[] = [];
+  /** Particles born since the last reset (the pictures take turns by it). */
+  private _born = 0;
 
   get startColor(): Color {
     return this._startColor;
@@ -93,6 +109,37 @@ export class ParticleSystem extends Component {
   }
   set endColor(c: Color | string | object) {
     this._endColor = readColor(c, this._endColor, "ParticleSystem.endColor");
+  }
+
+  /**
+   * The particles' pictures; particle n of an emission draws picture n modulo their count, in its
+   * current colour. A malformed entry is reported and left out. Empty (default): the plain shape.
+   */
+  get pictures(): readonly ParticlePicture[] {
+    return this._pictures;
+  }
+  set pictures(list: readonly ParticlePicture[]) {
+    const pictures: ParticlePicture[] = [];
+    const painters: FramePainter[] = [];
+    if (!Array.isArray(list)) log.error("Particles", "ParticleSystem.pictures must be a list; the particles draw their shape");
+    else
+      list.forEach((entry: Partial<ParticlePicture> | null, i) => {
+        const read = readFramePainter(entry?.painter, entry?.args);
+        if (read === null || typeof read === "string") {
+          log.error("Particles", `ParticleSystem.pictures[${i}]: ${read ?? `"painter" is missing`}; that picture is left out`);
+          return;
+        }
+        const args = read.args ? { ...read.args } : undefined;
+        pictures.push(args ? { painter: read.name, args } : { painter: read.name });
+        painters.push(args ? { name: read.name, args } : { name: read.name });
+      });
+    this._pictures = pictures;
+    this._painters = painters;
+  }
+
+  /** The pictures as painter references, for drawing. Do not mutate. */
+  get painters(): readonly FramePainter[] {
+    return this._painters;
   }
 
   /** True while it emits. */
@@ -114,6 +161,7 @@ export class ParticleSystem extends Component {
     this._particles.length = 0;
     this._elapsed = 0;
     this._emitDebt = 0;
+    this._born = 0;
     this._active = true;
     this._hasRun = true;
   }
@@ -186,6 +234,8 @@ export class ParticleSystem extends Component {
     const a = (this._spread(this.angle, this.angleVar) * Math.PI) / 180;
     const v = this._spread(this.speed, this.speedVar);
     const size = Math.max(0, this._spread(this.startSize, this.startSizeVar));
+    // The picture follows the birth order, not a random draw, so the particles' paths stay as they were.
+    const n = this._born++;
     this._particles.push({
       x: this._spread(0, this.posVar?.x ?? 0),
       y: this._spread(0, this.posVar?.y ?? 0),
@@ -195,6 +245,7 @@ export class ParticleSystem extends Component {
       life,
       startSize: size,
       endSize: this.endSize < 0 ? size : this.endSize,
+      picture: this._painters.length > 0 ? n % this._painters.length : 0,
     });
   }
 }

@@ -1,6 +1,6 @@
-import { findPainter } from "../render/Painter";
+import { type FramePainter, findPainter } from "../render/Painter";
 import { registerRenderPipe } from "../render/RenderPipe";
-import { type Affine, drawPaintedSource, paintedSource } from "../ui/pipes/painted";
+import { type Affine, drawPaintedSource, type PaintedSource, paintedSource } from "../ui/pipes/painted";
 import { Color } from "../util/math";
 import { ParticleSystem } from "./ParticleSystem";
 import { Skeleton } from "./Skeleton";
@@ -200,7 +200,96 @@ function figureOf(w: number, h: number): Figure | null {
   return f;
 }
 
-/** Each live particle as a small circle or square at its place in the node's space. */
+/** Colour steps of a particle's life: a particle draws the cached picture of the step nearest its colour. */
+const COLOR_STEPS = 6;
+/** Picture sizes per halving below an emitter's largest particle, and the halvings covered. */
+const SIZES_PER_OCTAVE = 6;
+const SIZE_OCTAVES = 3;
+const SIZE_LEVELS = SIZES_PER_OCTAVE * SIZE_OCTAVES + 1;
+/** Relative difference below which the node's scale counts as the view's own. */
+const SAME_SCALE = 1e-3;
+
+/**
+ * The bitmaps an emitter's particles copy, by picture, size level and colour step; looked up in
+ * the painted cache on first use and kept while the emitter is drawn at the same scale, tint,
+ * colours and largest size, so that a frame costs one image copy per particle.
+ */
+interface ParticleArt {
+  painters: readonly FramePainter[] | null;
+  /** What the bitmaps were looked up for: scale, view unit, tint, start and end colours, largest size. */
+  key: number[];
+  /** Diameter of each size level, largest first. */
+  sizes: number[];
+  sources: (PaintedSource | null | undefined)[];
+}
+
+const arts = new WeakMap<ParticleSystem, ParticleArt>();
+
+/** The bitmaps of `ps` for drawing at `scale` canvas pixels per unit, looked up again when what they show changed. */
+function artOf(ps: ParticleSystem, scale: number, unit: number, largest: number): ParticleArt {
+  const t = ps.node.color;
+  const a = ps.startColor;
+  const b = ps.endColor;
+  let art = arts.get(ps);
+  if (!art) {
+    art = { painters: null, key: [], sizes: [], sources: [] };
+    arts.set(ps, art);
+  }
+  const k = art.key;
+  if (
+    art.painters !== ps.painters ||
+    k[0] !== scale ||
+    k[1] !== unit ||
+    k[2] !== t.r ||
+    k[3] !== t.g ||
+    k[4] !== t.b ||
+    k[5] !== a.r ||
+    k[6] !== a.g ||
+    k[7] !== a.b ||
+    k[8] !== b.r ||
+    k[9] !== b.g ||
+    k[10] !== b.b ||
+    k[11] !== largest
+  ) {
+    art.painters = ps.painters;
+    art.key = [scale, unit, t.r, t.g, t.b, a.r, a.g, a.b, b.r, b.g, b.b, largest];
+    art.sizes = Array.from({ length: SIZE_LEVELS }, (_, i) => largest * 2 ** (-i / SIZES_PER_OCTAVE));
+    art.sources = new Array(ps.painters.length * SIZE_LEVELS * COLOR_STEPS);
+  }
+  return art;
+}
+
+/** `c` at full opacity: a particle's fading is its copy's alpha, not its picture's. */
+function opaque(c: Color): Color {
+  c.a = 255;
+  return c;
+}
+
+/** Diameter of an emitter's largest particle (its pictures are painted for it). */
+function largestSize(ps: ParticleSystem): number {
+  return Math.max(ps.startSize + Math.abs(ps.startSizeVar), ps.endSize, 0);
+}
+
+/** Half the width of what a particle draws, per unit of its size: its picture (with the painter's pad) or its shape. */
+function reachOf(ps: ParticleSystem): number {
+  if (ps.painters.length === 0) return 0.5;
+  const d = largestSize(ps) || 1;
+  let pad = 0;
+  for (const ref of ps.painters) {
+    const p = findPainter(ref.name);
+    const v = p ? Number(typeof p.pad === "function" ? p.pad(d, d, ref.args ?? {}) : p.pad) : 0;
+    if (v > pad) pad = v;
+  }
+  // A size level may be a little larger than the particle, and a copy is rounded out to whole pixels.
+  return (0.5 + pad / d) * 2 ** (0.5 / SIZES_PER_OCTAVE) + 0.05;
+}
+
+/**
+ * Each live particle at its place in the node's space: a copy of its cached picture at its size and
+ * fade, or a small circle or square where it has no picture that can be painted. Drawn at the
+ * view's own scale (the usual case), a copy is the picture of the nearest size level put at whole
+ * canvas pixels without filtering, the cheapest copy a canvas makes; otherwise it is stretched.
+ */
 registerRenderPipe(ParticleSystem, {
   keepsAlpha: true,
   watch(ps, w) {
@@ -213,8 +302,9 @@ registerRenderPipe(ParticleSystem, {
     let y0 = Number.POSITIVE_INFINITY;
     let x1 = Number.NEGATIVE_INFINITY;
     let y1 = Number.NEGATIVE_INFINITY;
+    const reach = reachOf(ps);
     for (const p of ps.particles) {
-      const r = Math.max(Math.abs(p.startSize), Math.abs(p.endSize)) / 2;
+      const r = Math.max(Math.abs(p.startSize), Math.abs(p.endSize)) * reach;
       x0 = Math.min(x0, p.x - r);
       x1 = Math.max(x1, p.x + r);
       y0 = Math.min(y0, -p.y - r);
@@ -224,24 +314,88 @@ registerRenderPipe(ParticleSystem, {
     else out.w = out.h = 0;
     return true;
   },
-  draw(ps, ctx) {
+  draw(ps, ctx, info) {
     const list = ps.particles;
     if (list.length === 0) return;
     const base = ctx.globalAlpha;
+    const painters = ps.painters;
+    const largest = largestSize(ps);
+    const unit = info?.pixelScale ?? 1;
+    // The node's transform, as the renderer gave it (else read back once).
+    const m = info?.matrix ?? null;
+    const t = m ? null : typeof ctx.getTransform === "function" ? ctx.getTransform() : null;
+    const ma = m ? m.a : (t?.a ?? 1);
+    const mb = m ? m.b : (t?.b ?? 0);
+    const mc = m ? m.c : (t?.c ?? 0);
+    const md = m ? m.d : (t?.d ?? 1);
+    const me = m ? m.tx : (t?.e ?? 0);
+    const mf = m ? m.ty : (t?.f ?? 0);
+    const scale = Math.max(Math.hypot(ma, mb), Math.hypot(mc, md));
+    const art = painters.length > 0 && largest > 0 ? artOf(ps, scale, unit, largest) : null;
+    // Pictures are painted upright at the node's scale.
+    const upright = art ? { a: scale, b: 0, c: 0, d: scale, e: 0, f: 0 } : null;
+    // Upright at the view's scale: each copy goes 1:1 to whole canvas pixels.
+    const exact = mb === 0 && mc === 0 && ma > 0 && Math.abs(ma / md - 1) < SAME_SCALE && Math.abs(scale / unit - 1) < SAME_SCALE;
+    let inPixels = false;
+    const smoothing = ctx.imageSmoothingEnabled;
+    const a0 = ps.startColor.a;
+    const a1 = ps.endColor.a;
     const tints = [ps.node.color];
     for (const p of list) {
-      const t = Math.min(1, p.age / p.life);
-      const c = ps.colorAt(t);
-      const size = p.startSize + (p.endSize - p.startSize) * t;
-      if (size <= 0 || c.a <= 0) continue;
-      ctx.globalAlpha = base * (c.a / 255);
-      ctx.fillStyle = css(c, tints, false);
+      const life = Math.min(1, p.age / p.life);
+      const size = p.startSize + (p.endSize - p.startSize) * life;
+      const alpha = a0 + (a1 - a0) * life;
+      if (size <= 0 || alpha <= 0) continue;
+      let src: PaintedSource | null = null;
+      let d = size;
+      if (art && upright) {
+        const level = Math.min(SIZE_LEVELS - 1, Math.max(0, Math.round(-SIZES_PER_OCTAVE * Math.log2(size / largest))));
+        d = art.sizes[level];
+        const step = Math.round(life * (COLOR_STEPS - 1));
+        // A particle born before the pictures were changed takes the first.
+        const pic = p.picture < painters.length ? p.picture : 0;
+        const at = (pic * SIZE_LEVELS + level) * COLOR_STEPS + step;
+        src = art.sources[at] ?? null;
+        if (art.sources[at] === undefined) {
+          const color = opaque(ps.colorAt(step / (COLOR_STEPS - 1)));
+          src = paintedSource(ctx, painters[pic], -d / 2, -d / 2, d, d, color, ps.node.color, false, unit, false, upright);
+          art.sources[at] = src;
+        }
+      }
+      if (src && exact) {
+        if (!inPixels) {
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          ctx.imageSmoothingEnabled = false;
+          inPixels = true;
+        }
+        ctx.globalAlpha = base * (alpha / 255);
+        // The bitmap is centred on the particle.
+        const bmp = src.src;
+        ctx.drawImage(bmp, Math.round(ma * p.x + me - bmp.width / 2), Math.round(md * -p.y + mf - bmp.height / 2));
+        continue;
+      }
+      if (inPixels) {
+        ctx.setTransform(ma, mb, mc, md, me, mf);
+        ctx.imageSmoothingEnabled = smoothing;
+        inPixels = false;
+      }
+      ctx.globalAlpha = base * (alpha / 255);
+      if (src) {
+        const k = size / d;
+        ctx.drawImage(src.src, p.x + src.x * k, -p.y + src.y * k, src.w * k, src.h * k);
+        continue;
+      }
+      ctx.fillStyle = css(ps.colorAt(life), tints, false);
       if (ps.shape === "square") ctx.fillRect(p.x - size / 2, -p.y - size / 2, size, size);
       else {
         ctx.beginPath();
         ctx.arc(p.x, -p.y, size / 2, 0, Math.PI * 2);
         ctx.fill();
       }
+    }
+    if (inPixels) {
+      ctx.setTransform(ma, mb, mc, md, me, mf);
+      ctx.imageSmoothingEnabled = smoothing;
     }
     ctx.globalAlpha = base;
   },

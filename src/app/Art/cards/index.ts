@@ -4,7 +4,7 @@
  * comes from its frame's arguments. One module a screen family draws them; this one registers them.
  */
 import { registerPainter } from "../../../engine";
-import { burst, confetti, sparkle } from "./effects";
+import { burst, confetti, particleBubble, particleStar, particleTwinkle, sparkle } from "./effects";
 import { hintCard } from "./hintCards";
 import { badge, banner, chip, logo, medal } from "./labels";
 import { lockedCard, modeCard, themeCard } from "./modeCards";
@@ -24,6 +24,9 @@ export function registerCardPainters(): void {
   registerPainter("fx.sparkle", sparkle);
   registerPainter("fx.confetti", confetti, { colorMode: "base" });
   registerPainter("fx.burst", burst, { colorMode: "base" });
+  registerPainter("fx.star", particleStar, { colorMode: "base" });
+  registerPainter("fx.twinkle", particleTwinkle, { colorMode: "base" });
+  registerPainter("fx.bubble", particleBubble, { colorMode: "base" });
   registerPainter("hint.card", hintCard, { colorMode: "base" });
   registerPainter("figure.role", role, { colorMode: "base" });
 }

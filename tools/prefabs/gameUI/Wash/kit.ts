@@ -70,6 +70,7 @@ const foam = () =>
       startSizeVar: 8,
       endSize: 4,
       posVar: { x: 50, y: 20 },
+      pictures: [{ painter: "fx.bubble" }],
       playOnLoad: false,
     }),
   );

@@ -1,4 +1,4 @@
-// Particles of a won level: a short burst of golden stars.
+// Particles of a won level: a short burst of golden stars and twinkles.
 import { comp, node } from "../../../dsl";
 
 export default node(
@@ -20,5 +20,6 @@ export default node(
     gravity: { x: 0, y: -600 },
     startColor: "#FFE066",
     endColor: "#FF8A3D",
+    pictures: [{ painter: "fx.star" }, { painter: "fx.twinkle" }],
   }),
 );
