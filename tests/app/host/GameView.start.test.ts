@@ -34,7 +34,7 @@ interface StartCase {
 
 const R = HostPath.btnShuaXin;
 const U = HostPath.btnChehui;
-const small: Shown = [R, -135, 529, 0.5];
+const small: Shown = [R, -190, undefined, 84 / 124];
 const later = { ClearGuide: false };
 
 const CASES: StartCase[] = [
@@ -226,7 +226,7 @@ describe("GameView mode start", () => {
       record: { ModelStage: 1, ClearStage: 2, ClearGuide: false },
       levels: ["Model/Lv_1", "Clear/Lv_2_1"],
     });
-    expect(app.at(R).scale).toBe(0.5);
+    expect(app.at(R).scale).toBe(84 / 124);
     GameMgr.Instance.GameType = GameType.Clear;
     app.host.updateGame();
     await app.tick(3);

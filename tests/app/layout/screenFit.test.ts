@@ -134,6 +134,58 @@ describe("screen fit at every window shape", () => {
   );
 });
 
+describe("the restart button in the top bar", () => {
+  /** The modes that keep the tool bar for their own tools, and the level each starts. */
+  const MODES = [
+    { mode: GameType.Model, stage: { ModelStage: 1 }, level: "view/Lv_1" },
+    { mode: GameType.SavePig, stage: { SavePigStage: 1 }, level: "view/Lv_1_1" },
+    { mode: GameType.Fight, stage: { FightStage: 1 }, level: "view/fightCLayer" },
+  ];
+
+  it.each([TALL, SHAPES[2], SHAPES[3]])(
+    "at $width x $height: beside the pause button, as large and as high, clear of the labels, in the window and taking its touch",
+    async (shape) => {
+      const a = await home(shape);
+      await enterLevel(a);
+      const host = "Canvas/GameView";
+      const restart = `${host}/lower/btnShuaXin`;
+      for (const m of MODES) {
+        // The host lets a restart through a second after its curtain closed.
+        await a.tick(1.2);
+        Object.assign(UserMgr.inst.userInfo, m.stage);
+        GameMgr.Instance.GameType = m.mode;
+        EventMgr.inst.dispatch_event(GConfiguration.UpdateGame, "");
+        const up = await a.waitFor(() => a.driver.find(`${host}/${m.level}`) !== null && a.driver.find("Canvas/loadingAni") === null, 15);
+        expect(up, `mode ${m.mode}`).toBe(true);
+        const r = screenOf(a, restart);
+        const pause = screenOf(a, `${host}/btnClose`);
+        expect(inWindow(r, shape.width, shape.height), `mode ${m.mode}`).toBe(true);
+        expect(touchedAt(a, restart)?.path.startsWith(restart), `mode ${m.mode}`).toBe(true);
+        expect([r.y, r.height], `mode ${m.mode}`).toEqual([expect.closeTo(pause.y, 1), expect.closeTo(pause.height, 1)]);
+        expect(r.x - (pause.x + pause.width), `mode ${m.mode}`).toBeGreaterThan(0);
+        for (const label of ["top/leveValue", "top/leveValue2", "top/gameTime"])
+          expect(overlap(r, screenOf(a, `${host}/${label}`)), `mode ${m.mode}: ${label}`).toBe(false);
+      }
+      // Turned to the other shape, it follows the top bar.
+      getView(a.engine).resize({ width: shape.height, height: shape.width });
+      await a.tick(0.1);
+      const turned = screenOf(a, restart);
+      expect(inWindow(turned, shape.height, shape.width)).toBe(true);
+      expect(turned.y).toBeCloseTo(screenOf(a, `${host}/btnClose`).y, 1);
+      // Back in a screw level it is a tool of the bar again.
+      await a.tick(1.2);
+      GameMgr.Instance.GameType = GameType.Clear;
+      EventMgr.inst.dispatch_event(GConfiguration.UpdateGame, "");
+      expect(await a.waitFor(() => a.driver.find(`${host}/view/Lv_12_1`) !== null && a.driver.find("Canvas/loadingAni") === null, 15)).toBe(
+        true,
+      );
+      const bar = screenOf(a, `${host}/lower/bar`);
+      const r = screenOf(a, restart);
+      expect(r.y > bar.y && r.y + r.height < bar.y + bar.height).toBe(true);
+    },
+  );
+});
+
 interface LayoutNode {
   name?: string;
   y?: number;

@@ -62,7 +62,10 @@ export default class GameView extends UICtrl implements GameHost {
   private _raiseWaiting = false;
   /** The host is leaving for the home screen (a level could not be played). */
   private _leaving = false;
-  private readonly _nodes = new HostNodes(() => this.view);
+  private readonly _nodes = new HostNodes(
+    () => this.view,
+    () => (this.node.isValid ? this.node : null),
+  );
 
   private readonly _listeners: readonly [string, EventHandler][] = [
     [GConfiguration.PassLevel, this.onNextGame],

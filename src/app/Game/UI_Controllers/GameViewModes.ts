@@ -25,6 +25,11 @@ export interface Place {
   x?: number;
   y?: number;
   scale?: number;
+  /**
+   * Distance of the node's top edge below the top of the window, in design units: the node then
+   * keeps to the top bar on every window shape instead of to the tool bar (its `y` is not used).
+   */
+  top?: number;
 }
 
 /** Where a mode's level comes from: a level prefab of bundle gameUI, or the coin-sort board. */
@@ -60,8 +65,12 @@ export interface ModeStart {
 /** Seconds of the countdown of every timed mode. */
 const LIMIT_SEC = 1800;
 const R = HostPath.btnShuaXin;
-/** The small restart button of the modes that keep the tool bar for their own tools. */
-const SMALL_RESTART: Place = { path: R, x: -135, y: 529, scale: 0.5 };
+/**
+ * The restart button of the modes that keep the tool bar for their own tools: in the top bar beside
+ * the pause button, at its height (84 of the tool button's 124 units) and as far below the
+ * window's top edge.
+ */
+const TOP_RESTART: Place = { path: R, x: -190, top: 10, scale: 84 / 124 };
 
 const BASE = {
   report: undefined,
@@ -164,7 +173,7 @@ export function modeStart(type: GameType | null, info: UserInfo, model: GameMode
         leveValue: "",
         leveValue2: `第${stage}关`,
         shown: [
-          SMALL_RESTART,
+          TOP_RESTART,
           { path: HostPath.btnChehui, x: -83 },
           { path: HostPath.btnDelDing },
           { path: HostPath.btnDakong },
@@ -186,7 +195,7 @@ export function modeStart(type: GameType | null, info: UserInfo, model: GameMode
         leveValue: `第${stage}关`,
         leveValue2: `关卡${model.railLv}/2`,
         shown: [
-          SMALL_RESTART,
+          TOP_RESTART,
           { path: HostPath.btnChehui, x: -250, y: -552 },
           { path: HostPath.btnTip, x: -83, y: -552 },
           { path: HostPath.btnRotation },
@@ -205,7 +214,7 @@ export function modeStart(type: GameType | null, info: UserInfo, model: GameMode
         ...BASE,
         leveValue: "",
         leveValue2: `第${stage}关`,
-        shown: [SMALL_RESTART],
+        shown: [TOP_RESTART],
         limitSec: 0,
         isRevoked: true,
         level: { kind: "fightBoard" },

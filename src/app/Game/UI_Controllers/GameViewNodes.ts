@@ -1,4 +1,4 @@
-import { Label, log, type Node } from "../../../engine";
+import { Label, log, type Node, Widget } from "../../../engine";
 import type { Place } from "./GameViewModes";
 
 /**
@@ -10,9 +10,17 @@ export class HostNodes {
   /** Each remembered node's position and scale as the prefab has them. */
   private readonly _homes = new Map<string, { x: number; y: number; scale: number }>();
   private readonly _missing = new Set<string>();
+  /** The edge widgets this added to nodes placed in the top bar. */
+  private readonly _pins = new Map<Node, Widget>();
 
-  /** `view` answers the host's path map as it stands (the host builds it on load). */
-  constructor(private readonly _view: () => ReadonlyMap<string, Node>) {}
+  /**
+   * `view` answers the host's path map as it stands (the host builds it on load); `root` the
+   * host's full-screen node, whose top edge is the window's.
+   */
+  constructor(
+    private readonly _view: () => ReadonlyMap<string, Node>,
+    private readonly _root: () => Node | null,
+  ) {}
 
   /** Remembers the prefab's place and scale of the nodes at `paths` (those it has). */
   rememberHomes(paths: readonly string[]): void {
@@ -43,7 +51,10 @@ export class HostNodes {
     if (label && label.string !== text) label.string = text;
   }
 
-  /** Shows a node at its place: the given x, y and scale, else the prefab's own. */
+  /**
+   * Shows a node at its place: the given x, y and scale, else the prefab's own; with `top`, kept
+   * at that distance below the window's top edge (and follows it when the window changes).
+   */
   place(place: Place): void {
     const n = this.node(place.path);
     if (!n) return;
@@ -52,6 +63,19 @@ export class HostNodes {
       n.setPosition(place.x ?? home.x, place.y ?? home.y);
       n.scale = place.scale ?? home.scale;
     }
+    let pin = this._pins.get(n);
+    const root = place.top !== undefined ? this._root() : null;
+    if (root && place.top !== undefined) {
+      if (!pin?.isValid) {
+        pin = n.addComponent(Widget);
+        this._pins.set(n, pin);
+      }
+      pin.target = root;
+      pin.isAlignTop = true;
+      pin.top = place.top;
+      pin.enabled = true;
+      pin.updateAlignment();
+    } else if (pin) pin.enabled = false;
     n.active = true;
   }
 }
