@@ -280,9 +280,12 @@ function reachOf(ps: ParticleSystem): number {
     const v = p ? Number(typeof p.pad === "function" ? p.pad(d, d, ref.args ?? {}) : p.pad) : 0;
     if (v > pad) pad = v;
   }
-  // A size level may be a little larger than the particle, and a copy is rounded out to whole pixels.
-  return (0.5 + pad / d) * 2 ** (0.5 / SIZES_PER_OCTAVE) + 0.05;
+  // A size level may be a little larger than the particle.
+  return (0.5 + pad / d) * 2 ** (0.5 / SIZES_PER_OCTAVE);
 }
+
+/** Design units around a particle's picture for its copy put at whole pixels (a pixel or two at any usual scale). */
+const PIXEL_SLACK = 4;
 
 /**
  * Each live particle at its place in the node's space: a copy of its cached picture at its size and
@@ -303,8 +306,9 @@ registerRenderPipe(ParticleSystem, {
     let x1 = Number.NEGATIVE_INFINITY;
     let y1 = Number.NEGATIVE_INFINITY;
     const reach = reachOf(ps);
+    const slack = ps.painters.length > 0 ? PIXEL_SLACK : 0;
     for (const p of ps.particles) {
-      const r = Math.max(Math.abs(p.startSize), Math.abs(p.endSize)) * reach;
+      const r = Math.max(Math.abs(p.startSize), Math.abs(p.endSize)) * reach + slack;
       x0 = Math.min(x0, p.x - r);
       x1 = Math.max(x1, p.x + r);
       y0 = Math.min(y0, -p.y - r);
@@ -348,8 +352,14 @@ registerRenderPipe(ParticleSystem, {
       if (size <= 0 || alpha <= 0) continue;
       let src: PaintedSource | null = null;
       let d = size;
+      // Smaller than the smallest level: that level's picture, shrunk to the particle's size.
+      let fits = exact;
       if (art && upright) {
-        const level = Math.min(SIZE_LEVELS - 1, Math.max(0, Math.round(-SIZES_PER_OCTAVE * Math.log2(size / largest))));
+        let level = Math.max(0, Math.round(-SIZES_PER_OCTAVE * Math.log2(size / largest)));
+        if (level >= SIZE_LEVELS) {
+          level = SIZE_LEVELS - 1;
+          fits = false;
+        }
         d = art.sizes[level];
         const step = Math.round(life * (COLOR_STEPS - 1));
         // A particle born before the pictures were changed takes the first.
@@ -362,7 +372,7 @@ registerRenderPipe(ParticleSystem, {
           art.sources[at] = src;
         }
       }
-      if (src && exact) {
+      if (src && fits) {
         if (!inPixels) {
           ctx.setTransform(1, 0, 0, 1, 0, 0);
           ctx.imageSmoothingEnabled = false;
