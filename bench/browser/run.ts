@@ -16,10 +16,13 @@
  *
  *   npx tsx bench/browser/run.ts [--scale 1,3] [--throttle 4] [--seconds 6] [--runs 3] [--first-build DIR]
  *                                [--first-cpu 1] [--trace] [--restarts 100] [--profile DIR]
- *                                [--only first,home,screw,planets,memory]
+ *                                [--timeline DIR] [--only first,home,screw,planets,memory]
  *
  * `--profile DIR` records a CPU profile of each measured frame stretch (DIR/<scene>-<scale>.cpuprofile,
  * for the DevTools' Performance panel) and prints the functions with the most self time.
+ * `--timeline DIR` records a DevTools trace of each measured frame stretch instead
+ * (DIR/<scene>-<scale>.trace.json) and prints where the page's main thread spent its time, the
+ * canvas hand-off to the compositor included.
  */
 import { execSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -56,6 +59,8 @@ export interface Options {
   only: Set<string>;
   /** Directory for CPU profiles of the measured frame stretches; none when absent. */
   profile?: string;
+  /** Directory for DevTools traces of the measured frame stretches; none when absent. */
+  timeline?: string;
 }
 
 function parseArgs(argv: string[]): Options {
@@ -84,6 +89,7 @@ function parseArgs(argv: string[]): Options {
     else if (a === "--restarts") o.restarts = Number(next());
     else if (a === "--only") o.only = new Set(next().split(","));
     else if (a === "--profile") o.profile = next();
+    else if (a === "--timeline") o.timeline = next();
     else throw new Error(`unknown option ${a}`);
   }
   if (o.scales.some((s) => !(s > 0)) || !(o.throttle >= 1) || !(o.seconds > 0) || !((o.runs ?? 1) >= 1) || !((o.restarts ?? 100) >= 10))
@@ -183,14 +189,16 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 async function measure(
   { page, cdp, name }: BenchPage,
   seconds: number,
-  profileDir: string | undefined,
+  record: Pick<Options, "profile" | "timeline">,
   during?: () => Promise<void>,
 ): Promise<Samples> {
+  const profileDir = record.profile;
   if (profileDir) {
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     await cdp.send("Profiler.start");
   }
+  const trace = record.timeline ? startTrace(cdp) : null;
   await page.evaluate(() => window.benchProbe!.reset());
   const busy0 = await taskSeconds(cdp);
   const end = Date.now() + seconds * 1000;
@@ -205,7 +213,68 @@ async function measure(
     writeFileSync(join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
     console.log(topSelfTime(name, profile));
   }
+  if (trace && record.timeline) {
+    const events = await trace.stop();
+    mkdirSync(record.timeline, { recursive: true });
+    writeFileSync(join(record.timeline, `${name}.trace.json`), JSON.stringify({ traceEvents: events }));
+    console.log(mainThreadTime(name, events, samples.raf.length));
+  }
   return { ...samples, busyPerFrame: (busy * 1000) / Math.max(1, samples.raf.length) };
+}
+
+/** One event of a DevTools trace, as far as the summary reads it. */
+interface TraceEvent {
+  ph: string;
+  name: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Starts a DevTools trace of the page's frames; `stop` answers its events. */
+function startTrace(cdp: CDPSession): { stop(): Promise<TraceEvent[]> } {
+  const events: TraceEvent[] = [];
+  const take = (e: { value: object[] }) => {
+    events.push(...(e.value as TraceEvent[]));
+  };
+  cdp.on("Tracing.dataCollected", take);
+  const started = cdp.send("Tracing.start", {
+    categories: "devtools.timeline,disabled-by-default-devtools.timeline,toplevel,blink,cc",
+    transferMode: "ReportEvents",
+  });
+  return {
+    async stop() {
+      await started;
+      const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
+      await cdp.send("Tracing.end");
+      await done;
+      cdp.off("Tracing.dataCollected", take);
+      return events;
+    },
+  };
+}
+
+/** Milliseconds per frame of the page's main thread by trace event (self time: nested events apart), as lines of text. */
+function mainThreadTime(name: string, events: TraceEvent[], frames: number, count = 12): string {
+  const thread = events.find((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const spans = events
+    .filter((e) => e.ph === "X" && e.dur && thread && e.pid === thread.pid && e.tid === thread.tid)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const open: { end: number; name: string }[] = [];
+  for (const e of spans) {
+    while (open.length > 0 && open[open.length - 1].end <= e.ts) open.pop();
+    const dur = e.dur ?? 0;
+    const parent = open[open.length - 1];
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - dur);
+    self.set(e.name, (self.get(e.name) ?? 0) + dur);
+    open.push({ end: e.ts + dur, name: e.name });
+  }
+  const per = (us: number) => (us / 1000 / Math.max(1, frames)).toFixed(2);
+  const rows = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
+  return [`  main thread of ${name}, ms a frame by trace event:`, ...rows.map(([k, us]) => `    ${per(us).padStart(6)}  ${k}`)].join("\n");
 }
 
 /** The part of a DevTools CPU profile that the summary reads. */
@@ -320,7 +389,7 @@ export class Bench {
     const page = bp.page;
     try {
       await page.waitForTimeout(1000);
-      return summary(`home screen standing still, scale ${scale}`, await measure(bp, this.o.seconds, this.o.profile));
+      return summary(`home screen standing still, scale ${scale}`, await measure(bp, this.o.seconds, this.o));
     } finally {
       await page.context().close();
     }
@@ -343,7 +412,7 @@ export class Bench {
       await page.waitForTimeout(2500);
       const plan = planOf(model);
       let played = 0;
-      const samples = await measure(bp, Math.max(this.o.seconds, 10), this.o.profile, async () => {
+      const samples = await measure(bp, Math.max(this.o.seconds, 10), this.o, async () => {
         for (const m of plan) {
           if (m.kind !== "move") continue;
           const screw = await screwAt(page, level, model.holes[m.from]);
@@ -446,7 +515,7 @@ export class Bench {
       await curtainGone(page);
       await page.evaluate(() => window.benchProbe!.fillPile(45, 7));
       await page.waitForTimeout(1500);
-      const samples = await measure(bp, this.o.seconds, this.o.profile);
+      const samples = await measure(bp, this.o.seconds, this.o);
       const size = await page.evaluate(() => window.benchProbe!.pileSize());
       return summary(`planet pile of ${size}, scale ${scale}`, samples);
     } finally {
