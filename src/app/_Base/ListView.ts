@@ -84,6 +84,8 @@ export default class ListView extends Component {
   private _content: Node | null = null;
   private _inited = false;
   private _listeningTo: Node | null = null;
+  /** What the visible range was last computed from in `update` (see `_sameAsSeen`). */
+  private readonly _seen: number[] = [];
 
   // ---- data ----
 
@@ -275,8 +277,50 @@ export default class ListView extends Component {
   }
 
   protected override update(): void {
-    // The content may also be moved without a scroll event (a screen setting its position).
+    // The content may also be moved without a scroll event (a screen setting its position); while
+    // nothing the range depends on has changed, there is nothing to check.
+    if (this._sameAsSeen()) return;
     this._onScrolling();
+  }
+
+  /** True when everything the visible range is computed from is as in the last `update`. */
+  private _sameAsSeen(): boolean {
+    const c = this._content;
+    const view = c?.parent;
+    if (!c || !view || !this._adapter) return false;
+    // Every value is taken in (no short cut), so that the next call compares with this frame's.
+    let i = 0;
+    let changed = false;
+    const see = (v: number): void => {
+      if (this._seen[i] !== v) {
+        this._seen[i] = v;
+        changed = true;
+      }
+      i++;
+    };
+    see(c.x);
+    see(c.y);
+    see(c.width * Math.abs(c.scaleX));
+    see(c.height * Math.abs(c.scaleY));
+    see(c.anchorX);
+    see(c.anchorY);
+    see(view.width);
+    see(view.height);
+    see(view.anchorX);
+    see(view.anchorY);
+    see(this._adapter.getCount());
+    see(this.column);
+    see(this.spacing.x);
+    see(this.spacing.y);
+    see(this.margin.y);
+    see(this.spawnCount);
+    see(this._horizontal ? 1 : 0);
+    see(this._lines);
+    see(this._itemW);
+    see(this._itemH);
+    see(this._range.start);
+    see(this._range.end);
+    return !changed;
   }
 
   protected override onDestroy(): void {

@@ -1,10 +1,10 @@
 import { type FramePainter, findPainter } from "../render/Painter";
-import { registerRenderPipe } from "../render/RenderPipe";
+import { registerRenderPipe, SUBPIXEL_SLACK } from "../render/RenderPipe";
 import { type Affine, drawPaintedSource, type PaintedSource, paintedSource } from "../ui/pipes/painted";
-import { Color } from "../util/math";
+import { Color, type Mat2D } from "../util/math";
 import { ParticleSystem } from "./ParticleSystem";
 import { Skeleton } from "./Skeleton";
-import { skinColor } from "./SkeletonData";
+import { type SkeletonPose, skinColor } from "./SkeletonData";
 
 /** Canvas colour of `c` multiplied by the tints, desaturated when `gray`. */
 function css(c: Color, tints: readonly Color[], gray: boolean): string {
@@ -30,11 +30,70 @@ function mulTints(tints: readonly Color[]): Color {
   return out;
 }
 
+/** Half the width and height of the figure's box at rest, in node units (a painted skin fills the node, and its painter's pad around it). */
+function figureHalf(sk: Skeleton, out: { w: number; h: number }): { w: number; h: number } {
+  const node = sk.node;
+  const data = sk.skeletonData;
+  const w = node.width || data?.width || 100;
+  const h = node.height || data?.height || 100;
+  const painter = data?.skinOrDefault(sk.skin).painter;
+  const p = painter ? findPainter(painter.name) : undefined;
+  const pad = p ? Math.max(0, Number(typeof p.pad === "function" ? p.pad(w, h, painter?.args ?? {}) : p.pad) || 0) : 0;
+  out.w = p ? w / 2 + pad : w * 0.4;
+  out.h = p ? h / 2 + pad : h * 0.45;
+  return out;
+}
+
+/** The pose each skeleton was last drawn with (kept by the renderer's side, apart from the component). */
+const drawnPoses = new WeakMap<Skeleton, SkeletonPose>();
+const half = { w: 0, h: 0 };
+
+/**
+ * The pose to draw with on a canvas where the node maps through `m`: the current one once the
+ * figure has moved by `SUBPIXEL_SLACK` anywhere since the pose last drawn, else that one (a slow
+ * breath then repaints only when it shows).
+ */
+function poseToDraw(sk: Skeleton, m: Readonly<Mat2D>): SkeletonPose {
+  const now = sk.getPose();
+  const last = drawnPoses.get(sk);
+  if (last && poseShift(last, now, figureHalf(sk, half), m) < SUBPIXEL_SLACK) return last;
+  drawnPoses.set(sk, now);
+  return now;
+}
+
+/** The pose as last drawn by the renderer (the current one outside it). */
+function keptPose(sk: Skeleton, m: Readonly<Mat2D> | undefined): SkeletonPose {
+  return (m && drawnPoses.get(sk)) || sk.getPose();
+}
+
+/** How far, in canvas pixels, the farthest corner of a figure box of half size `h` lies between poses `p` and `q`. */
+function poseShift(p: SkeletonPose, q: SkeletonPose, h: { w: number; h: number }, m: Readonly<Mat2D>): number {
+  const pr = (-p.angle * Math.PI) / 180;
+  const qr = (-q.angle * Math.PI) / 180;
+  const pc = Math.cos(pr);
+  const ps = Math.sin(pr);
+  const qc = Math.cos(qr);
+  const qs = Math.sin(qr);
+  let most = 0;
+  for (let i = 0; i < 4; i++) {
+    const x = i & 1 ? h.w : -h.w;
+    const y = i & 2 ? h.h : -h.h;
+    // The corner's place under each pose (y-down: the pose's y and angle flip), then the difference.
+    const dx = q.x + qc * q.scaleX * x - qs * q.scaleY * y - (p.x + pc * p.scaleX * x - ps * p.scaleY * y);
+    const dy = -q.y + qs * q.scaleX * x + qc * q.scaleY * y - (-p.y + ps * p.scaleX * x + pc * p.scaleY * y);
+    const ex = m.a * dx + m.c * dy;
+    const ey = m.b * dx + m.d * dy;
+    const d = ex * ex + ey * ey;
+    if (d > most) most = d;
+  }
+  return Math.sqrt(most);
+}
+
 /** The skin's painted figure (or a rounded figure with two eyes, coloured by its skin), moved by the current animation's motion. */
 registerRenderPipe(Skeleton, {
   keepsAlpha: true,
   watch(sk, w) {
-    const pose = sk.getPose();
+    const pose = poseToDraw(sk, w.matrix);
     w.put(pose.x);
     w.put(pose.y);
     w.put(pose.angle);
@@ -46,20 +105,17 @@ registerRenderPipe(Skeleton, {
     w.put(sk.getMaterial(0).isGray);
   },
   bounds(sk, out) {
-    // The figure's body box (0.8 × 0.9 of the node), scaled and turned by the pose about its centre.
+    // The figure's body box, scaled and turned by the pose about its centre.
     const node = sk.node;
     const data = sk.skeletonData;
     const w = node.width || data?.width || 100;
     const h = node.height || data?.height || 100;
-    const pose = sk.getPose();
+    const pose = drawnPoses.get(sk) ?? sk.getPose();
     const cx = (0.5 - node.anchorX) * w + pose.x;
     const cy = (node.anchorY - 0.5) * h - pose.y;
-    // A painted skin covers the whole box, and its painter's pad around it.
-    const painter = data?.skinOrDefault(sk.skin).painter;
-    const p = painter ? findPainter(painter.name) : undefined;
-    const pad = p ? Math.max(0, Number(typeof p.pad === "function" ? p.pad(w, h, painter?.args ?? {}) : p.pad) || 0) : 0;
-    const hw = (p ? w / 2 + pad : w * 0.4) * Math.abs(pose.scaleX);
-    const hh = (p ? h / 2 + pad : h * 0.45) * Math.abs(pose.scaleY);
+    figureHalf(sk, half);
+    const hw = half.w * Math.abs(pose.scaleX);
+    const hh = half.h * Math.abs(pose.scaleY);
     const rad = (pose.angle * Math.PI) / 180;
     const cos = Math.abs(Math.cos(rad));
     const sin = Math.abs(Math.sin(rad));
@@ -73,7 +129,8 @@ registerRenderPipe(Skeleton, {
     const data = sk.skeletonData;
     const w = node.width || data?.width || 100;
     const h = node.height || data?.height || 100;
-    const pose = sk.getPose();
+    const m = info?.matrix;
+    const pose = keptPose(sk, m);
     const body = data ? data.skinOrDefault(sk.skin).color : skinColor(sk.skin);
     const gray = sk.getMaterial(0).isGray;
     const tints = [node.color, sk.color];
@@ -85,7 +142,6 @@ registerRenderPipe(Skeleton, {
     const tx = (0.5 - node.anchorX) * w + pose.x;
     const ty = (node.anchorY - 0.5) * h - pose.y;
     const rad = (-pose.angle * Math.PI) / 180;
-    const m = info?.matrix;
     // The pose's transform on top of the node's, when the renderer gave the node's.
     let posed: Affine | undefined;
     if (m) {

@@ -120,6 +120,8 @@ export class CollisionManager implements FrameSystem {
     if (!this.enabled) return;
     this._frame++;
     const list = this._liveColliders();
+    // No colliders and no pair left to end: nothing to sweep.
+    if (list.length === 0 && this._pairs.size === 0) return;
     for (const c of list) {
       c._refresh();
       c._groupIndex = this._groups.indexOf(c.group);

@@ -185,6 +185,9 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
 
   /** Runs one fixed step now, with node sync on both sides (tests and benchmarks call it directly). */
   step(): void {
+    this._stepCount++;
+    // A world without bodies has nothing to step (the home screen and most menus have none).
+    if (this.planck.getBodyCount() === 0 && this._pendingJoints.size === 0) return;
     if (this._groups.version !== this._groupsVersion) this._refilter();
     if (this._pendingJoints.size > 0) this._createPendingJoints();
     if (!this._resting.enabled && this._resting.heldCount > 0) {
@@ -207,7 +210,6 @@ export class PhysicsWorld implements FrameSystem, NodeObserver {
       if (this._resting.enabled) this._resting.afterStep(this._moving, this.fixedTimeStep);
       this._pushToNodes();
     }
-    this._stepCount++;
   }
 
   /** Casts a ray between two world points (design units). Shapes that hold the start point are not hit. */

@@ -60,6 +60,14 @@ export interface RenderPipe<C extends Component = Component> {
   opaque?(comp: C, out: LocalRect): boolean;
 }
 
+/**
+ * Canvas pixels by which anything drawn may move before it is drawn anew: the renderer keeps
+ * drawing a node where it was drawn until some point of it has moved this far (a slow pulse or
+ * drift would otherwise repaint every frame for changes too small to see). A quarter pixel changes
+ * an antialiased edge by a quarter of a step at most.
+ */
+export const SUBPIXEL_SLACK = 0.25;
+
 /** A rectangle in a pipe's y-down local space: x, y is the top-left corner. */
 export interface LocalRect {
   x: number;
@@ -70,6 +78,11 @@ export interface LocalRect {
 
 /** Collects the values a drawing depends on; the renderer compares them with the last frame's. */
 export interface RenderWatch {
+  /**
+   * The node's y-down local space to canvas pixels, as the node will be drawn. A pipe whose drawing
+   * moves by itself (an animated pose) can tell from it whether a change shows (see `SUBPIXEL_SLACK`).
+   */
+  readonly matrix: Readonly<Mat2D>;
   /** One value, compared with `===` (put objects that are replaced on change, or their fields). */
   put(v: unknown): void;
   /** The four channels of a colour (so a colour changed in place still counts). */

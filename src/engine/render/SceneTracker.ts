@@ -3,7 +3,7 @@ import type { Node } from "../scene/Node";
 import type { Color } from "../util/math";
 import { Mat2D } from "../util/math";
 import { type DamageRegion, PixelBox } from "./DamageRegion";
-import { findRenderPipe, type LocalRect, type RenderPipe, type RenderWatch } from "./RenderPipe";
+import { findRenderPipe, type LocalRect, type RenderPipe, type RenderWatch, SUBPIXEL_SLACK } from "./RenderPipe";
 
 export interface PipeEntry {
   comp: Component;
@@ -35,6 +35,10 @@ export interface NodeRecord {
   exactClip: boolean;
   /** Canvas pixels that the node's pipes cover fully opaque (empty when none or unknown). */
   readonly opaque: PixelBox;
+  /** The largest opaque box of the node's subtree (its own `opaque` or one of its children's `cover`). */
+  readonly cover: PixelBox;
+  /** Where the pipes draw in the node's y-down local space (union of their bounds; empty when they draw nothing). */
+  readonly local: LocalRect;
   /** The clip handed to the children (`clip`, or narrower where a pipe clips them). */
   readonly childClip: PixelBox;
   /** `childClip` is exact. */
@@ -50,12 +54,14 @@ export interface NodeRecord {
 
 /** Compares the values a node's drawing depends on with the last frame's, in place. */
 class Watcher implements RenderWatch {
+  matrix: Readonly<Mat2D> = new Mat2D();
   private _vals: unknown[] = [];
   private _i = 0;
   private _changed = false;
 
-  begin(vals: unknown[], from = 0): void {
+  begin(vals: unknown[], matrix: Readonly<Mat2D>, from = 0): void {
     this._vals = vals;
+    this.matrix = matrix;
     this._i = from;
     this._changed = false;
   }
@@ -111,6 +117,7 @@ export class SceneTracker {
   private readonly _tmp = new PixelBox();
   private readonly _prev = new PixelBox();
   private readonly _canvasMatrix = new Mat2D();
+  private readonly _next = new Mat2D();
   private _since = 0;
   private _frame = 0;
 
@@ -151,7 +158,7 @@ export class SceneTracker {
     const w = this._watch;
     for (const rec of this._live) {
       if (rec.walked === frame) continue;
-      w.begin(rec.vals, rec.pipeVals);
+      w.begin(rec.vals, rec.m, rec.pipeVals);
       w.color(rec.node.color);
       for (const e of rec.pipes) {
         w.put(e.comp);
@@ -198,6 +205,8 @@ export class SceneTracker {
         clip: new PixelBox(),
         exactClip: true,
         opaque: new PixelBox(),
+        cover: new PixelBox(),
+        local: { x: 0, y: 0, w: 0, h: 0 },
         childClip: new PixelBox(),
         childClipExact: true,
         subtree: new PixelBox(),
@@ -224,33 +233,24 @@ export class SceneTracker {
         count++;
       }
       if (pipes.length !== count) pipes.length = count;
-      const m = rec.m;
-      this._canvasMatrix.multiply(node.getWorldMatrix(), m);
+      const next = this._next;
+      this._canvasMatrix.multiply(node.getWorldMatrix(), next);
       // Then flip local y, so that pipes draw in y-down node space (images and text come out upright).
-      m.c = 0 - m.c;
-      m.d = 0 - m.d;
-      const w = this._watch;
-      w.begin(rec.vals);
-      w.put(count);
-      w.put(m.a);
-      w.put(m.b);
-      w.put(m.c);
-      w.put(m.d);
-      w.put(m.tx);
-      w.put(m.ty);
-      w.put(rec.alpha);
-      w.put(node.width);
-      w.put(node.height);
-      w.put(node.anchorX);
-      w.put(node.anchorY);
-      rec.pipeVals = w.index;
-      w.color(node.color);
-      for (const e of pipes) {
-        w.put(e.comp);
-        if (e.pipe.watch) e.pipe.watch(e.comp, w);
-        else w.invalidate();
+      next.c = 0 - next.c;
+      next.d = 0 - next.d;
+      const m = rec.m;
+      // A move that shifts none of what the node draws by a visible part of a pixel is drawn later,
+      // once it adds up (a slow pulse or drift would otherwise repaint every frame); the record keeps
+      // the transform it was drawn with, so every redraw of it matches, a full one included (a new
+      // view moves everything by far more).
+      const slack = !isNew && !rec.isUnbounded && shift(next, m, rec.local) < SUBPIXEL_SLACK;
+      if (!slack) m.copyFrom(next);
+      const changed = this._watchSelf(rec, node, count);
+      if (changed && slack && !sameMatrix(m, next)) {
+        // Something else changed as well: draw it where it is now.
+        m.copyFrom(next);
+        this._watchSelf(rec, node, count);
       }
-      const changed = w.end();
       if (isNew || changed || !rec.clip.equals(clip) || rec.exactClip !== exactClip) {
         rec.clip.copyFrom(clip);
         rec.exactClip = exactClip;
@@ -282,14 +282,23 @@ export class SceneTracker {
       }
     }
 
-    // The children: those shown, in draw order, each walked where something changed.
+    // The children: those shown, in draw order, each walked where something changed. They are
+    // walked from the top down, so that children under one whose subtree covers all the clip
+    // opaquely (a full-screen screen over another) are left out as if hidden: neither watched nor
+    // drawn, until the cover goes.
     const old = rec.kids;
     const kids: NodeRecord[] = [];
     const childForced = treeChanged || clipChanged;
-    for (const child of node.sortedChildren) {
+    const childClip = rec.childClip;
+    const children = node.sortedChildren;
+    for (let i = children.length - 1; i >= 0; i--) {
+      const child = children[i];
       if (!child.activeInHierarchy || child.opacity <= 0) continue;
-      kids.push(this._visit(child, rec, rec.alpha, rec.childClip, rec.childClipExact, childForced, damage));
+      const k = this._visit(child, rec, rec.alpha, childClip, rec.childClipExact, childForced, damage);
+      kids.push(k);
+      if (!childClip.isEmpty && contains(k.cover, childClip)) break;
     }
+    kids.reverse();
     if (!sameRecords(old, kids)) {
       // Children gone from view leave their area to repaint; children drawn in a new order repaint theirs.
       const now = new Set(kids);
@@ -298,8 +307,39 @@ export class SceneTracker {
     }
     rec.kids = kids;
     const subtree = rec.subtree.copyFrom(rec.box);
-    for (const k of kids) subtree.union(k.subtree);
+    const cover = rec.cover.copyFrom(rec.opaque);
+    for (const k of kids) {
+      subtree.union(k.subtree);
+      if (k.cover.area > cover.area) cover.copyFrom(k.cover);
+    }
     return rec;
+  }
+
+  /** Puts what the node draws with (transform, size, colours, the pipes' watched values); true when any differs from last time. */
+  private _watchSelf(rec: NodeRecord, node: Node, count: number): boolean {
+    const m = rec.m;
+    const w = this._watch;
+    w.begin(rec.vals, m);
+    w.put(count);
+    w.put(m.a);
+    w.put(m.b);
+    w.put(m.c);
+    w.put(m.d);
+    w.put(m.tx);
+    w.put(m.ty);
+    w.put(rec.alpha);
+    w.put(node.width);
+    w.put(node.height);
+    w.put(node.anchorX);
+    w.put(node.anchorY);
+    rec.pipeVals = w.index;
+    w.color(node.color);
+    for (const e of rec.pipes) {
+      w.put(e.comp);
+      if (e.pipe.watch) e.pipe.watch(e.comp, w);
+      else w.invalidate();
+    }
+    return w.end();
   }
 
   /** Adds the old and new area of a changed record to the damage. */
@@ -311,20 +351,24 @@ export class SceneTracker {
     }
   }
 
-  /** Sets the record's box from its pipes' bounds and its opaque part, cut to `clip`. */
+  /** Sets the record's box (and its local rectangle) from its pipes' bounds and its opaque part, cut to `clip`. */
   private _measure(rec: NodeRecord, clip: PixelBox): void {
     const r = this._rect;
     const m = rec.m;
     const box = rec.box.clear();
     const opaque = rec.opaque.clear();
+    const local = rec.local;
+    local.w = local.h = 0;
     rec.isUnbounded = false;
     // An opaque part counts only where it is exact: upright, unfaded and under an exact clip.
     const canCover = rec.alpha === 1 && m.b === 0 && m.c === 0 && rec.exactClip;
     for (const e of rec.pipes) {
       if (e.pipe.bounds) {
         contentRectOf(rec.node, r);
-        if (e.pipe.bounds(e.comp, r)) box.union(this._tmp.setTransformed(r, m));
-        else rec.isUnbounded = true;
+        if (e.pipe.bounds(e.comp, r)) {
+          box.union(this._tmp.setTransformed(r, m));
+          unionRect(local, r);
+        } else rec.isUnbounded = true;
       } else if (e.pipe.draw || e.pipe.beginChildren) rec.isUnbounded = true;
       if (canCover && e.pipe.opaque && opaque.isEmpty) {
         contentRectOf(rec.node, r);
@@ -353,6 +397,54 @@ export class SceneTracker {
       stack.push(...r.kids);
     }
   }
+}
+
+/** How far, in canvas pixels, the farthest corner of `r` lies between its places under `a` and `b` (infinite for an empty `r`). */
+function shift(a: Mat2D, b: Mat2D, r: LocalRect): number {
+  if (!(r.w > 0 && r.h > 0)) return Number.POSITIVE_INFINITY;
+  const da = a.a - b.a;
+  const db = a.b - b.b;
+  const dc = a.c - b.c;
+  const dd = a.d - b.d;
+  const dx = a.tx - b.tx;
+  const dy = a.ty - b.ty;
+  let most = 0;
+  for (let i = 0; i < 4; i++) {
+    const x = i & 1 ? r.x + r.w : r.x;
+    const y = i & 2 ? r.y + r.h : r.y;
+    const ex = da * x + dc * y + dx;
+    const ey = db * x + dd * y + dy;
+    const d = ex * ex + ey * ey;
+    if (d > most) most = d;
+  }
+  return Math.sqrt(most);
+}
+
+function sameMatrix(a: Mat2D, b: Mat2D): boolean {
+  return a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.tx === b.tx && a.ty === b.ty;
+}
+
+/** True when `outer` holds all of `inner` (an empty `outer` holds nothing). */
+function contains(outer: PixelBox, inner: PixelBox): boolean {
+  return !outer.isEmpty && outer.x0 <= inner.x0 && outer.y0 <= inner.y0 && outer.x1 >= inner.x1 && outer.y1 >= inner.y1;
+}
+
+/** Grows `out` to hold `r` too (an empty `out` takes `r`). */
+function unionRect(out: LocalRect, r: LocalRect): void {
+  if (!(r.w > 0 && r.h > 0)) return;
+  if (!(out.w > 0 && out.h > 0)) {
+    out.x = r.x;
+    out.y = r.y;
+    out.w = r.w;
+    out.h = r.h;
+    return;
+  }
+  const x1 = Math.max(out.x + out.w, r.x + r.w);
+  const y1 = Math.max(out.y + out.h, r.y + r.h);
+  out.x = Math.min(out.x, r.x);
+  out.y = Math.min(out.y, r.y);
+  out.w = x1 - out.x;
+  out.h = y1 - out.y;
 }
 
 /** The node's content rectangle in the pipes' y-down local space. */

@@ -5,7 +5,7 @@ import { SkeletonData } from "../../../src/engine/anim/SkeletonData";
 import { Engine, setEngine } from "../../../src/engine/core/Engine";
 import { type CanvasRenderer, installRenderer } from "../../../src/engine/render/CanvasRenderer";
 import { RecordingContext } from "../../../src/engine/render/RenderContext";
-import { registerRenderPipe } from "../../../src/engine/render/RenderPipe";
+import { registerRenderPipe, SUBPIXEL_SLACK } from "../../../src/engine/render/RenderPipe";
 import { installView, View } from "../../../src/engine/render/View";
 import { Component } from "../../../src/engine/scene/Component";
 import { Node } from "../../../src/engine/scene/Node";
@@ -23,6 +23,10 @@ class Mark extends Component {}
 /** Like Mark, but drawn with its own pipe; used where a second component on a node is needed. */
 class Mark2 extends Mark {}
 class Broken extends Component {}
+/** Counts how often the renderer watches it (it asks to be watched every frame). */
+class Watched extends Component {
+  count = 0;
+}
 
 registerRenderPipe(Mark, {
   draw: (c, ctx) => ctx.fillText(`draw ${c.node.name}`, 0, 0),
@@ -30,6 +34,18 @@ registerRenderPipe(Mark, {
   endChildren: (c, ctx) => ctx.fillText(`end ${c.node.name}`, 0, 0),
 });
 registerRenderPipe(Mark2, { draw: (c, ctx) => ctx.fillText(`draw2 ${c.node.name}`, 0, 0) });
+registerRenderPipe(Watched, {
+  live: () => true,
+  watch: (c, w) => {
+    c.count++;
+    w.put(0);
+  },
+  bounds: (_c, out) => {
+    Object.assign(out, { x: 0, y: 0, w: 10, h: 10 });
+    return true;
+  },
+  draw: (c, ctx) => ctx.fillText(`watched ${c.node.name}`, 0, 0),
+});
 registerRenderPipe(Broken, {
   draw: () => {
     throw new Error("bad pipe");
@@ -302,22 +318,76 @@ describe("CanvasRenderer redraws what changed", () => {
     expect(frame()).toBeNull();
   });
 
-  it("should redraw every frame a skeleton plays, and a material driven by a time value each time it is set", () => {
-    const n = new Node("sp");
+  /** A playing skeleton on a 100 × 100 node of `stage` (its plain figure: a body box of 80 × 90). */
+  function playing(motion: string, name = "sp", parent: Node = stage): Skeleton {
+    const n = new Node(name);
     n.setContentSize(100, 100);
     const sk = n.addComponent(Skeleton);
-    sk.skeletonData = SkeletonData.fromJson({ skins: { red: { color: "#ff0000" } }, animations: { idle: { duration: 1 } } });
-    stage.addChild(n);
-    sk.setAnimation(0, "idle", true);
+    sk.skeletonData = SkeletonData.fromJson({ skins: { red: { color: "#ff0000" } }, animations: { play: { duration: 1, motion } } });
+    parent.addChild(n);
+    sk.setAnimation(0, "play", true);
+    return sk;
+  }
+
+  it.each([
+    // A turn moves the body's corners by about 1.6 canvas pixels a frame: every frame shows it.
+    { motion: "spin", least: 60, most: 60 },
+    // A breath stretches the body by 0.7 px at most: it shows about ten times a second.
+    { motion: "idle", least: 6, most: 16 },
+  ])("should repaint a skeleton playing $motion each time its figure has moved a quarter pixel, drawn within that of its pose", ({
+    motion,
+    least,
+    most,
+  }) => {
+    const sk = playing(motion);
     frame();
-    // The figure's body fills the middle of its node.
-    const [x0, y0, x1, y1] = onCanvas(n);
-    const body: [number, number, number, number] = [x0 + 5, y0 + 5, x1 - 5, y1 - 5];
-    for (let i = 0; i < 3; i++) expect(covers(frame(), body)).toBe(true);
+    let repaints = 0;
+    for (let i = 0; i < 60; i++) {
+      if (frame() !== null) repaints++;
+      // The body's fill is drawn with the pose's transform: its corners stay within the slack of where the pose puts them.
+      const body = ctx.ops("fill")[0];
+      if (!body) continue;
+      const [a, b, c, d] = body.transform;
+      const pose = sk.getPose();
+      const rad = (-pose.angle * Math.PI) / 180;
+      // The node maps 0.5 px a unit, y down; the exact corner (40, 45) of the body box under the pose:
+      const ex = 0.5 * (Math.cos(rad) * pose.scaleX * 40 - Math.sin(rad) * pose.scaleY * 45);
+      const ey = 0.5 * (Math.sin(rad) * pose.scaleX * 40 + Math.cos(rad) * pose.scaleY * 45);
+      expect(Math.hypot(a * 40 + c * 45 - ex, b * 40 + d * 45 - ey)).toBeLessThanOrEqual(SUBPIXEL_SLACK + 1e-9);
+    }
+    expect(repaints).toBeGreaterThanOrEqual(least);
+    expect(repaints).toBeLessThanOrEqual(most);
     sk.paused = true;
     frame();
     expect(frame()).toBeNull();
+  });
 
+  it("should draw a slowly tweened node anew once its move adds up to a quarter pixel, and at once where anything else changes too", () => {
+    const sprite = a.getComponent(Sprite)!;
+    sprite.spriteFrame = { width: 4, height: 4, placeholder: { shape: "rect", color: "#336699" } };
+    frame();
+    // The sprite's rectangle is the last one filled (after the backdrop).
+    const drawnAt = () => ctx.ops("fillRect").at(-1)?.transform;
+    // Growing by 0.1 % a frame moves the corners of a 100-unit box by 0.025 px along each axis
+    // (0.5 px a unit), 0.035 px in all: every eighth frame shows.
+    let repaints = 0;
+    for (let i = 1; i <= 40; i++) {
+      a.setScale(1 + i * 0.001);
+      if (frame() !== null) {
+        repaints++;
+        expect(drawnAt()?.[0]).toBeCloseTo(0.5 * a.scaleX, 9);
+      }
+    }
+    expect(repaints).toBe(5);
+    // A move too small to see, with a new colour: drawn where it is now.
+    a.setPosition(a.x + 0.2, a.y);
+    a.color = new Color(200, 200, 200);
+    expect(frame()).not.toBeNull();
+    expect(drawnAt()?.[4]).toBeCloseTo(180 + a.x * 0.5, 9);
+    expect(frame()).toBeNull();
+  });
+
+  it("should repaint a material driven by a time value each time it is set", () => {
     const sprite = a.getComponent(Sprite)!;
     sprite.spriteFrame = { width: 32, height: 32, image };
     const mat = sprite.getMaterial(0)!;
@@ -328,6 +398,42 @@ describe("CanvasRenderer redraws what changed", () => {
     expect(covers(frame(), onCanvas(a))).toBe(true);
     expect(ctx.ops("drawImage").length).toBeGreaterThan(0);
     expect(frame()).toBeNull();
+  });
+
+  it("should neither watch nor draw what a later sibling covers opaquely over all the canvas, and draw it again once uncovered", () => {
+    const under = new Node("under");
+    stage.addChild(under);
+    const sk = playing("spin", "sp", under);
+    const wn = new Node("w");
+    const watched = wn.addComponent(Watched);
+    under.addChild(wn);
+    const cover = new Node("cover");
+    cover.setContentSize(800, 1400);
+    const s = cover.addComponent(Sprite);
+    s.sizeMode = "custom";
+    s.spriteFrame = { width: 4, height: 4, placeholder: { shape: "rect", color: "#336699" } };
+    stage.addChild(cover);
+    frame();
+    const seen = watched.count;
+    // The figure turns and the label changes under the cover: nothing is drawn, nothing is watched.
+    for (let i = 0; i < 5; i++) {
+      label.string = `hello ${i}`;
+      expect(frame()).toBeNull();
+    }
+    expect(watched.count).toBe(seen);
+    // A cover that lets anything through (faded) covers nothing.
+    cover.opacity = 254;
+    expect(frame()).toBe("all");
+    expect(ctx.ops("fill").length).toBeGreaterThan(0);
+    expect(texts()).toContain("hello 4");
+    expect(watched.count).toBeGreaterThan(seen);
+    cover.opacity = 255;
+    frame();
+    expect(frame()).toBeNull();
+    cover.active = false;
+    expect(frame()).not.toBeNull();
+    expect(ctx.ops("fill").length).toBeGreaterThan(0);
+    expect(sk.isValid).toBe(true);
   });
 
   it("should repaint both when overlapping siblings change places", () => {

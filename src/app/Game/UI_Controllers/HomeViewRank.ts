@@ -55,11 +55,18 @@ export function loadRankStrip(home: RankHome): void {
   );
 }
 
+/** The ranking's scroll view per home screen, found once: the look-up by path would run every frame. */
+const rankScrolls = new WeakMap<RankHome, ScrollView>();
+
 /** Every frame once the strip is placed: the locate button's look follows the ranking's scroll. */
 export function followRankScroll(home: RankHome): void {
   if (!home._isInitRank) return;
-  const sv = rankList(home)?.getComponent(ScrollView);
-  if (!sv) return;
+  let sv = rankScrolls.get(home);
+  if (!sv?.isValid) {
+    sv = rankList(home)?.getComponent(ScrollView) ?? undefined;
+    if (!sv) return;
+    rankScrolls.set(home, sv);
+  }
   const type = sv.getScrollOffset().y > RANK_SCROLLED ? 1 : 0;
   const frame = home.btnLocationSp[type];
   if (type !== home._locationType || (frame && home.btnLocation?.spriteFrame !== frame)) {
