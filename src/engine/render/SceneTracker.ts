@@ -294,7 +294,10 @@ export class SceneTracker {
     for (let i = children.length - 1; i >= 0; i--) {
       const child = children[i];
       if (!child.activeInHierarchy || child.opacity <= 0) continue;
-      const k = this._visit(child, rec, rec.alpha, childClip, rec.childClipExact, childForced, damage);
+      // A child with nothing stamped at or below it keeps its record as it stands (most children, most frames).
+      const k =
+        (!childForced && child._pathStamp < since ? this._records.get(child) : undefined) ??
+        this._visit(child, rec, rec.alpha, childClip, rec.childClipExact, childForced, damage);
       kids.push(k);
       if (!childClip.isEmpty && contains(k.cover, childClip)) break;
     }

@@ -97,7 +97,10 @@ export class Label extends Component {
     return this._string;
   }
   set string(v: string) {
-    this._string = v === null || v === undefined ? "" : String(v);
+    const str = v === null || v === undefined ? "" : String(v);
+    // The same text again (a counter set each time the player record is saved) lays out and draws nothing new.
+    if (str === this._string && this.node) return;
+    this._string = str;
     this._relayout();
   }
 

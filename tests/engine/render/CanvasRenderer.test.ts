@@ -307,6 +307,13 @@ describe("CanvasRenderer redraws what changed", () => {
     expect(ctx.saveDepth).toBe(0);
   });
 
+  it("should draw nothing new for a label set to the text it shows", () => {
+    label.string = "world";
+    frame();
+    label.string = "world";
+    expect(frame()).toBeNull();
+  });
+
   it("should repaint graphics when commands are added or cleared", () => {
     lines.lineTo(50, 80);
     lines.stroke();
