@@ -62,11 +62,12 @@ export interface RenderPipe<C extends Component = Component> {
 
 /**
  * Canvas pixels by which anything drawn may move before it is drawn anew: the renderer keeps
- * drawing a node where it was drawn until some point of it has moved this far (a slow pulse or
- * drift would otherwise repaint every frame for changes too small to see). A quarter pixel changes
- * an antialiased edge by a quarter of a step at most.
+ * drawing a node where it was drawn until some point of it has moved this far (a slow pulse,
+ * breath or drift would otherwise repaint every frame for changes too small to see). Half a pixel
+ * is the most that drawing snapped to whole pixels would be off by; anything that moves faster
+ * than that a frame is drawn every frame.
  */
-export const SUBPIXEL_SLACK = 0.25;
+export const SUBPIXEL_SLACK = 0.5;
 
 /** A rectangle in a pipe's y-down local space: x, y is the top-left corner. */
 export interface LocalRect {

@@ -339,53 +339,52 @@ describe("CanvasRenderer redraws what changed", () => {
   it.each([
     // A turn moves the body's corners by about 1.6 canvas pixels a frame: every frame shows it.
     { motion: "spin", least: 60, most: 60 },
-    // A breath stretches the body by 0.7 px at most: it shows about ten times a second.
-    { motion: "idle", least: 6, most: 16 },
-  ])("should repaint a skeleton playing $motion each time its figure has moved a quarter pixel, drawn within that of its pose", ({
-    motion,
-    least,
-    most,
-  }) => {
-    const sk = playing(motion);
-    frame();
-    let repaints = 0;
-    for (let i = 0; i < 60; i++) {
-      if (frame() !== null) repaints++;
-      // The body's fill is drawn with the pose's transform: its corners stay within the slack of where the pose puts them.
-      const body = ctx.ops("fill")[0];
-      if (!body) continue;
-      const [a, b, c, d] = body.transform;
-      const pose = sk.getPose();
-      const rad = (-pose.angle * Math.PI) / 180;
-      // The node maps 0.5 px a unit, y down; the exact corner (40, 45) of the body box under the pose:
-      const ex = 0.5 * (Math.cos(rad) * pose.scaleX * 40 - Math.sin(rad) * pose.scaleY * 45);
-      const ey = 0.5 * (Math.sin(rad) * pose.scaleX * 40 + Math.cos(rad) * pose.scaleY * 45);
-      expect(Math.hypot(a * 40 + c * 45 - ex, b * 40 + d * 45 - ey)).toBeLessThanOrEqual(SUBPIXEL_SLACK + 1e-9);
-    }
-    expect(repaints).toBeGreaterThanOrEqual(least);
-    expect(repaints).toBeLessThanOrEqual(most);
-    sk.paused = true;
-    frame();
-    expect(frame()).toBeNull();
-  });
+    // A breath stretches the body by 0.7 px at most: it shows a few times a second.
+    { motion: "idle", least: 3, most: 6 },
+  ])(
+    "should repaint a skeleton playing $motion each time its figure has moved half a pixel, drawn within that of its pose",
+    ({ motion, least, most }) => {
+      const sk = playing(motion);
+      frame();
+      let repaints = 0;
+      for (let i = 0; i < 60; i++) {
+        if (frame() !== null) repaints++;
+        // The body's fill is drawn with the pose's transform: its corners stay within the slack of where the pose puts them.
+        const body = ctx.ops("fill")[0];
+        if (!body) continue;
+        const [a, b, c, d] = body.transform;
+        const pose = sk.getPose();
+        const rad = (-pose.angle * Math.PI) / 180;
+        // The node maps 0.5 px a unit, y down; the exact corner (40, 45) of the body box under the pose:
+        const ex = 0.5 * (Math.cos(rad) * pose.scaleX * 40 - Math.sin(rad) * pose.scaleY * 45);
+        const ey = 0.5 * (Math.sin(rad) * pose.scaleX * 40 + Math.cos(rad) * pose.scaleY * 45);
+        expect(Math.hypot(a * 40 + c * 45 - ex, b * 40 + d * 45 - ey)).toBeLessThanOrEqual(SUBPIXEL_SLACK + 1e-9);
+      }
+      expect(repaints).toBeGreaterThanOrEqual(least);
+      expect(repaints).toBeLessThanOrEqual(most);
+      sk.paused = true;
+      frame();
+      expect(frame()).toBeNull();
+    },
+  );
 
-  it("should draw a slowly tweened node anew once its move adds up to a quarter pixel, and at once where anything else changes too", () => {
+  it("should draw a slowly tweened node anew once its move adds up to half a pixel, and at once where anything else changes too", () => {
     const sprite = a.getComponent(Sprite)!;
     sprite.spriteFrame = { width: 4, height: 4, placeholder: { shape: "rect", color: "#336699" } };
     frame();
     // The sprite's rectangle is the last one filled (after the backdrop).
     const drawnAt = () => ctx.ops("fillRect").at(-1)?.transform;
     // Growing by 0.1 % a frame moves the corners of a 100-unit box by 0.025 px along each axis
-    // (0.5 px a unit), 0.035 px in all: every eighth frame shows.
+    // (0.5 px a unit), 0.035 px in all: every fifteenth frame shows.
     let repaints = 0;
-    for (let i = 1; i <= 40; i++) {
+    for (let i = 1; i <= 60; i++) {
       a.setScale(1 + i * 0.001);
       if (frame() !== null) {
         repaints++;
         expect(drawnAt()?.[0]).toBeCloseTo(0.5 * a.scaleX, 9);
       }
     }
-    expect(repaints).toBe(5);
+    expect(repaints).toBe(4);
     // A move too small to see, with a new colour: drawn where it is now.
     a.setPosition(a.x + 0.2, a.y);
     a.color = new Color(200, 200, 200);
