@@ -93,8 +93,8 @@ const MAX_SEEN = 512;
  * Keeps pictures of text blocks by what they show and where they fall between canvas pixels. A
  * picture holds the text exactly as drawing it there would, so a block redrawn in part matches
  * the rest of it. A block becomes a picture the second time it is drawn the same at the same
- * scale and sub-pixel place: text that moves or scales every frame is drawn directly rather than
- * rasterised afresh each time. (Rounding the place to fewer sub-pixel steps would let moving text
+ * scale and sub-pixel place, both times at the scale of its draw before: text that moves or scales
+ * every frame is drawn directly rather than rasterised afresh each time. (Rounding the place to fewer sub-pixel steps would let moving text
  * reuse pictures, but glyphs placed exactly on the text rasteriser's own sub-pixel steps come out
  * differently drawn directly and in a picture.) Turned or mirrored text, and faded outlined text,
  * is always drawn directly.
@@ -104,6 +104,8 @@ export class TextCache {
   private readonly _seen = new Set<string>();
   /** Per block object (a pipe that keeps its block while nothing changes): its last picture, found without a key. */
   private readonly _recent = new WeakMap<TextBlock, Recent>();
+  /** Per block object: the on-screen scale it was last drawn at. */
+  private readonly _lastScale = new WeakMap<TextBlock, { a: number; d: number }>();
   private _pixels = 0;
 
   /** Pixels held by the kept pictures. */
@@ -139,9 +141,21 @@ export class TextCache {
     const py = Math.floor(y0);
     const fx = x0 - px;
     const fy = y0 - py;
+    // Text whose scale changed since its last draw is being scaled (a pulse): it is drawn directly
+    // until it is drawn twice at one scale, so that no picture is made for a scale it passes through.
+    const last = this._lastScale.get(t);
+    const steady = last !== undefined && last.a === m.a && last.d === m.d;
+    if (last) {
+      last.a = m.a;
+      last.d = m.d;
+    } else this._lastScale.set(t, { a: m.a, d: m.d });
     const recent = this._recent.get(t);
     if (recent && !recent.pic.gone && recent.a === m.a && recent.d === m.d && recent.fx === fx && recent.fy === fy) {
       this._blit(ctx, recent.pic, px, py, m);
+      return;
+    }
+    if (!steady) {
+      paintTextBlock(ctx, t);
       return;
     }
     const key = `${m.a},${m.d},${fx},${fy}|${keyOf(t)}`;
