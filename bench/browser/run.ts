@@ -33,6 +33,7 @@ import { modelOfFile, planOf } from "../../tests/levels/proof";
 import { findChromium, launchChromium, REPO_ROOT, startDevServer } from "../../tools/browser";
 import { LEVEL_PATHS } from "../../tools/levels/catalogue";
 import type { LevelModel } from "../../tools/levels/model";
+import { screwAt } from "../../tools/pageLevel";
 import { type Standins, startStandins } from "../../tools/standins/server";
 import { heapSizes } from "../heapSnapshot";
 import { report } from "../memory.bench";
@@ -122,8 +123,6 @@ function summary(label: string, s: Samples): string {
     `main thread busy ${s.busyPerFrame.toFixed(2)} ms a frame (${pct(s.busyPerFrame)}); ${work.length} frames`
   );
 }
-
-type Point = { x: number; y: number };
 
 /**
  * Put into the page before the game loads (plain script, compiled once): `start(level, button)`
@@ -304,23 +303,6 @@ function topSelfTime(name: string, profile: CpuProfile, count = 25): string {
     `  profile ${name}: ${(total / 1000).toFixed(0)} ms sampled`,
     ...rows.map(([k, us]) => `    ${((us / Math.max(1, total)) * 100).toFixed(1).padStart(5)}%  ${k}`),
   ].join("\n");
-}
-
-/** The path of the screw standing at `at` in the level (world space; the level sits at the origin). */
-async function screwAt(page: Page, level: string, at: Point): Promise<string | null> {
-  return page.evaluate(
-    ({ level, at }) => {
-      const d = window.gameDriver!;
-      let node = d.tree();
-      for (const name of `${level}/Screws`.split("/")) node = node?.children.find((c) => c.name === name) ?? null;
-      for (const c of node?.children ?? []) {
-        const info = d.find(`${level}/Screws/${c.name}`);
-        if (info?.active && Math.hypot(info.x - at.x, info.y - at.y) < 3) return info.path;
-      }
-      return null;
-    },
-    { level, at },
-  );
 }
 
 /** The hardest screw level that the home screen's play button reaches (stages below 26), by boards × holes. */

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { TUTORIAL } from "../../tools/levels/handmade";
 import { applyMove, type LevelModel, type Move, type State } from "../../tools/levels/model";
+import { requireScrewAt, waitCalm } from "../../tools/pageLevel";
 import { modelOfFile, planOf } from "../levels/proof";
 import { findChromium, serveApp, watchPageErrors } from "./browserSupport";
 
@@ -26,53 +27,8 @@ async function waitFor(page: Page, path: string, timeout = 20000): Promise<void>
   await page.waitForFunction((p) => window.gameDriver?.find(p)?.active === true, path, { timeout });
 }
 
-/** The path of the screw of the level that stands at `at` (world space; the level sits at the origin). */
-async function screwAt(page: Page, level: string, at: Point): Promise<string> {
-  const path = await page.evaluate(
-    ({ level, at }) => {
-      const d = window.gameDriver!;
-      const screws = d.findAll("Screws").find((p) => p === `${level}/Screws`);
-      if (!screws) return null;
-      const tree = d.tree()!;
-      let node = tree;
-      for (const name of screws.split("/")) node = node.children.find((c) => c.name === name)!;
-      for (const c of node.children) {
-        const info = d.find(`${screws}/${c.name}`);
-        if (info?.active && Math.hypot(info.x - at.x, info.y - at.y) < 2) return info.path;
-      }
-      return null;
-    },
-    { level, at },
-  );
-  if (!path) throw new Error(`no screw at (${at.x}, ${at.y}) in ${level}`);
-  return path;
-}
-
 /** The player waits a moment between taps, as the screws move and the boards fall. */
 const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
-
-/** Waits until the boards still up have stopped moving (the solver's plan assumes boards at rest), at most 12 s. */
-async function waitCalm(page: Page, level: string): Promise<void> {
-  const poses = () =>
-    page.evaluate((boards) => {
-      const d = window.gameDriver!;
-      let node = d.tree();
-      for (const name of boards.split("/")) node = node?.children.find((c) => c.name === name) ?? null;
-      return (node?.children ?? []).flatMap((c) => {
-        const n = d.find(`${boards}/${c.name}`);
-        return n?.active && n.y > -1200 ? [[n.x, n.y, n.screen.width, n.screen.height]] : [];
-      });
-    }, `${level}/boards`);
-  let last = await poses();
-  let still = 0;
-  for (let t = 0; t < 12000 && still < 2; t += 250) {
-    await pause(page, 250);
-    const now = await poses();
-    const moved = now.length !== last.length || now.some((q, i) => q.some((v, k) => Math.abs(v - last[i][k]) > 1));
-    still = moved ? 0 : still + 1;
-    last = now;
-  }
-}
 
 /** Plays the solver's moves with real clicks: the screw in the `from` hole, then the `to` hole. */
 async function playMoves(page: Page, level: string, model: LevelModel, moves: readonly Move[]): Promise<void> {
@@ -80,7 +36,7 @@ async function playMoves(page: Page, level: string, model: LevelModel, moves: re
     if (m.kind !== "move") throw new Error("the plan should move screws only");
     await pause(page, 400);
     await waitCalm(page, level);
-    await click(page, await screwAt(page, level, model.holes[m.from]));
+    await click(page, await requireScrewAt(page, level, model.holes[m.from], 2));
     await pause(page, 300);
     await click(page, `${level}/holes/${model.holes[m.to].name}`);
   }
@@ -104,15 +60,15 @@ describe.skipIf(!chromiumPath)("browser: screw stage 1 from a fresh start", () =
     await page.waitForFunction(() => window.gameDriver!.find("Canvas/loadingAni") === null, undefined, { timeout: 20000 });
     expect(await page.evaluate(() => window.gameDriver!.find("Canvas/GameView/top/leveValue")?.text)).toBe("第1关");
     const steps: (() => Promise<void>)[] = [
-      async () => click(page, await screwAt(page, level1, TUTORIAL.firstScrew)),
+      async () => click(page, await requireScrewAt(page, level1, TUTORIAL.firstScrew, 2)),
       () => click(page, `${level1}/holes/hole1`),
       () => click(page, `${level1}/holes/hole live3`),
       () => click(page, "Canvas/OpenHoleTip/btn_anniu_1"),
-      async () => click(page, await screwAt(page, level1, TUTORIAL.secondScrew)),
+      async () => click(page, await requireScrewAt(page, level1, TUTORIAL.secondScrew, 2)),
       () => click(page, `${level1}/holes/hole live3`),
       () => click(page, `${HOST}/lower/btnChehui`),
       () => click(page, `${HOST}/lower/btnDelDing`),
-      async () => click(page, await screwAt(page, level1, TUTORIAL.deleteScrew)),
+      async () => click(page, await requireScrewAt(page, level1, TUTORIAL.deleteScrew, 2)),
     ];
     for (const step of steps) {
       await step();

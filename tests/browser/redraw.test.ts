@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { TUTORIAL } from "../../tools/levels/handmade";
+import { requireScrewAt } from "../../tools/pageLevel";
 import { findChromium, serveApp, watchPageErrors } from "./browserSupport";
 
 const chromiumPath = findChromium();
@@ -40,25 +41,6 @@ async function click(page: Page, path: string): Promise<void> {
   await page.mouse.click(screen.x + screen.width / 2, screen.y + screen.height / 2);
 }
 
-/** The path of the level's screw standing at `at` (world space; the level sits at the origin). */
-async function screwAt(page: Page, level: string, at: { x: number; y: number }): Promise<string> {
-  const path = await page.evaluate(
-    ({ level, at }) => {
-      const d = window.gameDriver!;
-      let node = d.tree();
-      for (const name of `${level}/Screws`.split("/")) node = node?.children.find((c) => c.name === name) ?? null;
-      for (const c of node?.children ?? []) {
-        const info = d.find(`${level}/Screws/${c.name}`);
-        if (info?.active && Math.hypot(info.x - at.x, info.y - at.y) < 2) return info.path;
-      }
-      return null;
-    },
-    { level, at },
-  );
-  if (!path) throw new Error(`no screw at (${at.x}, ${at.y}) in ${level}`);
-  return path;
-}
-
 async function waitFor(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => window.gameDriver?.find(p)?.active === true, path, { timeout: 30000 });
 }
@@ -84,7 +66,7 @@ describe.skipIf(!chromiumPath)("browser: drawing only what changed", () => {
     expect(await stalePixels(page)).toBeLessThan(16);
 
     // The tutorial's first screw flies to a hole and the board below swings: look while they move.
-    await click(page, await screwAt(page, level, TUTORIAL.firstScrew));
+    await click(page, await requireScrewAt(page, level, TUTORIAL.firstScrew, 2));
     await page.waitForTimeout(300);
     await click(page, `${level}/holes/hole1`);
     for (let i = 0; i < 4; i++) {

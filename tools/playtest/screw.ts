@@ -2,48 +2,19 @@
 // hole at a time, waiting for the boards to settle as a player would.
 import { modelOfFile, planOf } from "../../tests/levels/proof";
 import type { LevelModel, Move } from "../levels/model";
+import { screwAt as screwAtOnPage, waitCalm as waitCalmOnPage } from "../pageLevel";
 import type { Player } from "./harness";
 
 type Point = { x: number; y: number };
 
 /** The path of the screw of the level that stands at `at` (world space; the level sits at the origin). */
-export async function screwAt(p: Player, level: string, at: Point): Promise<string | null> {
-  return p.page.evaluate(
-    ({ level, at }) => {
-      const d = window.gameDriver!;
-      let node = d.tree();
-      for (const name of `${level}/Screws`.split("/")) node = node?.children.find((c) => c.name === name) ?? null;
-      for (const c of node?.children ?? []) {
-        const info = d.find(`${level}/Screws/${c.name}`);
-        if (info?.active && Math.hypot(info.x - at.x, info.y - at.y) < 3) return info.path;
-      }
-      return null;
-    },
-    { level, at },
-  );
+export function screwAt(p: Player, level: string, at: Point): Promise<string | null> {
+  return screwAtOnPage(p.page, level, at);
 }
 
 /** Waits until the boards still up have stopped moving, at most `maxMs`. */
-export async function waitCalm(p: Player, level: string, maxMs = 12000): Promise<void> {
-  const poses = () =>
-    p.page.evaluate((boards) => {
-      const d = window.gameDriver!;
-      let node = d.tree();
-      for (const name of boards.split("/")) node = node?.children.find((c) => c.name === name) ?? null;
-      return (node?.children ?? []).flatMap((c) => {
-        const n = d.find(`${boards}/${c.name}`);
-        return n?.active && n.y > -1200 ? [[n.x, n.y, n.screen.width, n.screen.height]] : [];
-      });
-    }, `${level}/boards`);
-  let last = await poses();
-  let still = 0;
-  for (let t = 0; t < maxMs && still < 2; t += 250) {
-    await p.wait(250);
-    const now = await poses();
-    const moved = now.length !== last.length || now.some((q, i) => q.some((v, k) => Math.abs(v - (last[i]?.[k] ?? 0)) > 1));
-    still = moved ? 0 : still + 1;
-    last = now;
-  }
+export function waitCalm(p: Player, level: string, maxMs = 12000): Promise<void> {
+  return waitCalmOnPage(p.page, level, maxMs);
 }
 
 /** Plays `moves` of the level at `level` (a node path) by real clicks; returns how many were played. */
