@@ -16,6 +16,7 @@ import { Node } from "../src/engine/scene/Node";
 import type { Scene } from "../src/engine/scene/Scene";
 import { log } from "../src/engine/util/log";
 import { addBoard, addPin, boardOutline, physicsEngine } from "../tests/engine/physics/screwBoard";
+import { seeded as rng } from "../tools/seeded";
 import { FRAME_BUDGET_MS, formatStats, type Stats, stats } from "./run";
 
 const WARMUP_STEPS = 120;
@@ -23,18 +24,6 @@ const TIMED_STEPS = 600;
 const STEP_MS = 1000 / 60;
 /** Per-step target: well inside a 60 fps frame on a phone. */
 const TARGET_MS = 1;
-
-/** Small seeded generator (mulberry32) so both engines get the same scene. */
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // ---- scene descriptions, shared by both engines (world design units, y up) ----
 

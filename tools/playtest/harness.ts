@@ -10,6 +10,7 @@ import { join } from "node:path";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import type { ViteDevServer } from "vite";
 import { findChromium, launchChromium, REPO_ROOT, startDevServer } from "../browser";
+import { seeded } from "../seeded";
 import { type Standins, type StandinsOptions, startStandins } from "../standins/server";
 
 /** A window the game is played in: CSS size and device scale. */
@@ -88,18 +89,6 @@ export interface ButtonInfo {
   y: number;
   width: number;
   height: number;
-}
-
-/** A small deterministic random source (mulberry32), so a run can be replayed from its seed. */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export interface OpenOptions {
@@ -322,7 +311,7 @@ export class Player {
 
   /** Random clicks over the whole window (seeded); returns the points clicked. */
   async randomClicks(count: number, seed: number, gapMs = 120): Promise<{ x: number; y: number }[]> {
-    const r = rng(seed);
+    const r = seeded(seed);
     const pts: { x: number; y: number }[] = [];
     for (let i = 0; i < count; i++) {
       const p = { x: Math.floor(r() * this.shape.width), y: Math.floor(r() * this.shape.height) };

@@ -4,7 +4,8 @@
 import { modelOfFile, planOf } from "../../tests/levels/proof";
 import { TUTORIAL } from "../levels/handmade";
 import { applyMove, type State } from "../levels/model";
-import { type Player, type Playtest, rng, SHAPES, type Shape } from "./harness";
+import { seeded as rng } from "../seeded";
+import { type Player, type Playtest, SHAPES, type Shape } from "./harness";
 import { levelPlan, playMoves, screwAt, waitCalm } from "./screw";
 
 export interface JourneyOptions {

@@ -14,6 +14,7 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { Mp3Encoder } from "@breezystack/lamejs";
+import { seeded } from "../seeded";
 
 export const SAMPLE_RATE = 22050;
 /** Bit rate of every clip, kbit/s (MPEG-2 Layer III, mono). */
@@ -225,18 +226,6 @@ const CLIPS: Record<string, Clip> = {
 export const MUSIC_NAMES = ["bg", "hcbg", "gzbg", "melon"] as const;
 /** Every clip name, sorted. */
 export const SOUND_NAMES: readonly string[] = Object.keys(CLIPS).sort();
-
-/** A small seeded generator (mulberry32), so noise is the same on every run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function seedOf(name: string): number {
   let h = 2166136261;

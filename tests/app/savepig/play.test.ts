@@ -5,7 +5,8 @@ import UserMgr from "../../../src/app/Managers/UserMgr";
 import { Label, log } from "../../../src/engine";
 import { levelLayout } from "../../../tools/levels/savepig/catalogue";
 import { type Layout, type State, startState, tap } from "../../../tools/levels/savepig/model";
-import { replay, seeded, solve } from "../../../tools/levels/savepig/solve";
+import { replay, solve } from "../../../tools/levels/savepig/solve";
+import { seeded } from "../../../tools/seeded";
 import { bootPig, type PigApp } from "./pigApp";
 
 let app: PigApp | null = null;

@@ -7,6 +7,7 @@
  */
 
 import { pigStep } from "../../../src/app/Game/SavePig/SavePigItem";
+import { seeded } from "../../seeded";
 import {
   boxSize,
   COLS,
@@ -22,7 +23,6 @@ import {
   TOUCH_GAP,
   walls,
 } from "./model";
-import { seeded } from "./solve";
 
 export interface GenerateOptions {
   name: string;

@@ -3,6 +3,8 @@
  * tools: a tap plan that lets every animal out, a replay that proves a plan, and the measures that
  * order the levels by difficulty.
  */
+
+import { seeded } from "../../seeded";
 import { isWon, type Layout, type RunResult, runPig, type State, startState, stateKey, tap } from "./model";
 
 export interface SolveOptions {
@@ -92,18 +94,6 @@ export function rounds(layout: Layout): number {
     n++;
   }
   return n;
-}
-
-/** Deterministic pseudo-random numbers in 0..1 (mulberry32). */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /**

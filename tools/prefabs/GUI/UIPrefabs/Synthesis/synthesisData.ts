@@ -15,6 +15,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { withPaint } from "../../../../art/frames";
+import { seeded } from "../../../../seeded";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ASSETS = join(here, "..", "..", "..", "..", "..", "assets");
@@ -122,18 +123,6 @@ export function brickCsv(): string {
 }
 
 // ---- Challenge ----
-
-/** A small seeded generator (mulberry32), so that the table is the same every run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function levelType(n: number): 1001 | 1002 | 1003 {
   if (n <= 120) {
