@@ -12,6 +12,7 @@ import { Node } from "../../../src/engine/scene/Node";
 import { Scene } from "../../../src/engine/scene/Scene";
 import { log } from "../../../src/engine/util/log";
 import { expectLoggedErrors } from "../../loggedErrors";
+import { FakeCanvas } from "../render/fakeCanvas";
 
 const FRAME = 1 / 60;
 const INFO: RenderInfo = { alpha: 1, pixelScale: 1, timeSec: 0 };
@@ -98,20 +99,6 @@ describe("ParticleSystem", () => {
     expect(fills[0].fillStyle).toBe("rgb(255,0,0)");
   });
 });
-
-/** An offscreen canvas whose 2D context records, so particle pictures can be painted under Node. */
-class FakeCanvas {
-  readonly ctx: RecordingContext;
-  constructor(
-    public width: number,
-    public height: number,
-  ) {
-    this.ctx = new RecordingContext(width, height);
-  }
-  getContext(): RecordingContext {
-    return this.ctx;
-  }
-}
 
 describe("ParticleSystem pictures", () => {
   it("should copy each particle's cached picture at whole pixels, painted once per size and colour step; stretched at another scale; the shape headless", () => {

@@ -8,21 +8,8 @@ import { RecordingContext } from "../../../src/engine/render/RenderContext";
 import { clearPaintedCache, paintedCacheStats } from "../../../src/engine/ui/pipes/painted";
 import { Sprite } from "../../../src/engine/ui/Sprite";
 import { Color } from "../../../src/engine/util/math";
+import { FakeCanvas } from "../render/fakeCanvas";
 import { box, uiWorld } from "./helpers";
-
-/** An offscreen canvas whose 2D context records, so painted frames can be drawn under Node. */
-class FakeCanvas {
-  readonly ctx: RecordingContext;
-  constructor(
-    public width: number,
-    public height: number,
-  ) {
-    this.ctx = new RecordingContext(width, height);
-  }
-  getContext(): RecordingContext {
-    return this.ctx;
-  }
-}
 
 const paints: { w: number; h: number; color: string; args: PaintInput["args"] }[] = [];
 registerPainter(
