@@ -142,15 +142,17 @@ export function shortestPlan(model: LevelModel, maxExpansions = SHORTEST_BUDGET)
 /**
  * The measure of a level; null when it has no plan. When the shortest-plan search runs out of
  * budget, the level plan stands in for it (`exact` false). Smaller budgets give the same measure
- * whenever it comes out exact and sure.
+ * whenever it comes out exact and sure. `found` is the result of `shortestPlan` when the caller
+ * has it already.
  */
 export function measureLevel(
   model: LevelModel,
   maxExpansions = SHORTEST_BUDGET,
   reachBudget = REACH_BUDGET,
   reachTotal = REACH_TOTAL,
+  found?: ReturnType<typeof shortestPlan>,
 ): Measure | null {
-  const shortest = shortestPlan(model, maxExpansions);
+  const shortest = found ?? shortestPlan(model, maxExpansions);
   const plan = shortest.moves ?? (shortest.exhausted ? solve(model, LEVEL_PLAN).moves : null);
   if (!plan) return null;
   const { states, failedAt } = replay(model, plan);

@@ -237,32 +237,8 @@ export const PLAN_CURVE: readonly number[] = [
   8, 9, 10, 11, 12, 12, 13, 14, 14, 15, 16, 17, 17, 18, 19, 20, 20, 21, 22, 22, 22, 23, 23, 23, 24,
 ];
 
-/**
- * The last screw stage authored along the curve. The stages after it keep the levels of the
- * earlier generator (`earlierDifficulty`, with their earlier seeds) until they are authored too.
- */
-export const CURVE_LAST_STAGE = 19;
-
-/** The counts of the earlier generator, which grew with the stage and sub-level alone. */
-function earlierDifficulty(stage: number, sub: number): Difficulty {
-  const d = (stage - 1) * 2 + (sub - 1);
-  const kinds: ShapeKind[] = ["hbar", "hbar", "vbar", "disc"];
-  if (d >= 6) kinds.push("dbar");
-  if (d >= 12) kinds.push("ell", "dbar");
-  const boards = 3 + Math.round(((d - 2) * 9) / 49);
-  return {
-    boards,
-    layers: d < 14 ? 2 : d < 32 ? 3 : 4,
-    screws: 2 * Math.ceil(0.75 * boards),
-    spare: d < 20 ? 4 : 2,
-    hidden: d < 6 ? 0 : d < 20 ? 2 : 4,
-    locks: d < 6 ? 0 : d < 20 ? 1 : d < 38 ? 2 : 3,
-    minMoves: Math.max(3, Math.round(1.5 * Math.ceil(0.75 * boards))),
-    maxMoves: 4 * Math.ceil(0.75 * boards) + 4,
-    kinds,
-    minLength: 2,
-  };
-}
+/** The last screw stage authored along the curve. */
+export const CURVE_LAST_STAGE = 26;
 
 /** What the measure of a generated level must show (see `difficulty.ts`). */
 export interface StageGoal {
@@ -287,8 +263,9 @@ export function stageGoal(stage: number, sub: number): StageGoal {
   const base = PLAN_CURVE[stage - 2];
   return {
     planMin: sub === 1 ? base : base + 1,
-    // From stage 14 a wider window: the big levels' plans spread more.
-    planMax: sub === 1 ? base + (stage < 14 ? 1 : stage < 17 ? 2 : 4) : base + (stage < 14 ? 3 : stage < 15 ? 4 : 6),
+    // From stage 14 a wider window: the big levels' plans spread more. From stage 20 sub-level 1
+    // keeps near the curve again, so that sub-level 2 (harder) need not run far above it.
+    planMax: sub === 1 ? base + (stage < 14 ? 1 : stage < 17 ? 2 : stage < 20 ? 4 : 2) : base + (stage < 14 ? 3 : stage < 15 ? 4 : 6),
     free: stage < 4 ? 4 : 2,
     uncover: stage >= FIRST_STAGE.hidden ? 1 : 0,
     swing: stage >= FIRST_STAGE.swing ? 1 : 0,
@@ -302,8 +279,8 @@ export function stageGoal(stage: number, sub: number): StageGoal {
  * some draw meets the exact length), and layers, hidden holes and locks come in as the stage grows.
  */
 export function difficultyOf(stage: number, sub: number, seed = 0): Difficulty {
-  if (stage > CURVE_LAST_STAGE) return earlierDifficulty(stage, sub);
   const goal = stageGoal(stage, sub);
+  if (stage >= LATE_STAGE) return lateDifficulty(stage, goal, seed);
   const kinds: ShapeKind[] = ["hbar", "hbar", "vbar", "disc"];
   if (stage >= 5) kinds.push("dbar");
   if (stage >= 8) kinds.push("ell", "dbar");
@@ -326,6 +303,33 @@ export function difficultyOf(stage: number, sub: number, seed = 0): Difficulty {
     kinds,
     // Longer boards from stage 14: room for the screws, hidden holes and spare holes of the bigger levels.
     minLength: stage < 14 ? 2 : 3,
+  };
+}
+
+/** The first stage drawn by `lateDifficulty`. */
+export const LATE_STAGE = 20;
+
+/**
+ * The counts of stages 20 and on. Their plans must run to 22 moves and more, which drawn levels
+ * of this size reach rarely; these counts are the ones whose draws were winnable, exactly
+ * measurable and long enough most often: four layers (deep piles make screws wait for the boards
+ * above them), 16 to 20 screws by stage (moved at least once each, some twice), a board for
+ * about every 1.4 screws, and one pair of hidden holes (more of them leave fewer draws that can
+ * be won with two free holes). A locked hole more every second stage (3 at stage 20, 6 at 26).
+ */
+function lateDifficulty(stage: number, goal: StageGoal, seed: number): Difficulty {
+  const screws = (stage < 23 ? [16, 18, 18] : [18, 18, 20])[seed % 3];
+  return {
+    boards: Math.round(screws * 0.72),
+    layers: 4,
+    screws,
+    spare: goal.free,
+    hidden: 2,
+    locks: 3 + Math.floor((stage - LATE_STAGE) / 2),
+    minMoves: goal.planMin,
+    maxMoves: goal.planMax + 6,
+    kinds: ["hbar", "hbar", "vbar", "disc", "dbar", "ell", "dbar"],
+    minLength: 3,
   };
 }
 
