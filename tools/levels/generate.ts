@@ -237,8 +237,36 @@ export const PLAN_CURVE: readonly number[] = [
   8, 9, 10, 11, 12, 12, 13, 14, 14, 15, 16, 17, 17, 18, 19, 20, 20, 21, 22, 22, 22, 23, 23, 23, 24,
 ];
 
-/** The last screw stage authored along the curve. */
-export const CURVE_LAST_STAGE = 26;
+/**
+ * The last screw stage authored along the curve. The stages after it keep the levels of the
+ * earlier generator (`earlierDifficulty`, with their earlier seeds) until they are authored too.
+ */
+export const CURVE_LAST_STAGE = 22;
+
+/**
+ * The counts of the earlier generator, which grew with the stage and sub-level alone; its levels
+ * take at least the locks of the last authored stage (an extra lock is drawn last and stands
+ * where no plan needs a hole), so that locks never go back.
+ */
+function earlierDifficulty(stage: number, sub: number): Difficulty {
+  const d = (stage - 1) * 2 + (sub - 1);
+  const kinds: ShapeKind[] = ["hbar", "hbar", "vbar", "disc"];
+  if (d >= 6) kinds.push("dbar");
+  if (d >= 12) kinds.push("ell", "dbar");
+  const boards = 3 + Math.round(((d - 2) * 9) / 49);
+  return {
+    boards,
+    layers: d < 14 ? 2 : d < 32 ? 3 : 4,
+    screws: 2 * Math.ceil(0.75 * boards),
+    spare: d < 20 ? 4 : 2,
+    hidden: d < 6 ? 0 : d < 20 ? 2 : 4,
+    locks: Math.max(d < 6 ? 0 : d < 20 ? 1 : d < 38 ? 2 : 3, lateLocks(CURVE_LAST_STAGE)),
+    minMoves: Math.max(3, Math.round(1.5 * Math.ceil(0.75 * boards))),
+    maxMoves: 4 * Math.ceil(0.75 * boards) + 4,
+    kinds,
+    minLength: 2,
+  };
+}
 
 /** What the measure of a generated level must show (see `difficulty.ts`). */
 export interface StageGoal {
@@ -264,8 +292,12 @@ export function stageGoal(stage: number, sub: number): StageGoal {
   return {
     planMin: sub === 1 ? base : base + 1,
     // From stage 14 a wider window: the big levels' plans spread more. From stage 20 sub-level 1
-    // keeps near the curve again, so that sub-level 2 (harder) need not run far above it.
-    planMax: sub === 1 ? base + (stage < 14 ? 1 : stage < 17 ? 2 : stage < 20 ? 4 : 2) : base + (stage < 14 ? 3 : stage < 15 ? 4 : 6),
+    // keeps near the curve again (from stage 22 on it), so that sub-level 2 (harder) need not run
+    // far above it: plans that long are the rarest draws.
+    planMax:
+      sub === 1
+        ? base + (stage < 14 ? 1 : stage < 17 ? 2 : stage < 20 ? 4 : stage < 22 ? 2 : 0)
+        : base + (stage < 14 ? 3 : stage < 15 ? 4 : 6),
     free: stage < 4 ? 4 : 2,
     uncover: stage >= FIRST_STAGE.hidden ? 1 : 0,
     swing: stage >= FIRST_STAGE.swing ? 1 : 0,
@@ -279,6 +311,7 @@ export function stageGoal(stage: number, sub: number): StageGoal {
  * some draw meets the exact length), and layers, hidden holes and locks come in as the stage grows.
  */
 export function difficultyOf(stage: number, sub: number, seed = 0): Difficulty {
+  if (stage > CURVE_LAST_STAGE) return earlierDifficulty(stage, sub);
   const goal = stageGoal(stage, sub);
   if (stage >= LATE_STAGE) return lateDifficulty(stage, goal, seed);
   const kinds: ShapeKind[] = ["hbar", "hbar", "vbar", "disc"];
@@ -325,12 +358,17 @@ function lateDifficulty(stage: number, goal: StageGoal, seed: number): Difficult
     screws,
     spare: goal.free,
     hidden: 2,
-    locks: 3 + Math.floor((stage - LATE_STAGE) / 2),
+    locks: lateLocks(stage),
     minMoves: goal.planMin,
     maxMoves: goal.planMax + 6,
     kinds: ["hbar", "hbar", "vbar", "disc", "dbar", "ell", "dbar"],
     minLength: 3,
   };
+}
+
+/** Locked holes of late stage `stage`: a lock more every second stage. */
+function lateLocks(stage: number): number {
+  return 3 + Math.floor((stage - LATE_STAGE) / 2);
 }
 
 export interface Generated {
