@@ -7,8 +7,8 @@
  * changing the generator, the model or the board physics, then `npm run prefabs`:
  *   npx tsx tools/levels/author.ts [--jobs N] [--from STAGE[_SUB]] [--quick]
  * `--from` keeps the seeds of the levels before STAGE (or before its sub-level SUB); `--quick` skips the played proof (the
- * solver alone decides), for trying out generator changes. A full run takes a while (tens of
- * minutes): the measure solves each candidate exactly.
+ * solver alone decides), for trying out generator changes. A full run takes a while (two hours or
+ * so on eight workers): the measure solves each candidate exactly.
  */
 import { execFile } from "node:child_process";
 import { writeFileSync } from "node:fs";
@@ -26,7 +26,7 @@ import { LEVEL_PLAN, solve } from "./solve";
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** Seeds tried per level before giving up. */
-const SEED_LIMIT = 20000;
+const SEED_LIMIT = 40000;
 /** Expansions of the shortest-plan search of a candidate. */
 const MEASURE_BUDGET = 100000;
 /** Expansions of the shortest-plan search of a level kept from an earlier run. */
