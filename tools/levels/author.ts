@@ -6,9 +6,9 @@
  * real physics. Seeds are tried in parallel batches. Writes `seeds.ts` after each level; run after
  * changing the generator, the model or the board physics, then `npm run prefabs`:
  *   npx tsx tools/levels/author.ts [--jobs N] [--from STAGE[_SUB]] [--quick]
- * `--from` keeps the seeds of the levels before STAGE (or before its sub-level SUB); `--quick` skips the played proof (the
- * solver alone decides), for trying out generator changes. A full run takes a while (two hours or
- * so on eight workers): the measure solves each candidate exactly.
+ * `--from` keeps the seeds of the levels before STAGE (or before its sub-level SUB); `--quick`
+ * skips the played proof (the solver alone decides), for trying out generator changes. A full
+ * run takes a while (two hours or so on eight workers): the measure solves each candidate exactly.
  */
 import { execFile } from "node:child_process";
 import { writeFileSync } from "node:fs";
