@@ -9,6 +9,9 @@ export interface HeapSizes {
   codeMB: number;
   /** Everything but compiled code: the app's objects, strings and arrays, and the engine's own. */
   objectsMB: number;
+  /** Live function objects (closures) and regular expressions: flat when nothing makes code per restart. */
+  functions: number;
+  regexps: number;
 }
 
 interface Snapshot {
@@ -24,14 +27,21 @@ export function heapSizes(json: string): HeapSizes {
   const typeAt = fields.indexOf("type");
   const sizeAt = fields.indexOf("self_size");
   const code = types.indexOf("code");
+  const closure = types.indexOf("closure");
+  const regexp = types.indexOf("regexp");
   let total = 0;
   let codeBytes = 0;
+  let functions = 0;
+  let regexps = 0;
   const nodes = snap.nodes;
   for (let i = 0; i < nodes.length; i += stride) {
     const size = nodes[i + sizeAt];
+    const type = nodes[i + typeAt];
     total += size;
-    if (nodes[i + typeAt] === code) codeBytes += size;
+    if (type === code) codeBytes += size;
+    else if (type === closure) functions++;
+    else if (type === regexp) regexps++;
   }
   const mb = (b: number) => b / 1048576;
-  return { totalMB: mb(total), codeMB: mb(codeBytes), objectsMB: mb(total - codeBytes) };
+  return { totalMB: mb(total), codeMB: mb(codeBytes), objectsMB: mb(total - codeBytes), functions, regexps };
 }

@@ -5,7 +5,9 @@
  * each start the heap is collected twice and read (V8's used heap, compiled code included, as a
  * browser's DevTools shows it), with the scene's node count and the physics world's body count; at
  * the first start, the tenth restart and the last, a heap snapshot splits off the compiled code,
- * which grows as the optimiser warms up rather than with what the game keeps.
+ * which grows as the optimiser warms up rather than with what the game keeps, and counts the live
+ * functions and regexps, which stay flat unless something makes code per restart. Both figures are
+ * printed against the targets: the whole heap and the heap without compiled code.
  * Run alone with `npx tsx bench/memory.bench.ts [restarts]`.
  */
 import v8 from "node:v8";
@@ -98,15 +100,23 @@ export function report(what: string, restarts: number, samples: Sample[]): strin
     `growth over ${restarts} restarts ${pct(growth)} (target <= ${TARGET_GROWTH * 100}%: ${growth <= TARGET_GROWTH ? "met" : "NOT met"}), after the tenth ${pct(flat)} (flat, <= ${TARGET_FLAT * 100}%: ${flat <= TARGET_FLAT ? "met" : "NOT met"})`;
   const lines = [
     `${what}: started from the home screen, then restarted ${restarts} times with the restart button; heap after two full collections`,
-    `  heap ${[first, tenth, half, last].map((s) => `${s.heapMB.toFixed(2)} MB after ${s.restart}`).join(", ")}; nodes ${[first, last].map((s) => s.nodes).join(" -> ")}, bodies ${[first, last].map((s) => s.bodies).join(" -> ")}`,
-    `  heap ${verdict(change(first.heapMB, last.heapMB), change(tenth.heapMB, last.heapMB))}`,
+    `  whole heap ${[first, tenth, half, last].map((s) => `${s.heapMB.toFixed(2)} MB after ${s.restart}`).join(", ")}; nodes ${[first, last].map((s) => s.nodes).join(" -> ")}, bodies ${[first, last].map((s) => s.bodies).join(" -> ")}`,
+    `  whole heap ${verdict(change(first.heapMB, last.heapMB), change(tenth.heapMB, last.heapMB))}`,
   ];
   const snaps = [first, tenth, last].map((s) => s.snapshot);
   if (snaps.every((s): s is HeapSizes => !!s)) {
     const [a, b, c] = snaps;
+    // Compiled code is V8's, not the game's: it grows while functions that already exist move to
+    // faster tiers, which for code run a few times a restart takes hundreds of restarts. Live
+    // functions and regexps tell that apart from code made anew each restart.
+    const madeNoCode = c.functions <= b.functions && c.regexps <= b.regexps;
     lines.push(
       `  without compiled code (heap snapshots): ${a.objectsMB.toFixed(2)}, ${b.objectsMB.toFixed(2)}, ${c.objectsMB.toFixed(2)} MB; ${verdict(change(a.objectsMB, c.objectsMB), change(b.objectsMB, c.objectsMB))}`,
-      `  compiled code and its metadata, as the optimiser warms up: ${a.codeMB.toFixed(2)}, ${b.codeMB.toFixed(2)}, ${c.codeMB.toFixed(2)} MB`,
+      `  compiled code and its metadata: ${a.codeMB.toFixed(2)}, ${b.codeMB.toFixed(2)}, ${c.codeMB.toFixed(2)} MB (${c.codeMB >= b.codeMB ? "+" : ""}${(c.codeMB - b.codeMB).toFixed(2)} MB after the tenth); live functions ${a.functions}, ${b.functions}, ${c.functions}, regexps ${a.regexps}, ${b.regexps}, ${c.regexps}: ${
+        madeNoCode
+          ? "flat, so the code added belongs to functions that already existed (V8 optimising them), none made per restart"
+          : `${c.functions - b.functions} functions and ${c.regexps - b.regexps} regexps more than at the tenth restart: something keeps code made per restart`
+      }`,
     );
   }
   return lines;

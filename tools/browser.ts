@@ -55,12 +55,12 @@ export async function startDevServer(config: InlineConfig = {}): Promise<{ serve
   return { server, baseUrl: `http://127.0.0.1:${addr.port}` };
 }
 
-/** Headless Chromium without the background traffic that a closed network refuses. */
-export async function launchChromium(executablePath: string): Promise<Browser> {
+/** Headless Chromium without the background traffic that a closed network refuses; `args` are added to its command line. */
+export async function launchChromium(executablePath: string, args: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run", "--disable-sync"],
+    args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run", "--disable-sync", ...args],
   });
 }
 

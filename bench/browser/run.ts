@@ -16,13 +16,19 @@
  *
  *   npx tsx bench/browser/run.ts [--scale 1,3] [--throttle 4] [--seconds 6] [--runs 3] [--first-build DIR]
  *                                [--first-cpu 1] [--trace] [--restarts 100] [--profile DIR]
- *                                [--timeline DIR] [--only first,home,screw,planets,memory]
+ *                                [--timeline DIR] [--snapshots DIR] [--js-flags "FLAGS"]
+ *                                [--only first,home,screw,planets,memory]
  *
  * `--profile DIR` records a CPU profile of each measured frame stretch (DIR/<scene>-<scale>.cpuprofile,
  * for the DevTools' Performance panel) and prints the functions with the most self time.
  * `--timeline DIR` records a DevTools trace of each measured frame stretch instead
  * (DIR/<scene>-<scale>.trace.json) and prints where the page's main thread spent its time, the
  * canvas hand-off to the compositor included.
+ * `--snapshots DIR` writes the memory scene's heap snapshots (DIR/memory-<restart>.heapsnapshot, for
+ * the DevTools' Memory panel, which compares two of them object by object).
+ * `--js-flags "FLAGS"` hands V8 flags to Chromium, for diagnosis only (the figures are the page as
+ * shipped without it): `--js-flags "--no-opt --no-maglev --no-sparkplug"` keeps every function in
+ * the interpreter, which shows how much of the heap's growth over restarts is the optimiser's code.
  */
 import { execSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -62,6 +68,10 @@ export interface Options {
   profile?: string;
   /** Directory for DevTools traces of the measured frame stretches; none when absent. */
   timeline?: string;
+  /** Directory for the memory scene's heap snapshots (DevTools' Memory panel opens them); none when absent. */
+  snapshots?: string;
+  /** V8 flags handed to Chromium (`--js-flags`), for diagnosis only; none when absent. */
+  jsFlags?: string;
 }
 
 function parseArgs(argv: string[]): Options {
@@ -91,6 +101,8 @@ function parseArgs(argv: string[]): Options {
     else if (a === "--only") o.only = new Set(next().split(","));
     else if (a === "--profile") o.profile = next();
     else if (a === "--timeline") o.timeline = next();
+    else if (a === "--snapshots") o.snapshots = next();
+    else if (a === "--js-flags") o.jsFlags = next();
     else throw new Error(`unknown option ${a}`);
   }
   if (o.scales.some((s) => !(s > 0)) || !(o.throttle >= 1) || !(o.seconds > 0) || !((o.runs ?? 1) >= 1) || !((o.restarts ?? 100) >= 10))
@@ -328,7 +340,7 @@ export class Bench {
     });
     this.server = dev.server;
     this.base = `http://localhost:${new URL(dev.baseUrl).port}/bench/browser/index.html?driver=1&standins=${this.standins.port}`;
-    this.browser = await launchChromium(chromium);
+    this.browser = await launchChromium(chromium, this.o.jsFlags ? [`--js-flags=${this.o.jsFlags}`] : []);
   }
 
   async stop(): Promise<void> {
@@ -452,13 +464,18 @@ export class Bench {
             result: { value: number };
           }
         ).result.value;
-      const snapshot = async () => {
+      const snapshot = async (restart: number) => {
         const chunks: string[] = [];
         const take = (e: { chunk: string }) => chunks.push(e.chunk);
         cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
         await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
         cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
-        return heapSizes(chunks.join(""));
+        const json = chunks.join("");
+        if (this.o.snapshots) {
+          mkdirSync(this.o.snapshots, { recursive: true });
+          writeFileSync(join(this.o.snapshots, `memory-${restart}.heapsnapshot`), json);
+        }
+        return heapSizes(json);
       };
       const sample = async (restart: number, withSnapshot: boolean) => {
         await cdp.send("HeapProfiler.collectGarbage");
@@ -470,7 +487,7 @@ export class Bench {
           heapMB: heap.usedSize / 1048576,
           nodes: await nodes(),
           bodies: dom.jsEventListeners,
-          snapshot: withSnapshot ? await snapshot() : undefined,
+          snapshot: withSnapshot ? await snapshot(restart) : undefined,
         };
       };
       await start("Canvas/HomeView/btnGame");
@@ -516,7 +533,9 @@ async function main(): Promise<void> {
       .toString()
       .trim();
   } catch {}
-  console.log(`browser benchmark at commit ${commit}: ${WINDOW.width}x${WINDOW.height} window, CPU throttled ${o.throttle}x`);
+  console.log(
+    `browser benchmark at commit ${commit}: ${WINDOW.width}x${WINDOW.height} window, CPU throttled ${o.throttle}x${o.jsFlags ? `; V8 flags ${o.jsFlags} (diagnosis, not the page as shipped)` : ""}`,
+  );
   const bench = new Bench(o);
   await bench.start(chromium);
   try {
