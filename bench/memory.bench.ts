@@ -107,7 +107,7 @@ export function report(what: string, restarts: number, samples: Sample[]): strin
   if (snaps.every((s): s is HeapSizes => !!s)) {
     const [a, b, c] = snaps;
     // Compiled code is V8's, not the game's: it grows while functions that already exist move to
-    // faster tiers, which for code run a few times a restart takes hundreds of restarts. Live
+    // faster tiers, which for code run a few times a restart takes a hundred restarts or more. Live
     // functions and regexps tell that apart from code made anew each restart.
     const madeNoCode = c.functions <= b.functions && c.regexps <= b.regexps;
     lines.push(
