@@ -241,7 +241,7 @@ export const PLAN_CURVE: readonly number[] = [
  * The last screw stage authored along the curve. The stages after it keep the levels of the
  * earlier generator (`earlierDifficulty`, with their earlier seeds) until they are authored too.
  */
-export const CURVE_LAST_STAGE = 23;
+export const CURVE_LAST_STAGE = 25;
 
 /**
  * The counts of the earlier generator, which grew with the stage and sub-level alone; its levels
