@@ -9,6 +9,7 @@
  * length suits the stage.
  */
 import { HOLE_SIZE } from "../prefabs/gameUI/levelKit";
+import { seeded } from "../seeded";
 import { cutHoles, type Point, type SlitDir, toLocal, toWorld } from "./geometry";
 import type { BoardLayout, HoleLayout, LevelLayout, ScrewLayout } from "./layout";
 import { buildModel, freeHoles, localOutline, popcount } from "./model";
@@ -48,18 +49,6 @@ export function drawSeed(path: string, seed: number): number {
   let h = mix32(seed ^ 0x9e3779b9);
   for (const ch of path) h = mix32(h ^ ch.charCodeAt(0));
   return h;
-}
-
-/** A small seeded random source (mulberry32). */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 type ShapeKind = "hbar" | "vbar" | "dbar" | "disc" | "ell";
@@ -390,7 +379,7 @@ export function generateLevel(path: string, diff: Difficulty, seed: number, maxE
 
 /** The level a seed gives (not yet checked for a plan), or null when the draw misses one of the counts. */
 export function levelFromSeed(path: string, diff: Difficulty, seed: number): LevelLayout | null {
-  const r = rng(drawSeed(path, seed));
+  const r = seeded(drawSeed(path, seed));
   const pick = <T>(list: T[]): T => list[Math.floor(r() * list.length)];
   const shapes: Shape[] = [];
   const stackAt = new Map<Cell, number>();

@@ -8,7 +8,7 @@
 import { pathToFileURL } from "node:url";
 import { MODEL_TIPS } from "../../src/app/Game/UI_Controllers/PopTips";
 import { pointInPolygon } from "../../src/engine/collision/geometry";
-import { rng } from "./generate";
+import { seeded as rng } from "../seeded";
 import { type Point, toWorld } from "./geometry";
 import type { LevelLayout } from "./layout";
 import { MIN_VISIBLE_EDGE, visibleEdges } from "./metrics";
