@@ -17,7 +17,7 @@ import { hintFaults, PICTURE_HINTS } from "./pictureHints";
 import { type BoardMaker, layPicture, type PointUse } from "./pictures";
 import { LEVEL_PLAN, solve } from "./solve";
 
-export interface PictureSpec {
+export interface PictureDraft {
   stage: number;
   boards: readonly BoardMaker[];
   /** Candidate points, with the uses each may take (none is always allowed). */
@@ -29,31 +29,31 @@ export interface PictureSpec {
 }
 
 /** The point uses of one draw. */
-export function drawUses(spec: PictureSpec, seed: number): [Point, PointUse][] {
-  const r = rng(seed * 7919 + spec.stage);
-  const bare = spec.boards.map((m) => {
+export function drawUses(draft: PictureDraft, seed: number): [Point, PointUse][] {
+  const r = rng(seed * 7919 + draft.stage);
+  const bare = draft.boards.map((m) => {
     const b = m.make([]);
     return localOutline(b).map((q) => toWorld(q, b.x, b.y, b.angle));
   });
   // Spare holes are drawn sparingly: with many, no hidden hole is ever needed.
-  const uses = spec.points.map(({ p, uses }) => ({
+  const uses = draft.points.map(({ p, uses }) => ({
     p,
-    use: r() < (uses.includes("spare") ? 1 - (spec.spareChance ?? 0.2) : 0.35) ? null : uses[Math.floor(r() * uses.length)],
+    use: r() < (uses.includes("spare") ? 1 - (draft.spareChance ?? 0.2) : 0.35) ? null : uses[Math.floor(r() * uses.length)],
     canScrew: uses.includes("screw"),
   }));
   const covering = (p: Point) => bare.map((o, i) => (pointInPolygon(p.x, p.y, o) ? i : -1)).filter((i) => i >= 0);
   // Every board gets a screw: one of its points takes one when the draw gave it none.
-  spec.boards.forEach((_, i) => {
+  draft.boards.forEach((_, i) => {
     const mine = uses.filter((u) => u.canScrew && covering(u.p).includes(i));
     if (mine.length > 0 && !mine.some((u) => u.use === "screw")) mine[Math.floor(r() * mine.length)].use = "screw";
   });
-  return [...spec.fixed, ...uses.filter((u) => u.use !== null).map((u) => [u.p, u.use] as [Point, PointUse])];
+  return [...draft.fixed, ...uses.filter((u) => u.use !== null).map((u) => [u.p, u.use] as [Point, PointUse])];
 }
 
 /** The level of one draw, or null when its boards cannot be cut. */
-export function drawPicture(spec: PictureSpec, seed: number): LevelLayout | null {
+export function drawPicture(draft: PictureDraft, seed: number): LevelLayout | null {
   try {
-    return layPicture(spec.stage, spec.boards, drawUses(spec, seed));
+    return layPicture(draft.stage, draft.boards, drawUses(draft, seed));
   } catch (e) {
     if (process.env.PICTURE_DEBUG) console.log(String(e));
     return null;
@@ -61,11 +61,11 @@ export function drawPicture(spec: PictureSpec, seed: number): LevelLayout | null
 }
 
 /** Seeds of the first `want` draws that fit. */
-export function searchPicture(spec: PictureSpec, draws: number, first = 1, want = 3): number[] {
-  const keySteps = Number(/关键步骤(\d+)/.exec(MODEL_TIPS[spec.stage][0])?.[1]);
+export function searchPicture(draft: PictureDraft, draws: number, first = 1, want = 3): number[] {
+  const keySteps = Number(/关键步骤(\d+)/.exec(MODEL_TIPS[draft.stage][0])?.[1]);
   const out: number[] = [];
   for (let seed = first; seed < first + draws && out.length < want; seed++) {
-    const layout = drawPicture(spec, seed);
+    const layout = drawPicture(draft, seed);
     if (!layout) continue;
     const model = buildModel(layout);
     // The picture as drawn: no board starts turned on one screw.
@@ -73,7 +73,7 @@ export function searchPicture(spec: PictureSpec, draws: number, first = 1, want 
     if (Math.min(...visibleEdges(layout)) < MIN_VISIBLE_EDGE) continue;
     const quick = solve(model, { ...LEVEL_PLAN, maxExpansions: 20000 });
     if (!quick.moves) continue;
-    if (hintFaults(layout, keySteps, PICTURE_HINTS[spec.stage]).length > 0) continue;
+    if (hintFaults(layout, keySteps, PICTURE_HINTS[draft.stage]).length > 0) continue;
     out.push(seed);
   }
   return out;
@@ -81,11 +81,11 @@ export function searchPicture(spec: PictureSpec, draws: number, first = 1, want 
 
 async function main(): Promise<void> {
   const [stage, draws, first] = process.argv.slice(2).map(Number);
-  const { PICTURE_SPECS } = await import("./pictureSpecs");
-  const spec = PICTURE_SPECS[stage];
-  for (const seed of searchPicture(spec, draws || 2000, first || 1)) {
+  const { PICTURE_DRAFTS } = await import("./pictureDrafts");
+  const draft = PICTURE_DRAFTS[stage];
+  for (const seed of searchPicture(draft, draws || 2000, first || 1)) {
     console.log(`seed ${seed}:`);
-    for (const [p, use] of drawUses(spec, seed)) console.log(`    [P(${p.x}, ${p.y}), "${use}"],`);
+    for (const [p, use] of drawUses(draft, seed)) console.log(`    [P(${p.x}, ${p.y}), "${use}"],`);
   }
 }
 

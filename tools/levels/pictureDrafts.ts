@@ -1,7 +1,7 @@
 /** The picture stages as `pictureSearch.ts` draws them: each picture's boards and the points its holes may take. */
 import type { Point } from "./geometry";
 import { KNOT, PICTURE_BOARDS, STARS } from "./handmade";
-import type { PictureSpec } from "./pictureSearch";
+import type { PictureDraft } from "./pictureSearch";
 import type { PointUse } from "./pictures";
 
 const P = (x: number, y: number): Point => ({ x, y });
@@ -9,7 +9,7 @@ const ON: PointUse[] = ["screw", "through", "hidden"];
 const on = (...ps: Point[]) => ps.map((p) => ({ p, uses: ON }));
 const only = (use: PointUse, ...ps: Point[]) => ps.map((p) => ({ p, uses: [use] }));
 
-export const PICTURE_SPECS: Record<number, PictureSpec> = {
+export const PICTURE_DRAFTS: Record<number, PictureDraft> = {
   1: {
     stage: 1,
     boards: PICTURE_BOARDS[1],
