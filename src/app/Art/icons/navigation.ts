@@ -4,7 +4,7 @@
  * Each draws into the square (0, 0)–(s, s); `icons/index.ts` names them.
  */
 import { type Ctx, circle, INK, PALETTE, paintPath, rr, vgrad } from "../kit";
-import { line } from "./iconParts";
+import { line, roundBadge, whiteMark } from "./iconParts";
 
 export function video(ctx: Ctx, s: number): void {
   ctx.beginPath();
@@ -122,18 +122,13 @@ export function hand(ctx: Ctx, s: number): void {
 }
 
 export function plus(ctx: Ctx, s: number): void {
-  ctx.beginPath();
-  circle(ctx, s * 0.5, s * 0.5, s * 0.42);
-  paintPath(ctx, vgrad(ctx, 0, s, "#6BD66F", "#2A9A30"), "#FFFFFF", line(s));
+  roundBadge(ctx, s, "#6BD66F", "#2A9A30");
   ctx.beginPath();
   ctx.moveTo(s * 0.28, s * 0.5);
   ctx.lineTo(s * 0.72, s * 0.5);
   ctx.moveTo(s * 0.5, s * 0.28);
   ctx.lineTo(s * 0.5, s * 0.72);
-  ctx.strokeStyle = "#FFFFFF";
-  ctx.lineWidth = s * 0.12;
-  ctx.lineCap = "round";
-  ctx.stroke();
+  whiteMark(ctx, s * 0.12);
 }
 
 export function arrowUp(ctx: Ctx, s: number): void {

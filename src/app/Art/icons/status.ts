@@ -4,7 +4,7 @@
  * `icons/index.ts` names them.
  */
 import { type Ctx, circle, INK, PALETTE, paintPath, rgrad, rr, shade, star, vgrad } from "../kit";
-import { line } from "./iconParts";
+import { line, roundBadge, whiteMark } from "./iconParts";
 
 export function lock(ctx: Ctx, s: number): void {
   ctx.beginPath();
@@ -76,33 +76,22 @@ export function starIcon(ctx: Ctx, s: number): void {
 }
 
 export function check(ctx: Ctx, s: number): void {
-  ctx.beginPath();
-  circle(ctx, s * 0.5, s * 0.5, s * 0.42);
-  paintPath(ctx, vgrad(ctx, 0, s, "#6BD66F", "#2A9A30"), "#FFFFFF", line(s));
+  roundBadge(ctx, s, "#6BD66F", "#2A9A30");
   ctx.beginPath();
   ctx.moveTo(s * 0.28, s * 0.52);
   ctx.lineTo(s * 0.44, s * 0.68);
   ctx.lineTo(s * 0.72, s * 0.36);
-  ctx.strokeStyle = "#FFFFFF";
-  ctx.lineWidth = s * 0.11;
-  ctx.lineCap = "round";
-  ctx.lineJoin = "round";
-  ctx.stroke();
+  whiteMark(ctx, s * 0.11, true);
 }
 
 export function cross(ctx: Ctx, s: number): void {
-  ctx.beginPath();
-  circle(ctx, s * 0.5, s * 0.5, s * 0.42);
-  paintPath(ctx, vgrad(ctx, 0, s, "#FF7A72", "#C9302F"), "#FFFFFF", line(s));
+  roundBadge(ctx, s, "#FF7A72", "#C9302F");
   ctx.beginPath();
   ctx.moveTo(s * 0.33, s * 0.33);
   ctx.lineTo(s * 0.67, s * 0.67);
   ctx.moveTo(s * 0.67, s * 0.33);
   ctx.lineTo(s * 0.33, s * 0.67);
-  ctx.strokeStyle = "#FFFFFF";
-  ctx.lineWidth = s * 0.11;
-  ctx.lineCap = "round";
-  ctx.stroke();
+  whiteMark(ctx, s * 0.11);
 }
 
 export function key(ctx: Ctx, s: number): void {
