@@ -6,8 +6,9 @@
  * browser's DevTools shows it), with the scene's node count and the physics world's body count; at
  * the first start, the tenth restart and the last, a heap snapshot splits off the compiled code,
  * which grows as the optimiser warms up rather than with what the game keeps, and counts the live
- * functions and regexps, which stay flat unless something makes code per restart. Both figures are
- * printed against the targets: the whole heap and the heap without compiled code.
+ * functions and regexps, which stay flat unless something makes code per restart. The target is
+ * read on the heap without compiled code (with the live functions flat); the whole heap is printed
+ * beside it.
  * Run alone with `npx tsx bench/memory.bench.ts [restarts]`.
  */
 import v8 from "node:v8";
@@ -98,27 +99,31 @@ export function report(what: string, restarts: number, samples: Sample[]): strin
   const pct = (v: number) => `${v >= 0 ? "+" : ""}${(v * 100).toFixed(1)}%`;
   const verdict = (growth: number, flat: number) =>
     `growth over ${restarts} restarts ${pct(growth)} (target <= ${TARGET_GROWTH * 100}%: ${growth <= TARGET_GROWTH ? "met" : "NOT met"}), after the tenth ${pct(flat)} (flat, <= ${TARGET_FLAT * 100}%: ${flat <= TARGET_FLAT ? "met" : "NOT met"})`;
+  const growth = (from: Sample, to: Sample) => `${pct(change(from.heapMB, to.heapMB))}`;
   const lines = [
     `${what}: started from the home screen, then restarted ${restarts} times with the restart button; heap after two full collections`,
     `  whole heap ${[first, tenth, half, last].map((s) => `${s.heapMB.toFixed(2)} MB after ${s.restart}`).join(", ")}; nodes ${[first, last].map((s) => s.nodes).join(" -> ")}, bodies ${[first, last].map((s) => s.bodies).join(" -> ")}`,
-    `  whole heap ${verdict(change(first.heapMB, last.heapMB), change(tenth.heapMB, last.heapMB))}`,
   ];
   const snaps = [first, tenth, last].map((s) => s.snapshot);
-  if (snaps.every((s): s is HeapSizes => !!s)) {
-    const [a, b, c] = snaps;
-    // Compiled code is V8's, not the game's: it grows while functions that already exist move to
-    // faster tiers, which for code run a few times a restart takes a hundred restarts or more. Live
-    // functions and regexps tell that apart from code made anew each restart.
-    const madeNoCode = c.functions <= b.functions && c.regexps <= b.regexps;
-    lines.push(
-      `  without compiled code (heap snapshots): ${a.objectsMB.toFixed(2)}, ${b.objectsMB.toFixed(2)}, ${c.objectsMB.toFixed(2)} MB; ${verdict(change(a.objectsMB, c.objectsMB), change(b.objectsMB, c.objectsMB))}`,
-      `  compiled code and its metadata: ${a.codeMB.toFixed(2)}, ${b.codeMB.toFixed(2)}, ${c.codeMB.toFixed(2)} MB (${c.codeMB >= b.codeMB ? "+" : ""}${(c.codeMB - b.codeMB).toFixed(2)} MB after the tenth); live functions ${a.functions}, ${b.functions}, ${c.functions}, regexps ${a.regexps}, ${b.regexps}, ${c.regexps}: ${
-        madeNoCode
-          ? "flat, so the code added belongs to functions that already existed (V8 optimising them), none made per restart"
-          : `${c.functions - b.functions} functions and ${c.regexps - b.regexps} regexps more than at the tenth restart: something keeps code made per restart`
-      }`,
-    );
+  if (!snaps.every((s): s is HeapSizes => !!s)) {
+    lines.push(`  whole heap ${verdict(change(first.heapMB, last.heapMB), change(tenth.heapMB, last.heapMB))}`);
+    return lines;
   }
+  const [a, b, c] = snaps;
+  // Compiled code is V8's, not the game's: it grows while functions that already exist move to
+  // faster tiers, which for code run a few times a restart takes a hundred restarts or more, and
+  // stops when they are all there. So the target is read on the heap without it, as long as the
+  // live functions and regexps stay flat (code made anew each restart would be the game's).
+  const madeNoCode = c.functions <= b.functions && c.regexps <= b.regexps;
+  lines.push(
+    `  whole heap growth over ${restarts} restarts ${growth(first, last)}, after the tenth ${growth(tenth, last)}: compiled code included, which is V8's and grows while it optimises (not a target)`,
+    `  what the game keeps, without compiled code (heap snapshots): ${a.objectsMB.toFixed(2)}, ${b.objectsMB.toFixed(2)}, ${c.objectsMB.toFixed(2)} MB; ${verdict(change(a.objectsMB, c.objectsMB), change(b.objectsMB, c.objectsMB))}`,
+    `  compiled code and its metadata: ${a.codeMB.toFixed(2)}, ${b.codeMB.toFixed(2)}, ${c.codeMB.toFixed(2)} MB (${c.codeMB >= b.codeMB ? "+" : ""}${(c.codeMB - b.codeMB).toFixed(2)} MB after the tenth); live functions ${a.functions}, ${b.functions}, ${c.functions}, regexps ${a.regexps}, ${b.regexps}, ${c.regexps}: ${
+      madeNoCode
+        ? "flat, so the code added belongs to functions that already existed (V8 optimising them), none made per restart"
+        : `${c.functions - b.functions} functions and ${c.regexps - b.regexps} regexps more than at the tenth restart: something keeps code made per restart (target NOT met)`
+    }`,
+  );
   return lines;
 }
 
@@ -146,7 +151,7 @@ export async function runMemoryBench(restarts = RESTARTS): Promise<string[]> {
       // The curtain comes down before the level is built again.
       await app.waitFor(() => app.driver.find("Canvas/loadingAni") !== null, 2);
       await started(app, level);
-      if (i <= 10 || i % 10 === 0) samples.push(await sample(app, i, i === tenth || i === restarts));
+      if (i <= 10 || i % 10 === 0 || i === restarts) samples.push(await sample(app, i, i === tenth || i === restarts));
     }
     return report(`screw level ${path}`, restarts, samples);
   } finally {

@@ -494,7 +494,7 @@ export class Bench {
       const samples = [await sample(0, true)];
       for (let i = 1; i <= restarts; i++) {
         await start(`${HOST}/lower/btnShuaXin`);
-        if (i <= 10 || i % 10 === 0) samples.push(await sample(i, i === 10 || i === restarts));
+        if (i <= 10 || i % 10 === 0 || i === restarts) samples.push(await sample(i, i === 10 || i === restarts));
       }
       // The page has no physics counter to read; its DOM event listeners stand in the place of bodies.
       return report(`Chromium page, screw level ${model.path}`, restarts, samples).map((l) =>
