@@ -3,7 +3,7 @@
  * tablet and desktop windows, with real mouse clicks, and writes screenshots and a findings list
  * into `playtest-out/` (git-ignored; open `playtest-out/index.html`). Not part of `npm test`.
  *
- *   npm run playtest -- [--only consent,home,...] [--shapes 390x844@3,1280x720] [--throttle 4] [--seed 7]
+ *   npm run playtest -- [--only consent,home,...] [--shapes 390x844@3,1280x720,360x780@3] [--throttle 4] [--seed 7]
  *
  * `--list` prints the journeys. Each journey runs at each chosen shape in a fresh browser context
  * (a fresh stored record). A finding is a line "[journey shape] what was seen"; the run exits
@@ -35,8 +35,11 @@ function parseArgs(argv: string[]): Args {
       const names = next().split(",");
       a.shapes = names.map((n) => {
         const s = SHAPES.find((x) => x.name === n);
-        if (!s) throw new Error(`unknown shape ${n}; one of ${SHAPES.map((x) => x.name).join(", ")}`);
-        return s;
+        if (s) return s;
+        // Any other window as WIDTHxHEIGHT[@SCALE].
+        const m = /^(\d{3,4})x(\d{3,4})(?:@([1-4]))?$/.exec(n);
+        if (!m) throw new Error(`unknown shape ${n}; one of ${SHAPES.map((x) => x.name).join(", ")}, or WIDTHxHEIGHT[@SCALE]`);
+        return { name: n, width: Number(m[1]), height: Number(m[2]), scale: Number(m[3] ?? 1) };
       });
     } else if (arg === "--throttle") a.throttle = Number(next());
     else if (arg === "--seed") a.seed = Number(next());
