@@ -3,7 +3,6 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { DEFAULT_ASSETS_ROOT } from "../../src/engine/driver/HeadlessRunner";
 import { CLEAR_STAGES, LEVEL_PATHS } from "../../tools/levels/catalogue";
-import { CURVE_LAST_STAGE } from "../../tools/levels/generate";
 import type { LevelLayout } from "../../tools/levels/layout";
 import { type LevelMetrics, levelBounds, MIN_VISIBLE_EDGE, metricsOf, visibleEdges } from "../../tools/levels/metrics";
 import { prefabToLayout } from "../../tools/levels/prefabLayout";
@@ -43,16 +42,12 @@ describe("the level catalogue", () => {
   });
 
   it("should leave a visible edge of every board that others lie over", () => {
-    // The stages after the curve's last keep the earlier generator's levels.
-    const earlier = (path: string) => Number(/^Clear\/Lv_(\d+)_/.exec(path)?.[1] ?? 0) > CURVE_LAST_STAGE;
-    const hidden = [...layouts.entries()]
-      .filter(([path]) => !earlier(path))
-      .flatMap(([path, s]) =>
-        visibleEdges(s)
-          .map((edge, i) => ({ edge, board: s.boards[i].name }))
-          .filter((b) => b.edge < MIN_VISIBLE_EDGE)
-          .map((b) => `${path} ${b.board}: ${b.edge}`),
-      );
+    const hidden = [...layouts.entries()].flatMap(([path, s]) =>
+      visibleEdges(s)
+        .map((edge, i) => ({ edge, board: s.boards[i].name }))
+        .filter((b) => b.edge < MIN_VISIBLE_EDGE)
+        .map((b) => `${path} ${b.board}: ${b.edge}`),
+    );
     expect(hidden).toEqual([]);
   });
 

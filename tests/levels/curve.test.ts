@@ -2,7 +2,6 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { LEVEL_PATHS } from "../../tools/levels/catalogue";
 import { type CurveRow, curveFaults, harder } from "../../tools/levels/curve";
-import { CURVE_LAST_STAGE } from "../../tools/levels/generate";
 import { levelFingerprint, MEASURES_FILE, type ReportRow, reportRow } from "../../tools/levels/report";
 
 /** The measured table of the committed levels (`tools/levels/report.ts --write`). */
@@ -20,11 +19,8 @@ describe("the difficulty curve of the screw stages", () => {
     expect(rows.filter((r) => r.fingerprint !== levelFingerprint(r.path)).map((r) => r.path)).toEqual([]);
   });
 
-  it("should rise from stage 2 along the authored stages and keep stage 1 the easiest", () => {
-    const clear = rows
-      .filter((r) => r.path.startsWith("Clear/") && !r.path.startsWith("Clear/Lv_1_"))
-      .map(curveRow)
-      .filter((r) => r.stage <= CURVE_LAST_STAGE);
+  it("should rise from stage 2 to the last stage and keep stage 1 the easiest", () => {
+    const clear = rows.filter((r) => r.path.startsWith("Clear/") && !r.path.startsWith("Clear/Lv_1_")).map(curveRow);
     expect(curveFaults(clear)).toEqual([]);
     const [first, second] = [row("Clear/Lv_1_2"), row("Clear/Lv_2_1")];
     expect(first && second && harder(second.d, first.d)).toBe(true);

@@ -16,9 +16,10 @@ import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { promisify } from "node:util";
+import { CLEAR_STAGES } from "./catalogue";
 import { type CurveRow, curveFaults, levelFaults, notices, stageNotices } from "./curve";
 import { measureLevel, Reach, shortestPlan } from "./difficulty";
-import { CURVE_LAST_STAGE, difficultyOf, LATE_STAGE, levelFromSeed, stageGoal } from "./generate";
+import { difficultyOf, LATE_STAGE, levelFromSeed, stageGoal } from "./generate";
 import { MIN_VISIBLE_EDGE, metricsOf, visibleEdges } from "./metrics";
 import { buildModel } from "./model";
 import { SEEDS } from "./seeds";
@@ -26,7 +27,7 @@ import { LEVEL_PLAN, solve } from "./solve";
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** Seeds tried per level before giving up. */
-const SEED_LIMIT = 40000;
+const SEED_LIMIT = 150000;
 /** Expansions of the shortest-plan search of a candidate. */
 const MEASURE_BUDGET = 100000;
 /** Expansions of the shortest-plan search of a level kept from an earlier run. */
@@ -211,7 +212,7 @@ async function main(): Promise<void> {
     if (r) kept.set(`Clear/Lv_${stage}_${sub}`, r.row);
   });
   const levels: [number, number][] = [];
-  for (let stage = 2; stage <= CURVE_LAST_STAGE; stage++) levels.push([stage, 1], [stage, 2]);
+  for (let stage = 2; stage <= CLEAR_STAGES; stage++) levels.push([stage, 1], [stage, 2]);
   // The usable seeds each level's search has found so far, and the seed it goes on from: when no
   // sub-level 2 fits after a stage's sub-level 1, that one is searched on past its seed, and the
   // sub-level 2 candidates found already are judged again before new seeds are drawn.

@@ -226,37 +226,6 @@ export const PLAN_CURVE: readonly number[] = [
   8, 9, 10, 11, 12, 12, 13, 14, 14, 15, 16, 17, 17, 18, 19, 20, 20, 21, 22, 22, 22, 23, 23, 23, 24,
 ];
 
-/**
- * The last screw stage authored along the curve. The stages after it keep the levels of the
- * earlier generator (`earlierDifficulty`, with their earlier seeds) until they are authored too.
- */
-export const CURVE_LAST_STAGE = 25;
-
-/**
- * The counts of the earlier generator, which grew with the stage and sub-level alone; its levels
- * take at least the locks of the last authored stage (an extra lock is drawn last and stands
- * where no plan needs a hole), so that locks never go back.
- */
-function earlierDifficulty(stage: number, sub: number): Difficulty {
-  const d = (stage - 1) * 2 + (sub - 1);
-  const kinds: ShapeKind[] = ["hbar", "hbar", "vbar", "disc"];
-  if (d >= 6) kinds.push("dbar");
-  if (d >= 12) kinds.push("ell", "dbar");
-  const boards = 3 + Math.round(((d - 2) * 9) / 49);
-  return {
-    boards,
-    layers: d < 14 ? 2 : d < 32 ? 3 : 4,
-    screws: 2 * Math.ceil(0.75 * boards),
-    spare: d < 20 ? 4 : 2,
-    hidden: d < 6 ? 0 : d < 20 ? 2 : 4,
-    locks: Math.max(d < 6 ? 0 : d < 20 ? 1 : d < 38 ? 2 : 3, lateLocks(CURVE_LAST_STAGE)),
-    minMoves: Math.max(3, Math.round(1.5 * Math.ceil(0.75 * boards))),
-    maxMoves: 4 * Math.ceil(0.75 * boards) + 4,
-    kinds,
-    minLength: 2,
-  };
-}
-
 /** What the measure of a generated level must show (see `difficulty.ts`). */
 export interface StageGoal {
   /** Shortest plan, screw moves. */
@@ -300,7 +269,6 @@ export function stageGoal(stage: number, sub: number): StageGoal {
  * some draw meets the exact length), and layers, hidden holes and locks come in as the stage grows.
  */
 export function difficultyOf(stage: number, sub: number, seed = 0): Difficulty {
-  if (stage > CURVE_LAST_STAGE) return earlierDifficulty(stage, sub);
   const goal = stageGoal(stage, sub);
   if (stage >= LATE_STAGE) return lateDifficulty(stage, goal, seed);
   const kinds: ShapeKind[] = ["hbar", "hbar", "vbar", "disc"];
@@ -337,7 +305,8 @@ export const LATE_STAGE = 20;
  * measurable and long enough most often: four layers (deep piles make screws wait for the boards
  * above them), 16 to 20 screws by stage (moved at least once each, some twice), a board for
  * about every 1.4 screws, and one pair of hidden holes (more of them leave fewer draws that can
- * be won with two free holes). A locked hole more every second stage (3 at stage 20, 6 at 26).
+ * be won with two free holes). A locked hole more every second stage up to five (3 at stage 20,
+ * 5 from 24): a sixth left almost no draw of stage 26 that can be won.
  */
 function lateDifficulty(stage: number, goal: StageGoal, seed: number): Difficulty {
   const screws = (stage < 23 ? [16, 18, 18] : [18, 18, 20])[seed % 3];
@@ -355,9 +324,9 @@ function lateDifficulty(stage: number, goal: StageGoal, seed: number): Difficult
   };
 }
 
-/** Locked holes of late stage `stage`: a lock more every second stage. */
+/** Locked holes of late stage `stage`: a lock more every second stage, five at most. */
 function lateLocks(stage: number): number {
-  return 3 + Math.floor((stage - LATE_STAGE) / 2);
+  return Math.min(5, 3 + Math.floor((stage - LATE_STAGE) / 2));
 }
 
 export interface Generated {

@@ -48,6 +48,6 @@ export const SEEDS: Record<string, number> = {
   "Clear/Lv_24_2": 995,
   "Clear/Lv_25_1": 36818,
   "Clear/Lv_25_2": 28553,
-  "Clear/Lv_26_1": 86,
-  "Clear/Lv_26_2": 207,
+  "Clear/Lv_26_1": 52497,
+  "Clear/Lv_26_2": 10091,
 };
