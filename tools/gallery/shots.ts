@@ -172,6 +172,12 @@ export const SHOTS: Shot[] = [
     settleMs: 1800,
   },
   {
+    name: "mode-clear-last",
+    title: "Screw puzzle, stage 26 (the last)",
+    open: () => mode(GameType.Clear, { ClearStage: 26, ClearGuide: false }),
+    settleMs: 1800,
+  },
+  {
     name: "mode-clear-tutorial",
     title: "Screw puzzle, tutorial",
     open: () => mode(GameType.Clear, { ClearStage: 1, ClearGuide: true, ClearGuideIndex: 0 }),
