@@ -357,6 +357,12 @@ async function playRandomly(p: Player, what: string, clicks: number, seed: numbe
 
 /** Leaves a game-host mode for home through the pause dialog (返回首页); false when it did not get there. */
 async function pauseToHome(p: Player, pauseButton = `${HOST}/btnClose`): Promise<boolean> {
+  // A random tap may have left a level's own dialog open over the pause button (a locked slot's
+  // 是否打开孔位?): the player closes it first.
+  for (const tip of await p.popups(["OpenHoleTip"])) {
+    await p.click(`${tip}/btn_anniu_2`);
+    await p.wait(600);
+  }
   await p.click(pauseButton);
   let dialog: string | undefined;
   for (let t = 0; t < 16 && !dialog; t++) {
