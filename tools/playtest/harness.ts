@@ -98,6 +98,8 @@ export interface OpenOptions {
   throttle?: number;
   /** Extra page query, e.g. "showChoose=1". */
   query?: string;
+  /** Runs on the new player before the page loads (e.g. to route its requests). */
+  beforeLoad?: (p: Player) => Promise<void>;
 }
 
 /** Stand-ins, dev server and browser for one run. */
@@ -159,6 +161,7 @@ export class Playtest {
     }
     const page = await context.newPage();
     const player = new Player(this, journey, { ...shape }, context, page);
+    if (o.beforeLoad) await o.beforeLoad(player);
     await page.goto(this.url(o.standins?.port ?? this.standins.port, o.query));
     if (o.throttle && o.throttle > 1) await player.throttle(o.throttle);
     return player;

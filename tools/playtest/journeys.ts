@@ -1384,7 +1384,349 @@ const unlock: Journey = {
   },
 };
 
+/** How the stand-in services answer during the `slownet` journey. */
+type NetMode = "ok" | "slow" | "abort" | "http500" | "badjson";
+
+/** Delay of every reply on the slow network. */
+const SLOW_MS = 4000;
+const NET_FAIL_TOAST = "网络连接失败，请稍后重试";
+const LOGIN_PATH = "/v1/user/login";
+const REAL_NAME_PATH = "/v1/user/setidcard";
+const CORS = { "Access-Control-Allow-Origin": "*" };
+
+/**
+ * Routes every request to the stand-ins' port through `net.mode`; paths in `net.through` are
+ * served as usual whatever the mode. Counts what was routed by path.
+ */
+async function routeNet(p: Player, port: number, net: { mode: NetMode; through: Set<string>; seen: Map<string, number> }) {
+  await p.context.route(
+    (url) => url.port === String(port),
+    async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      net.seen.set(path, (net.seen.get(path) ?? 0) + 1);
+      const mode = net.through.has(path) ? "ok" : net.mode;
+      try {
+        if (mode === "slow") {
+          await new Promise((r) => setTimeout(r, SLOW_MS));
+          await route.continue();
+        } else if (mode === "abort") await route.abort("failed");
+        else if (mode === "http500")
+          await route.fulfill({ status: 500, headers: CORS, contentType: "text/html", body: "<html><body>502 Bad Gateway</body></html>" });
+        else if (mode === "badjson")
+          await route.fulfill({ status: 200, headers: CORS, contentType: "application/json", body: '{"code":0,"result":"maintenance"}' });
+        else await route.continue();
+      } catch {
+        // The page closed while the reply was held back.
+      }
+    },
+  );
+}
+
+/** Toasts seen during `ms` (polled), in order of first sight. */
+async function toastsDuring(p: Player, ms: number): Promise<string[]> {
+  const seen: string[] = [];
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    const t = await toast(p);
+    if (t && !seen.includes(t)) seen.push(t);
+    await p.wait(250);
+  }
+  return seen;
+}
+
+/** The three stored currencies. */
+async function purse(p: Player): Promise<{ money: number; wood: number; zkCount: number }> {
+  const r = await p.record();
+  return { money: r.money as number, wood: r.wood as number, zkCount: r.zkCount as number };
+}
+
+/** Opens a home button's screen; false (and a finding) when it does not show. */
+async function openFromHome(p: Player, button: string, screen: string, times = 1): Promise<boolean> {
+  await p.click(`${HOME}/${button}`, times, 80);
+  if (!(await p.waitFor(`Canvas/${screen}`, 10000))) return false;
+  await p.wait(600);
+  return true;
+}
+
+/** The record must still be one JSON object with its currencies as whole numbers. */
+async function checkRecord(p: Player, what: string): Promise<void> {
+  const raw = await p.page.evaluate(() => localStorage.getItem("USERINFOKEY_1"));
+  try {
+    const rec = JSON.parse(raw ?? "null");
+    for (const f of ["money", "wood", "zkCount", "ClearStage"])
+      if (!Number.isSafeInteger(rec?.[f])) p.finding(`${what}: the stored record's ${f} is ${JSON.stringify(rec?.[f])}`);
+  } catch {
+    p.finding(`${what}: the stored record is no longer JSON`);
+  }
+}
+
+/**
+ * One pass of the slow or failing network: first start (consent, login, real-name form), home,
+ * ranking, sign-in, a gift code, the building screen, a screw stage won and the next one, with taps
+ * while replies are pending. `failing`: the mode of the service requests; `offline`: the network
+ * goes away (browser offline) once the home screen stands and comes back at the end.
+ */
+async function netPass(run: Playtest, shape: Shape, o: JourneyOptions, name: string, mode: NetMode, offline: boolean): Promise<string[]> {
+  const standins = await run.otherStandins({ needRealName: true });
+  const net = { mode: offline ? ("ok" as NetMode) : mode, through: new Set<string>(), seen: new Map<string, number>() };
+  const failing = mode !== "slow" && mode !== "ok";
+  const record = { ...ALL_OPEN, isQvAgree: false, ClearStage: 11, ClearMaxStage: 10, wood: 1000, zkCount: 5000, money: 500 };
+  const p = await run.open(`slownet-${name}`, shape, {
+    record,
+    throttle: o.throttle,
+    standins,
+    beforeLoad: (pl) => routeNet(pl, standins.port, net),
+  });
+  try {
+    // ---- first start: consent, login, real-name form ----
+    const panel = "Canvas/Game/QvLogin/panel";
+    if (!(await p.waitFor(`${panel}/btn_ok`, 60000))) throw new Error("no consent screen");
+    await p.wait(400);
+    await p.click(`${panel}/btn_ok`, 2, 60);
+    await p.wait(300);
+    await p.shot("login-pending");
+    // Taps on the screen while the login is out.
+    await p.randomClicks(4, o.seed, 150);
+    const form = "Canvas/RealNameView";
+    if (failing) {
+      const hint = await p.waitFor("Canvas/LoginRetry", 25000);
+      await p.shot("login-failed");
+      if (!hint) p.finding(`${name}: a failed login left no retry hint`);
+      // A tap tries again; the network is still down.
+      await p.clickAt(shape.width / 2, shape.height / 2);
+      await p.wait(1500);
+      if (!(await p.exists("Canvas/LoginRetry"))) await p.waitFor("Canvas/LoginRetry", 20000);
+      net.through.add(LOGIN_PATH);
+      await p.clickAt(shape.width / 2, shape.height / 2);
+    }
+    if (!(await p.waitFor(`${form}/panel/btn_anniu_2`, 30000))) throw new Error("no real-name form after the login");
+    await p.wait(400);
+    await p.shot("real-name");
+    await typeInto(p, `${form}/panel/editBoxNameRow/editBoxName`, "张三");
+    await typeInto(p, `${form}/panel/editBoxCardRow/editBoxCard`, "11010519491231002X");
+    await p.click(`${form}/panel/btn_anniu_2`, 3, 80);
+    await p.wait(300);
+    await p.shot("real-name-pending");
+    if (failing) {
+      const seen = await toastsDuring(p, 3000);
+      if (!seen.includes(NET_FAIL_TOAST))
+        p.finding(`${name}: a failed real-name check showed ${JSON.stringify(seen)}, not the network toast`);
+      if (!(await p.exists(form))) p.finding(`${name}: the real-name form closed after a failed check`);
+      await p.shot("real-name-failed");
+      net.through.add(REAL_NAME_PATH);
+      await p.wait(1500);
+      await p.click(`${form}/panel/btn_anniu_2`);
+    }
+    if (!(await p.waitFor(`${HOME}/btnGame`, 30000))) throw new Error("the home screen never showed");
+    if (!(await p.curtain(20000))) p.finding(`${name}: the loading curtain stayed over the home screen`);
+    await p.wait(800);
+    await p.shot("home");
+    if (offline) {
+      await p.context.setOffline(true);
+      net.mode = mode;
+    }
+    // ---- ranking ----
+    if (await openFromHome(p, "btn_1paihangbang", "RankDetail", 2)) {
+      await p.shot("ranking");
+      await p.closeScreen("Canvas/RankDetail");
+      await p.waitGone("Canvas/RankDetail", 5000);
+      await p.wait(400);
+    }
+    // ---- sign-in ----
+    let m0 = await purse(p);
+    if (await openFromHome(p, "btn_1qiandao", "Sign")) {
+      await p.click("Canvas/Sign/btn_anniu_3", 2, 80);
+      await p.wait(1500);
+      await p.shot("signed");
+      const m1 = await purse(p);
+      if (m1.money - m0.money !== 100) p.finding(`${name}: the sign-in paid ${m1.money - m0.money} coins; 100 expected`);
+      await p.closeScreen("Canvas/Sign");
+      await p.waitGone("Canvas/Sign", 5000);
+      await p.wait(400);
+    }
+    // ---- a gift code: a triple tap, then (slow) closed while pending, and again ----
+    m0 = await purse(p);
+    if (await openFromHome(p, "btn_exchange", "ExchangeView")) {
+      await typeInto(p, "Canvas/ExchangeView/editBox", "GIFT1000");
+      await p.click("Canvas/ExchangeView/btn_anniu_2", 3, 80);
+      await p.wait(300);
+      await p.shot("gift-pending");
+      const seen = await toastsDuring(p, failing ? 3000 : SLOW_MS + 2000);
+      await p.shot("gift-answered");
+      await p.wait(1300);
+      const m1 = await purse(p);
+      const want = failing ? 0 : 500;
+      if (m1.money - m0.money !== want)
+        p.finding(`${name}: the gift code paid ${m1.money - m0.money} coins (toasts ${JSON.stringify(seen)}); ${want} expected`);
+      if (failing && !seen.includes(NET_FAIL_TOAST))
+        p.finding(`${name}: a failed gift code showed ${JSON.stringify(seen)}, not the network toast`);
+      if (!failing && !seen.includes("兑换成功")) p.finding(`${name}: a slow gift code showed ${JSON.stringify(seen)}`);
+      for (const path of (await p.popups()).reverse()) {
+        await dismiss(p, path);
+        await p.wait(700);
+      }
+    }
+    // Confirm, then close at once: the reply lands after its screen went.
+    m0 = await purse(p);
+    if (await openFromHome(p, "btn_exchange", "ExchangeView")) {
+      await typeInto(p, "Canvas/ExchangeView/editBox", "WOOD");
+      await p.click("Canvas/ExchangeView/btn_anniu_2");
+      await p.wait(200);
+      await p.closeScreen("Canvas/ExchangeView");
+      await p.wait(300);
+      // ... and opens another screen meanwhile.
+      await openFromHome(p, "btn_1qiandao", "Sign");
+      const seen = await toastsDuring(p, failing ? 2500 : SLOW_MS + 2000);
+      await p.shot("gift-closed-early");
+      await p.wait(1300);
+      const m1 = await purse(p);
+      p.note("gift-closed-early", { seen, before: m0, after: m1, popups: await p.popups() });
+      const redeemed = [...standins.state.users.values()].some((u) => u.redeemedCodes.has("WOOD"));
+      if (m1.wood - m0.wood !== (redeemed ? 200 : 0))
+        p.finding(
+          `${name}: a gift code closed while pending credited ${m1.wood - m0.wood} wood; the platform ${redeemed ? "used" : "did not use"} the code`,
+        );
+      for (const path of (await p.popups()).reverse()) {
+        await dismiss(p, path);
+        await p.wait(700);
+      }
+    }
+    // Confirm, close at once and open the same screen anew: the late reply must leave the new one be.
+    m0 = await purse(p);
+    if (await openFromHome(p, "btn_exchange", "ExchangeView")) {
+      await typeInto(p, "Canvas/ExchangeView/editBox", "ALL");
+      await p.click("Canvas/ExchangeView/btn_anniu_2");
+      await p.wait(200);
+      await p.closeScreen("Canvas/ExchangeView");
+      await p.waitGone("Canvas/ExchangeView", 3000);
+      await p.wait(300);
+      if (await openFromHome(p, "btn_exchange", "ExchangeView")) {
+        await typeInto(p, "Canvas/ExchangeView/editBox", "WOO");
+        const seen = await toastsDuring(p, failing ? 2500 : SLOW_MS + 2000);
+        await p.shot("gift-reopened");
+        if (!(await p.exists("Canvas/ExchangeView")))
+          p.finding(`${name}: the reply of a gift code sent from a closed code screen closed the code screen opened after it`);
+        p.note("gift-reopened", { seen, before: m0, after: await purse(p), popups: await p.popups() });
+      }
+      for (const path of (await p.popups()).reverse()) {
+        await dismiss(p, path);
+        await p.wait(700);
+      }
+    }
+    // ---- the building screen ----
+    if (await openFromHome(p, "btnFangzi", "MainLayer", 2)) {
+      const layer = "Canvas/MainLayer";
+      await p.wait(1000);
+      m0 = await purse(p);
+      await p.click(`${layer}/btn_start`, 2, 80);
+      await p.wait(300);
+      await p.shot("build-pending");
+      const seen = await toastsDuring(p, failing ? 3000 : SLOW_MS + 1500);
+      await p.wait(1300);
+      let m1 = await purse(p);
+      const spent = [m0.wood - m1.wood, m0.zkCount - m1.zkCount];
+      const want = failing ? [0, 0] : [175, 875];
+      if (spent.join() !== want.join())
+        p.finding(`${name}: 开始建筑 took ${spent} wood/bricks (toasts ${JSON.stringify(seen)}); ${want} expected`);
+      if (failing && !seen.includes(NET_FAIL_TOAST)) p.finding(`${name}: a failed build start showed ${JSON.stringify(seen)}`);
+      await p.shot("build-answered");
+      // The next part: start, then close the screen at once; nothing may be spent after it closed.
+      if (!failing && (await p.exists(`${layer}/btn_cdTime`))) {
+        await p.click(`${layer}/btn_cdTime`);
+        await p.wait(SLOW_MS + 1500);
+      }
+      m0 = await purse(p);
+      if (await p.exists(`${layer}/btn_start`)) {
+        await p.click(`${layer}/btn_start`);
+        await p.wait(200);
+      }
+      await p.closeScreen(layer);
+      await p.waitGone(layer, 5000);
+      await p.wait(SLOW_MS + 1500);
+      m1 = await purse(p);
+      if (m1.wood !== m0.wood || m1.zkCount !== m0.zkCount)
+        p.finding(
+          `${name}: a build start answered after its screen closed spent ${m0.wood - m1.wood} wood, ${m0.zkCount - m1.zkCount} bricks`,
+        );
+      await p.shot("build-closed-early");
+    }
+    // ---- a screw stage won (its rank upload), and the next ----
+    await backHome(p, `${name} before the stage`);
+    m0 = await purse(p);
+    await p.click(`${HOME}/btnGame`);
+    if (await winStage(p, 11)) {
+      const [top] = (await p.popups(["UnlockSheep", "Success"])).reverse();
+      await p.waitFor(`${top}/nodeBtn/btnNext`, 10000);
+      await p.wait(500);
+      await p.shot("stage-won");
+      const next = (await p.buttons(top)).find((b) => /下一关|继续/.test(b.label));
+      if (next) {
+        await p.click(next.path, 2, 80);
+        if (await p.waitFor(`${HOST}/view/Lv_12_1/Screws`, 30000)) {
+          if (!(await p.curtain(20000))) p.finding(`${name}: the curtain stayed over stage 12`);
+          await p.wait(600);
+          await p.shot("next-stage");
+        }
+      } else p.finding(`${name}: the result screen offers no next button`);
+      const m1 = await purse(p);
+      if (!(m1.money - m0.money >= 50 && m1.money - m0.money <= 99)) p.finding(`${name}: stage 11 paid ${m1.money - m0.money} coins`);
+    } else p.finding(`${name}: stage 11 could not be won`);
+    await backHome(p, `${name} after the stage`);
+    // ---- back online: the ranking and a gift code work again ----
+    if (offline || failing) {
+      if (offline) await p.context.setOffline(false);
+      net.mode = "ok";
+      m0 = await purse(p);
+      if (await openFromHome(p, "btn_exchange", "ExchangeView")) {
+        await typeInto(p, "Canvas/ExchangeView/editBox", "BRICK");
+        await p.click("Canvas/ExchangeView/btn_anniu_2");
+        const seen = await toastsDuring(p, 3000);
+        await p.wait(1300);
+        const m1 = await purse(p);
+        if (m1.zkCount - m0.zkCount !== 50)
+          p.finding(`${name}: back online a gift code paid ${m1.zkCount - m0.zkCount} bricks (toasts ${JSON.stringify(seen)})`);
+        await p.shot("online-gift");
+        for (const path of (await p.popups()).reverse()) {
+          await dismiss(p, path);
+          await p.wait(700);
+        }
+      }
+    }
+    await checkRecord(p, name);
+    await p.shot("end");
+    p.note("requests", Object.fromEntries(net.seen));
+  } finally {
+    await p.close();
+    await standins.close();
+  }
+  return p.shots;
+}
+
+/** The game on a slow network, on failing services and offline. */
+const slownet: Journey = {
+  about:
+    "slow (4 s) and failing services (aborted, HTTP 500, unexpected JSON) and offline after home: first start, real-name form, ranking, sign-in, gift codes, building, a stage won; taps and closes while replies are pending",
+  async play(run, shape, o) {
+    const shots: string[] = [];
+    const passes: [string, NetMode, boolean][] = [
+      ["slow", "slow", false],
+      ["abort", "abort", false],
+      ["http500", "http500", false],
+      ["badjson", "badjson", false],
+      ["offline", "abort", true],
+    ];
+    const only = process.env.SLOWNET_PASSES?.split(",");
+    for (const [name, mode, offline] of passes) {
+      if (only && !only.includes(name)) continue;
+      console.log(`  pass ${name}`);
+      shots.push(...(await netPass(run, shape, o, name, mode, offline)));
+    }
+    return shots;
+  },
+};
+
 export const JOURNEYS: Record<string, Journey> = {
+  slownet,
   unlock,
   resize,
   building,
