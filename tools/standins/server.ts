@@ -200,7 +200,8 @@ export async function startStandins(options: StandinsOptions = {}): Promise<Stan
     state.hits.set(path, (state.hits.get(path) ?? 0) + 1);
     const fault = state.faults.get(path);
     if (fault === "silent") return; // the connection stays open, unanswered, until the server closes
-    if (fault) return sendJson(res, fault.body, fault.status);
+    if (fault && "delayMs" in fault) await new Promise((r) => setTimeout(r, fault.delayMs));
+    else if (fault) return sendJson(res, fault.body, fault.status);
     const expects = setRankPaths.has(path) ? "POST" : "GET";
     const isKnown =
       accountPaths.has(path) ||

@@ -25,8 +25,11 @@ export interface AdReport {
   atMs: number;
 }
 
-/** A made-up failure: requests of a path are answered with this status and JSON body (or left unanswered). */
-export type StandinFault = { status: number; body: unknown } | "silent";
+/**
+ * A made-up failure: requests of a path are answered with this status and JSON body, left
+ * unanswered ("silent"), or served as usual that many real milliseconds late (a slow network).
+ */
+export type StandinFault = { status: number; body: unknown } | { delayMs: number } | "silent";
 
 export interface StandinState {
   /** Province code answered by the client-IP lookup; null answers a failed lookup. */

@@ -56,7 +56,8 @@ export default class ExchangeView extends UICtrl {
         void UIMgr.Instance.requestScreen("Pop", "ShowReward", { retry: untilShown(this) }).then((answer) => {
           if (answer.status === "refused") return;
           if (answer.status === "shown") answer.node.getComponent(ShowReward)?.updateInfo(items);
-          this.clickClose();
+          // A reply that came after this screen closed must not close a code screen opened since.
+          if (this.node.isValid && !this.node.isDestroying) this.clickClose();
         });
         Utils.showLabTips("兑换成功");
       },

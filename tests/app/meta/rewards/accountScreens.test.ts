@@ -8,6 +8,7 @@ import GameMgr from "../../../../src/app/Managers/GameMgr";
 import UIMgr, { res } from "../../../../src/app/Managers/UIMgr";
 import UserMgr from "../../../../src/app/Managers/UserMgr";
 import {
+  EditBox,
   FakeNativeHost,
   type NoPageShell,
   type PageCapture,
@@ -149,6 +150,22 @@ describe("ExchangeView requests", () => {
     expect(await a.waitFor(() => a.toasts().includes(toast))).toBe(true);
     await a.tick(0.5);
     expect([currencies(), cells(a).length, a.screens().includes("ExchangeView")]).toEqual([{ money: 0, wood, zkCount: 0 }, n, n === 0]);
+  });
+
+  it("should credit a code whose reply comes after its screen closed, and leave a code screen opened since alone", async () => {
+    app = await bootRewards({ home: true });
+    const a = app;
+    a.standins.state.faults.set(GIFT_PATH, { delayMs: 300 });
+    await redeem("WOOD");
+    a.tap(`${EXCHANGE}/btnclose`);
+    await a.tick(0.1);
+    expect(a.screens()).not.toContain("ExchangeView");
+    await a.open("Pop", "ExchangeView");
+    a.type(`${EXCHANGE}/editBox`, "ALL");
+    expect(await a.waitFor(() => a.screens().includes("ShowReward"), 30)).toBe(true);
+    await a.tick(0.5);
+    expect([currencies().wood, a.toasts(), a.screens().includes("ExchangeView")]).toEqual([200, ["兑换成功"], true]);
+    expect(a.find(`${EXCHANGE}/editBox`)?.getComponent(EditBox)?.string).toBe("ALL");
   });
 
   it("should toast a request that fails or goes unanswered, and take the next tap again", async () => {
