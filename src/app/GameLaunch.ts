@@ -246,8 +246,8 @@ export default class GameLaunch extends Component {
         if (!current()) return;
         watchdog.cancel();
         if (!reply.good || !reply.data) {
-          // A refusal (a wrong device clock, a server error) may pass: the toast says why, a tap tries again.
-          Utils.showLabTips(reply.msg);
+          // A refusal (a wrong device clock, a server error) may pass: the toast says why (when the reply says), a tap tries again.
+          if (reply.msg !== "") Utils.showLabTips(reply.msg);
           this._loginFailed(`refused, errno ${JSON.stringify(reply.errno)}`, LOGIN_REFUSED_TIP);
           return;
         }

@@ -5,6 +5,15 @@ export const REQUEST_TIMEOUT_SEC = 15;
 /** Toast of a request the player waits on that failed in transport or got no answer in time. */
 export const NETWORK_FAIL_TIP = "网络连接失败，请稍后重试";
 
+/**
+ * The toast of a refused request: the service's own text, or the network toast when the reply
+ * carried none (an answer from something other than the service, e.g. a gateway), so that the
+ * player never sees an empty toast.
+ */
+export function refusalTip(msg: string): string {
+  return msg !== "" ? msg : NETWORK_FAIL_TIP;
+}
+
 /** One request let through by a `RequestGate`. */
 export interface GateTicket {
   /** Ends the request at its answer; true while it was still out, false once it had timed out (or was cancelled). */

@@ -183,6 +183,29 @@ describe("login", () => {
     expect(state.hits.get("/v1/user/setidcard")).toBe(2);
   });
 
+  it("should toast no empty text for replies without errno and msg: the login keeps its hint, the form says the network failed", async () => {
+    expectLoggedErrors(/^\[GameLaunch\] login failed \(refused, errno undefined\)/);
+    const notThePlatform = { status: 200, body: { code: 0, result: "maintenance" } };
+    const clock = new VirtualClock(DEFAULT_START_MS);
+    const standins = await startStandins({ port: 0, quiet: true, needRealName: 1, now: () => clock.now() });
+    closers.push(() => standins.close());
+    const state = standins.state;
+    state.faults.set("/v1/user/login", notThePlatform);
+    await bootReturning({ clock, reuseStandins: standins });
+    expect(await app!.waitFor(() => retryHint() === LOGIN_REFUSED_TIP)).toBe(true);
+    expect(toasts()).toEqual([]);
+
+    state.faults.set("/v1/user/setidcard", notThePlatform);
+    state.faults.delete("/v1/user/login");
+    app!.driver.tap("Canvas/LoginRetry");
+    expect(await app!.waitFor(() => has(FORM))).toBe(true);
+    app!.driver.type(NAME_BOX, "张三");
+    app!.driver.type(CARD_BOX, GOOD_CARD);
+    app!.driver.tap(CONFIRM);
+    expect(await app!.waitFor(() => toasts().length > 0)).toBe(true);
+    expect([toasts(), has(FORM)]).toEqual([[NETWORK_FAIL_TIP], true]);
+  });
+
   it("should fetch the activity list beside the entry, without waiting for it", async () => {
     await bootReturning({ standins: { needActivity: 1 } });
     expect(await app!.waitFor(() => GameMgr.Instance.isShowActivity)).toBe(true);

@@ -1,6 +1,6 @@
 import { type EditBox, registerComponent } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
-import { NETWORK_FAIL_TIP, RequestGate } from "../../Core/RequestGate";
+import { NETWORK_FAIL_TIP, RequestGate, refusalTip } from "../../Core/RequestGate";
 import SoundMgr from "../../Managers/SoundMgr";
 import UIMgr, { untilShown } from "../../Managers/UIMgr";
 import Utils from "../../Utils/Utils";
@@ -42,7 +42,7 @@ export default class ExchangeView extends UICtrl {
         // A good reply that comes after the time-out is still taken: the platform has used the code.
         ticket.end();
         if (!reply.good || !reply.data) {
-          Utils.showLabTips(reply.msg);
+          Utils.showLabTips(refusalTip(reply.msg));
           return;
         }
         const { items, skipped } = reply.data;

@@ -1,6 +1,6 @@
 import { EditBox, log, registerComponent } from "../../../engine";
 import UICtrl from "../../_Base/UICtrl";
-import { NETWORK_FAIL_TIP, RequestGate } from "../../Core/RequestGate";
+import { NETWORK_FAIL_TIP, RequestGate, refusalTip } from "../../Core/RequestGate";
 import SoundMgr from "../../Managers/SoundMgr";
 import Utils from "../../Utils/Utils";
 import GameApp from "../GameApp";
@@ -56,7 +56,7 @@ export default class RealNameView extends UICtrl {
         // The form is gone once the game was entered; a second good reply must not enter it again.
         if (!this.isValid || this.node.isDestroying) return;
         if (!reply.good) {
-          Utils.showLabTips(reply.msg);
+          Utils.showLabTips(refusalTip(reply.msg));
           return;
         }
         if (reply.data?.can_entry_game === 1) {

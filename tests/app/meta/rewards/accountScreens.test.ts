@@ -168,6 +168,14 @@ describe("ExchangeView requests", () => {
     expect(a.find(`${EXCHANGE}/editBox`)?.getComponent(EditBox)?.string).toBe("ALL");
   });
 
+  it("should toast the network failure for a reply without errno and msg, and keep the code", async () => {
+    app = await bootRewards();
+    app.standins.state.faults.set(GIFT_PATH, { status: 200, body: { code: 0, result: "maintenance" } });
+    const a = await redeem("WOOD");
+    expect(await a.waitFor(() => a.toasts().length > 0)).toBe(true);
+    expect([a.toasts(), currencies().wood, a.screens().includes("ExchangeView")]).toEqual([[NETWORK_FAIL_TIP], 0, true]);
+  });
+
   it("should toast a request that fails or goes unanswered, and take the next tap again", async () => {
     app = await bootRewards();
     const a = app;
