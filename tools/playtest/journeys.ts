@@ -1393,6 +1393,9 @@ const NET_FAIL_TOAST = "网络连接失败，请稍后重试";
 const LOGIN_PATH = "/v1/user/login";
 const REAL_NAME_PATH = "/v1/user/setidcard";
 const CORS = { "Access-Control-Allow-Origin": "*" };
+/** Console errors a failing network is expected to cause: the browser's own line, and the app's clear note of each failure. */
+const EXPECTED_NET_ERRORS =
+  /^console: (Failed to load resource: (net::ERR_|the server responded with a status of 500)|\[WebApi\] [^:]+: the reply|\[GameLaunch\] login failed \()/;
 
 /**
  * Routes every request to the stand-ins' port through `net.mode`; paths in `net.through` are
@@ -1422,15 +1425,16 @@ async function routeNet(p: Player, port: number, net: { mode: NetMode; through: 
   );
 }
 
-/** Toasts seen during `ms` (polled), in order of first sight. */
-async function toastsDuring(p: Player, ms: number): Promise<string[]> {
+/** Toasts seen during `ms` (polled), in order of first sight; also the text of a screen's own tip at `tip`. */
+async function toastsDuring(p: Player, ms: number, tip?: string): Promise<string[]> {
   const seen: string[] = [];
   const end = Date.now() + ms;
   while (Date.now() < end) {
-    const t = await toast(p);
-    if (t && !seen.includes(t)) seen.push(t);
+    for (const t of [await toast(p), tip && (await p.exists(tip)) ? await p.text(tip) : null])
+      if (t !== null && !seen.includes(t)) seen.push(t);
     await p.wait(250);
   }
+  if (seen.includes("")) p.finding("an empty toast showed");
   return seen;
 }
 
@@ -1470,6 +1474,8 @@ async function netPass(run: Playtest, shape: Shape, o: JourneyOptions, name: str
   const standins = await run.otherStandins({ needRealName: true });
   const net = { mode: offline ? ("ok" as NetMode) : mode, through: new Set<string>(), seen: new Map<string, number>() };
   const failing = mode !== "slow" && mode !== "ok";
+  // The offline pass starts on a working network.
+  const failsAtStart = failing && !offline;
   const record = { ...ALL_OPEN, isQvAgree: false, ClearStage: 11, ClearMaxStage: 10, wood: 1000, zkCount: 5000, money: 500 };
   const p = await run.open(`slownet-${name}`, shape, {
     record,
@@ -1488,7 +1494,7 @@ async function netPass(run: Playtest, shape: Shape, o: JourneyOptions, name: str
     // Taps on the screen while the login is out.
     await p.randomClicks(4, o.seed, 150);
     const form = "Canvas/RealNameView";
-    if (failing) {
+    if (failsAtStart) {
       const hint = await p.waitFor("Canvas/LoginRetry", 25000);
       await p.shot("login-failed");
       if (!hint) p.finding(`${name}: a failed login left no retry hint`);
@@ -1507,7 +1513,7 @@ async function netPass(run: Playtest, shape: Shape, o: JourneyOptions, name: str
     await p.click(`${form}/panel/btn_anniu_2`, 3, 80);
     await p.wait(300);
     await p.shot("real-name-pending");
-    if (failing) {
+    if (failsAtStart) {
       const seen = await toastsDuring(p, 3000);
       if (!seen.includes(NET_FAIL_TOAST))
         p.finding(`${name}: a failed real-name check showed ${JSON.stringify(seen)}, not the network toast`);
@@ -1522,6 +1528,19 @@ async function netPass(run: Playtest, shape: Shape, o: JourneyOptions, name: str
     await p.wait(800);
     await p.shot("home");
     if (offline) {
+      // The page build loads each screen over the network the first time it opens; opened once
+      // before, they come from memory, so what is played offline is the services failing.
+      for (const [button, screen] of [
+        ["btn_1paihangbang", "RankDetail"],
+        ["btn_1qiandao", "Sign"],
+        ["btn_exchange", "ExchangeView"],
+        ["btnFangzi", "MainLayer"],
+      ] as const) {
+        if (!(await openFromHome(p, button, screen))) continue;
+        await p.closeScreen(`Canvas/${screen}`);
+        await p.waitGone(`Canvas/${screen}`, 5000);
+        await p.wait(400);
+      }
       await p.context.setOffline(true);
       net.mode = mode;
     }
@@ -1621,7 +1640,7 @@ async function netPass(run: Playtest, shape: Shape, o: JourneyOptions, name: str
       await p.click(`${layer}/btn_start`, 2, 80);
       await p.wait(300);
       await p.shot("build-pending");
-      const seen = await toastsDuring(p, failing ? 3000 : SLOW_MS + 1500);
+      const seen = await toastsDuring(p, failing ? 3000 : SLOW_MS + 1500, `${layer}/lab_tip/lab`);
       await p.wait(1300);
       let m1 = await purse(p);
       const spent = [m0.wood - m1.wood, m0.zkCount - m1.zkCount];
@@ -1652,6 +1671,8 @@ async function netPass(run: Playtest, shape: Shape, o: JourneyOptions, name: str
     }
     // ---- a screw stage won (its rank upload), and the next ----
     await backHome(p, `${name} before the stage`);
+    // Levels load over the network too: the page goes online, the services stay down.
+    if (offline) await p.context.setOffline(false);
     m0 = await purse(p);
     await p.click(`${HOME}/btnGame`);
     if (await winStage(p, 11)) {
@@ -1673,8 +1694,7 @@ async function netPass(run: Playtest, shape: Shape, o: JourneyOptions, name: str
     } else p.finding(`${name}: stage 11 could not be won`);
     await backHome(p, `${name} after the stage`);
     // ---- back online: the ranking and a gift code work again ----
-    if (offline || failing) {
-      if (offline) await p.context.setOffline(false);
+    if (failing) {
       net.mode = "ok";
       m0 = await purse(p);
       if (await openFromHome(p, "btn_exchange", "ExchangeView")) {
@@ -1695,6 +1715,12 @@ async function netPass(run: Playtest, shape: Shape, o: JourneyOptions, name: str
     await checkRecord(p, name);
     await p.shot("end");
     p.note("requests", Object.fromEntries(net.seen));
+    if (failing) {
+      // A clear console error for each failed or malformed reply is expected; anything else is a finding.
+      const expected = p.errors.filter((e) => EXPECTED_NET_ERRORS.test(e));
+      p.errors.splice(0, p.errors.length, ...p.errors.filter((e) => !EXPECTED_NET_ERRORS.test(e)));
+      p.note("expected-console-errors", [...new Set(expected)]);
+    }
   } finally {
     await p.close();
     await standins.close();
