@@ -108,6 +108,7 @@ export default class GameLaunch extends Component {
   private _retryNode: Node | null = null;
   private _locationState: FetchState = "pending";
   private _rankListState: FetchState = "pending";
+  private readonly _feedback = new ScreenFeedback();
 
   protected override onLoad(): void {
     const current = GameLaunch._instance;
@@ -119,7 +120,7 @@ export default class GameLaunch extends Component {
     GameSdk.init();
     UserMgr.inst.refershOldData();
     for (const manager of APP_MANAGERS) this.node.addComponent(manager);
-    Utils.setScreens(new ScreenFeedback());
+    Utils.setScreens(this._feedback);
     this._enableSystems();
     this._readPage();
     for (const t of this.textDatas) {
@@ -180,9 +181,10 @@ export default class GameLaunch extends Component {
     GameSdk.tapLogin();
   }
 
-  /** Location, boot unlock flags, mutes, then the signed login and the branch into the game. */
+  /** The toast loaded ahead, location, boot unlock flags, mutes, then the signed login and the branch into the game. */
   initInfo(): void {
     const info = UserMgr.inst.userInfo;
+    this._feedback.preload();
     this._requestLocation();
     this.checkUnlock();
     SoundMgr.Instance.set_music_mute(info.MusicMute);

@@ -27,6 +27,17 @@ function bounceAndGo(node: Node): void {
  * wrong-move and correct-move pop-ups of group Pop. Installed at start-up with `Utils.setScreens`.
  */
 export class ScreenFeedback implements FeedbackScreens {
+  /**
+   * Loads the toast ahead of its first use: the toast that says the network failed must not need
+   * the network itself (the page build reads each prefab over it the first time).
+   */
+  preload(): void {
+    res.ins.lPre(TOAST_PREFAB).then(
+      () => {},
+      () => {}, // the loader has logged it; the first toast tries again
+    );
+  }
+
   showToast(text: string, done: () => void): void {
     res.ins.lPre(TOAST_PREFAB).then(
       (prefab) => {
