@@ -1592,6 +1592,7 @@ async function netPass(run: Playtest, shape: Shape, o: JourneyOptions, name: str
       await p.click("Canvas/ExchangeView/btn_anniu_2");
       await p.wait(200);
       await p.closeScreen("Canvas/ExchangeView");
+      await p.waitGone("Canvas/ExchangeView", 3000);
       await p.wait(300);
       // ... and opens another screen meanwhile.
       await openFromHome(p, "btn_1qiandao", "Sign");
