@@ -1,3 +1,5 @@
+import { getEngine } from "../core/Engine";
+import type { InputManager } from "../input/InputManager";
 import { type EventTouch, TouchEventType } from "../input/TouchEvent";
 import { registerRenderPipe } from "../render/RenderPipe";
 import { Component } from "../scene/Component";
@@ -112,6 +114,18 @@ export class EditBox extends Component {
     this._dom = null;
     dom?.close();
     this._emit(EditBoxEvent.EditingDidEnded, this.editingDidEnded);
+  }
+
+  /**
+   * While editing, a screen that comes over the box (a popup whose cover takes the touches at the
+   * box's centre) ends the editing: the page's input stands above the canvas and would show its
+   * text over that screen.
+   */
+  protected override update(): void {
+    if (!this._editing) return;
+    const input = getEngine().tryService<InputManager>("input");
+    const top = input?.hitTest(this.node.getBoundingBoxToWorld().center);
+    if (top && top !== this.node && !top.isChildOf(this.node)) this.blur();
   }
 
   protected override onEnable(): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { BlockInputEvents } from "../../../src/engine/ui/BlockInputEvents";
 import { EditBox } from "../../../src/engine/ui/EditBox";
 import { box, uiWorld } from "./helpers";
 
@@ -44,5 +45,18 @@ describe("EditBox", () => {
     eb.string = "a".repeat(30);
     expect(eb.string).toHaveLength(30);
     expect(seen).toEqual([]);
+  });
+
+  it("should end editing when a screen comes over the box, so that its page input cannot float above that screen", () => {
+    const w = uiWorld();
+    const eb = box(w.canvas, "editBoxCard", 300, 60).addComponent(EditBox);
+    const seen = record(eb);
+    box(w.canvas, "aside", 100, 100, 0, 400).addComponent(BlockInputEvents);
+    w.tap(0, 0);
+    w.tick(2);
+    expect(eb.isEditing).toBe(true);
+    box(w.canvas, "popup", 720, 1280).addComponent(BlockInputEvents);
+    w.tick();
+    expect([eb.isEditing, seen]).toEqual([false, ["editing-did-began:", "editing-did-ended:"]]);
   });
 });
