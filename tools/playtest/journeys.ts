@@ -1452,6 +1452,26 @@ async function openFromHome(p: Player, button: string, screen: string, times = 1
   return true;
 }
 
+/** Leaves every popup that stands, topmost first. */
+async function dismissAll(p: Player): Promise<void> {
+  for (const path of (await p.popups()).reverse()) {
+    await dismiss(p, path);
+    await p.wait(700);
+  }
+}
+
+/** Opens the code screen, confirms `code` and closes the screen at once, before its reply lands. */
+async function confirmAndClose(p: Player, code: string): Promise<boolean> {
+  if (!(await openFromHome(p, "btn_exchange", "ExchangeView"))) return false;
+  await typeInto(p, "Canvas/ExchangeView/editBox", code);
+  await p.click("Canvas/ExchangeView/btn_anniu_2");
+  await p.wait(200);
+  await p.closeScreen("Canvas/ExchangeView");
+  await p.waitGone("Canvas/ExchangeView", 3000);
+  await p.wait(300);
+  return true;
+}
+
 /** The record must still be one JSON object with its currencies as whole numbers. */
 async function checkRecord(p: Player, what: string): Promise<void> {
   const raw = await p.page.evaluate(() => localStorage.getItem("USERINFOKEY_1"));
@@ -1580,20 +1600,11 @@ async function netPass(run: Playtest, shape: Shape, o: JourneyOptions, name: str
       if (failing && !seen.includes(NET_FAIL_TOAST))
         p.finding(`${name}: a failed gift code showed ${JSON.stringify(seen)}, not the network toast`);
       if (!failing && !seen.includes("兑换成功")) p.finding(`${name}: a slow gift code showed ${JSON.stringify(seen)}`);
-      for (const path of (await p.popups()).reverse()) {
-        await dismiss(p, path);
-        await p.wait(700);
-      }
+      await dismissAll(p);
     }
     // Confirm, then close at once: the reply lands after its screen went.
     m0 = await purse(p);
-    if (await openFromHome(p, "btn_exchange", "ExchangeView")) {
-      await typeInto(p, "Canvas/ExchangeView/editBox", "WOOD");
-      await p.click("Canvas/ExchangeView/btn_anniu_2");
-      await p.wait(200);
-      await p.closeScreen("Canvas/ExchangeView");
-      await p.waitGone("Canvas/ExchangeView", 3000);
-      await p.wait(300);
+    if (await confirmAndClose(p, "WOOD")) {
       // ... and opens another screen meanwhile.
       await openFromHome(p, "btn_1qiandao", "Sign");
       const seen = await toastsDuring(p, failing ? 2500 : SLOW_MS + 2000);
@@ -1606,20 +1617,11 @@ async function netPass(run: Playtest, shape: Shape, o: JourneyOptions, name: str
         p.finding(
           `${name}: a gift code closed while pending credited ${m1.wood - m0.wood} wood; the platform ${redeemed ? "used" : "did not use"} the code`,
         );
-      for (const path of (await p.popups()).reverse()) {
-        await dismiss(p, path);
-        await p.wait(700);
-      }
+      await dismissAll(p);
     }
     // Confirm, close at once and open the same screen anew: the late reply must leave the new one be.
     m0 = await purse(p);
-    if (await openFromHome(p, "btn_exchange", "ExchangeView")) {
-      await typeInto(p, "Canvas/ExchangeView/editBox", "ALL");
-      await p.click("Canvas/ExchangeView/btn_anniu_2");
-      await p.wait(200);
-      await p.closeScreen("Canvas/ExchangeView");
-      await p.waitGone("Canvas/ExchangeView", 3000);
-      await p.wait(300);
+    if (await confirmAndClose(p, "ALL")) {
       if (await openFromHome(p, "btn_exchange", "ExchangeView")) {
         await typeInto(p, "Canvas/ExchangeView/editBox", "WOO");
         const seen = await toastsDuring(p, failing ? 2500 : SLOW_MS + 2000);
@@ -1628,10 +1630,7 @@ async function netPass(run: Playtest, shape: Shape, o: JourneyOptions, name: str
           p.finding(`${name}: the reply of a gift code sent from a closed code screen closed the code screen opened after it`);
         p.note("gift-reopened", { seen, before: m0, after: await purse(p), popups: await p.popups() });
       }
-      for (const path of (await p.popups()).reverse()) {
-        await dismiss(p, path);
-        await p.wait(700);
-      }
+      await dismissAll(p);
     }
     // ---- the building screen ----
     if (await openFromHome(p, "btnFangzi", "MainLayer", 2)) {
@@ -1707,10 +1706,7 @@ async function netPass(run: Playtest, shape: Shape, o: JourneyOptions, name: str
         if (m1.zkCount - m0.zkCount !== 50)
           p.finding(`${name}: back online a gift code paid ${m1.zkCount - m0.zkCount} bricks (toasts ${JSON.stringify(seen)})`);
         await p.shot("online-gift");
-        for (const path of (await p.popups()).reverse()) {
-          await dismiss(p, path);
-          await p.wait(700);
-        }
+        await dismissAll(p);
       }
     }
     await checkRecord(p, name);
