@@ -99,7 +99,7 @@ export function report(what: string, restarts: number, samples: Sample[]): strin
   const pct = (v: number) => `${v >= 0 ? "+" : ""}${(v * 100).toFixed(1)}%`;
   const verdict = (growth: number, flat: number) =>
     `growth over ${restarts} restarts ${pct(growth)} (target <= ${TARGET_GROWTH * 100}%: ${growth <= TARGET_GROWTH ? "met" : "NOT met"}), after the tenth ${pct(flat)} (flat, <= ${TARGET_FLAT * 100}%: ${flat <= TARGET_FLAT ? "met" : "NOT met"})`;
-  const growth = (from: Sample, to: Sample) => `${pct(change(from.heapMB, to.heapMB))}`;
+  const growth = (from: Sample, to: Sample) => pct(change(from.heapMB, to.heapMB));
   const lines = [
     `${what}: started from the home screen, then restarted ${restarts} times with the restart button; heap after two full collections`,
     `  whole heap ${[first, tenth, half, last].map((s) => `${s.heapMB.toFixed(2)} MB after ${s.restart}`).join(", ")}; nodes ${[first, last].map((s) => s.nodes).join(" -> ")}, bodies ${[first, last].map((s) => s.bodies).join(" -> ")}`,
